@@ -1,0 +1,59 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Device libraries are reached only through the adapters in src/platform.
+const devicePatterns = [
+  {
+    group: [
+      '@react-native-firebase/*',
+      '@react-native-google-signin/*',
+      'react-native-fbsdk-next',
+      'react-native-onesignal',
+      'react-native-google-mobile-ads',
+      'expo-audio',
+      'expo-sqlite',
+      'expo-file-system',
+      'expo-file-system/*',
+      'expo-secure-store',
+      'expo-network',
+      'expo-device',
+      'expo-tracking-transparency',
+      'expo-screen-orientation',
+      'expo-navigation-bar',
+      'expo-system-ui',
+      'expo-image-picker',
+      'expo-sharing',
+      'expo-linking',
+      'expo-localization',
+      '@react-native-async-storage/async-storage',
+    ],
+    message: 'Device libraries belong in src/platform/<service>.',
+  },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: devicePatterns }] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      // Screens draw text through Styles.regular so every text gets the app's font handling.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Styles.regular from src/constants.' }],
+          patterns: devicePatterns,
+        },
+      ],
+    },
+  },
+]);
