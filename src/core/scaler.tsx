@@ -1,0 +1,58 @@
+// Sizes are written in units of a 375 x 812 design screen and scaled to the real one. Text scales by
+// the smaller factor so that wide tablets and split screens keep readable lines.
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
+
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+export interface Scale {
+  /** Horizontal design units to pixels. */
+  w(units: number): number;
+  /** Vertical design units to pixels. */
+  h(units: number): number;
+  /** Text size in design units to pixels (the smaller factor). */
+  sp(units: number): number;
+  /** Radii and other sizes that must stay round (the smaller factor). */
+  r(units: number): number;
+  width: number;
+  height: number;
+}
+
+export function makeScale(width: number, height: number): Scale {
+  const sw = width / DESIGN_WIDTH;
+  const sh = height / DESIGN_HEIGHT;
+  const small = Math.min(sw, sh);
+  return {
+    w: (units) => units * sw,
+    h: (units) => units * sh,
+    sp: (units) => units * small,
+    r: (units) => units * small,
+    width,
+    height,
+  };
+}
+
+let current: Scale = (() => {
+  const { width, height } = Dimensions.get('window');
+  return makeScale(width || DESIGN_WIDTH, height || DESIGN_HEIGHT);
+})();
+
+/** The latest scale, for code outside components (style helpers). */
+export function scale(): Scale {
+  return current;
+}
+
+const ScaleContext = createContext<Scale>(current);
+
+/** Recomputes the factors whenever the window changes size and redraws what reads them. */
+export function ScalerProvider({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const value = useMemo(() => makeScale(width || DESIGN_WIDTH, height || DESIGN_HEIGHT), [width, height]);
+  current = value;
+  return <ScaleContext.Provider value={value}>{children}</ScaleContext.Provider>;
+}
+
+export function useScale(): Scale {
+  return useContext(ScaleContext);
+}

@@ -1,0 +1,7 @@
+import type { AppOpenAds } from './types';
+
+// The browser build shows no full-screen advertisements.
+export const ads = {
+  loadAppOpen: () => {},
+  showAppOpen: () => {},
+} satisfies AppOpenAds;

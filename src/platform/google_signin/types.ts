@@ -1,0 +1,8 @@
+export type GoogleSignInResult =
+  | { kind: 'success'; idToken: string | null; accessToken: string | null }
+  | { kind: 'cancelled' };
+
+export interface GoogleSignInService {
+  signIn(): Promise<GoogleSignInResult>;
+  signOut(): Promise<void>;
+}

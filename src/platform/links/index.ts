@@ -1,0 +1,12 @@
+// App links on the link domain open the app; expo-linking reports them.
+import * as Linking from 'expo-linking';
+
+import type { LinkService } from './types';
+
+export const links = {
+  initialLink: () => Linking.getInitialURL(),
+  onLink(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+} satisfies LinkService;

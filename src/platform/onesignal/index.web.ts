@@ -1,0 +1,6 @@
+import type { PushService } from './types';
+
+// The browser build does not register for push notifications.
+export const push = {
+  setUp: () => {},
+} satisfies PushService;

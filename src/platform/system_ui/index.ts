@@ -1,0 +1,23 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform, StatusBar } from 'react-native';
+
+import type { SystemUi } from './types';
+
+export const systemUi = {
+  setSystemBarStyle() {
+    if (Platform.OS === 'android') {
+      // Android draws edge to edge: the bars are transparent and the root paints the accent colour
+      // under the navigation bar (see SystemBarBackdrop); here only the icon colours are chosen.
+      StatusBar.setBarStyle('dark-content');
+      NavigationBar.setStyle('light');
+    }
+  },
+  async lockPortrait() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  },
+  // Layout direction is applied per view through the `direction` style on device.
+  setLayoutDirection: () => {},
+  // The task switcher shows the app's name from the native build.
+  setTitle: () => {},
+} satisfies SystemUi;

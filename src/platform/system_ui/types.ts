@@ -1,0 +1,9 @@
+export interface SystemUi {
+  /** Navigation bar in the accent colour with light icons; transparent status bar. */
+  setSystemBarStyle(): void;
+  lockPortrait(): Promise<void>;
+  /** Lays the interface out right to left (or back) before the first frame. */
+  setLayoutDirection(rtl: boolean): void;
+  /** The text the task switcher (or browser tab) shows. */
+  setTitle(title: string): void;
+}
