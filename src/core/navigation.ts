@@ -1,0 +1,55 @@
+// One navigation container for the whole app; controllers navigate through this ref.
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+export type RootStackParamList = {
+  splash_screen: undefined;
+  onboarding_screen: undefined;
+  LoginView: undefined;
+  MyBottomNavigationBar: undefined;
+  Downloaded: undefined;
+  DetalisBookScreen: { bookId: string; coverUrl?: string };
+  Author_Book: { authorId: string; authorName?: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+type ParamsOf<R extends RouteName> = RootStackParamList[R];
+type Args<R extends RouteName> = ParamsOf<R> extends undefined ? [] : [ParamsOf<R>];
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  // Actions asked for before the container has mounted run as soon as it has.
+  const started = Date.now();
+  const timer = setInterval(() => {
+    if (navigationRef.isReady() || Date.now() - started > 10_000) {
+      clearInterval(timer);
+      if (navigationRef.isReady()) action();
+    }
+  }, 16);
+}
+
+export const navigation = {
+  push<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() => navigationRef.dispatch(StackActions.push(name, args[0])));
+  },
+  /** Replaces the current screen only. */
+  replace<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, args[0])));
+  },
+  /** Replaces the whole stack with one screen. */
+  replaceAll<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })));
+  },
+  back(): void {
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+  },
+  currentRoute(): RouteName | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};

@@ -1,0 +1,81 @@
+import { setDebugSink } from '../../core/debug_log';
+import { routeFromSplash, type RoutingNavigation, type RoutingUser } from './splash_routing';
+
+jest.mock('../../platform/links', () => ({ links: { initialLink: async () => null, onLink: () => () => {} } }));
+
+function fakeNav() {
+  const calls: string[] = [];
+  const nav: RoutingNavigation = {
+    push: (name: string, params?: object) => void calls.push('push ' + name + (params ? ' ' + JSON.stringify(params) : '')),
+    replace: (name: string) => void calls.push('replace ' + name),
+    replaceAll: (name: string) => void calls.push('replaceAll ' + name),
+  } as RoutingNavigation;
+  return { nav, calls };
+}
+
+function fakeUser(state: Partial<RoutingUser> & { stored?: { userId?: string; isGuest?: boolean } }) {
+  const user = {
+    networkAvailable: state.networkAvailable ?? true,
+    userId: undefined as string | undefined,
+    isGuest: false,
+    getuserCalls: 0,
+    async getuser() {
+      this.getuserCalls += 1;
+      // getuser reloads both values from the store.
+      this.userId = state.stored?.userId;
+      this.isGuest = state.stored?.isGuest ?? false;
+    },
+  };
+  return user;
+}
+
+const LINK = 'https://links.example/';
+
+describe('splash routing', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    setDebugSink((line) => lines.push(line));
+  });
+  afterAll(() => setDebugSink());
+
+  test.each([
+    ['offline: downloads, whatever is stored', { networkAvailable: false, stored: { userId: '4' } }, null, ['replaceAll Downloaded']],
+    ['fresh install: onboarding', {}, null, ['replace onboarding_screen']],
+    ['signed in: main', { stored: { userId: '4' } }, null, ['replace MyBottomNavigationBar']],
+    ['guest: main', { stored: { isGuest: true } }, null, ['replace MyBottomNavigationBar']],
+    [
+      'book link: details above the splash',
+      { stored: { userId: '4' } },
+      LINK + 'AudioBook?id=15&second=http://x/c.png',
+      ['push DetalisBookScreen {"bookId":"15","coverUrl":"http://x/c.png"}'],
+    ],
+    ['author link without id', {}, LINK + 'Author?second=Ann', ['push Author_Book {"authorId":"null","authorName":"Ann"}']],
+    ['other link, guest only: onboarding (guest ignored)', { stored: { isGuest: true } }, LINK + 'Other', ['replace onboarding_screen']],
+    ['other link, signed in: main', { stored: { userId: '9' } }, LINK + 'Other?id=1', ['replace MyBottomNavigationBar']],
+  ])('%s', async (_name, state, link, expected) => {
+    const user = fakeUser(state);
+    const { nav, calls } = fakeNav();
+    let loads = 0;
+    await routeFromSplash({
+      user,
+      nav,
+      loadData: async () => {
+        loads += 1;
+        return link;
+      },
+    });
+    expect(calls).toEqual(expected);
+    const offline = state.networkAvailable === false;
+    expect(user.getuserCalls).toBe(offline ? 0 : 1);
+    expect(loads).toBe(offline ? 0 : link ? 2 : 1);
+    if (!offline) expect(lines).toContain(link ? 'Deep link value : 11 ' : 'Deep link value : 22 ');
+  });
+
+  it('routes on even when the profile refresh fails', async () => {
+    const { nav, calls } = fakeNav();
+    const user = { networkAvailable: true, userId: '3', isGuest: false, getuser: () => Promise.reject(new Error('x')) };
+    await routeFromSplash({ user, nav, loadData: async () => null });
+    expect(calls).toEqual(['replace MyBottomNavigationBar']);
+  });
+});

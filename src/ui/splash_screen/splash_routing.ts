@@ -1,0 +1,82 @@
+// Where the app goes once the splash screen has shown for three seconds.
+import { debugLog } from '../../core/debug_log';
+import { navigation as appNavigation } from '../../core/navigation';
+import { linkTarget } from '../../controller/user/deep_link';
+import { links } from '../../platform/links';
+
+export const SPLASH_DELAY_MS = 3000;
+
+export interface RoutingUser {
+  readonly networkAvailable: boolean;
+  readonly userId: string | undefined;
+  readonly isGuest: boolean;
+  getuser(): Promise<void>;
+}
+
+export interface RoutingNavigation {
+  push: typeof appNavigation.push;
+  replace: typeof appNavigation.replace;
+  replaceAll: typeof appNavigation.replaceAll;
+}
+
+export interface RoutingDeps {
+  user: RoutingUser;
+  /** Asks for the link that launched the app (`loadData`). */
+  loadData: () => Promise<string | null>;
+  nav: RoutingNavigation;
+}
+
+export async function routeFromSplash({ user, loadData, nav }: RoutingDeps): Promise<void> {
+  if (!user.networkAvailable) {
+    nav.replaceAll('Downloaded');
+    return;
+  }
+  try {
+    await user.getuser();
+  } catch (error) {
+    // A failed profile refresh does not stop the launch.
+    debugLog('error=====', error);
+  }
+  const initialLink = await loadData().catch(() => null);
+  if (initialLink === null) {
+    debugLog('Deep link value : 22 ');
+    nav.replace(user.userId === undefined && !user.isGuest ? 'onboarding_screen' : 'MyBottomNavigationBar');
+    return;
+  }
+  debugLog('Deep link value : 11 ');
+  await initDynamicLinks(initialLink, { user, loadData, nav });
+}
+
+async function initDynamicLinks(address: string, { user, loadData, nav }: RoutingDeps): Promise<void> {
+  await loadData().catch(() => null);
+  const target = linkTarget(address);
+  if (target.screen === 'Author_Book') {
+    nav.push('Author_Book', { authorId: target.authorId, authorName: target.authorName });
+  } else if (target.screen === 'DetalisBookScreen') {
+    nav.push('DetalisBookScreen', { bookId: target.bookId, coverUrl: target.coverUrl });
+  } else {
+    // The guest flag is not consulted on this path.
+    nav.replace(user.userId === undefined ? 'onboarding_screen' : 'MyBottomNavigationBar');
+  }
+}
+
+let routingScheduled = false;
+
+/**
+ * Schedules the routing step once per launch: the splash screen is built again when the language
+ * resolves at start, and a second step would navigate twice.
+ */
+export function scheduleRouting(deps: RoutingDeps, delayMs = SPLASH_DELAY_MS): boolean {
+  if (routingScheduled) return false;
+  routingScheduled = true;
+  setTimeout(() => {
+    routeFromSplash(deps).catch((error: unknown) => debugLog('routing ', error));
+  }, delayMs);
+  return true;
+}
+
+export function resetRoutingForTests(): void {
+  routingScheduled = false;
+}
+
+export const defaultLoadData = () => links.initialLink();
