@@ -1,5 +1,8 @@
 // The svg transformer turns the icons into components; wasm is expo-sqlite's web engine.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const config = getDefaultConfig(__dirname);
 const { transformer, resolver } = config;
@@ -12,7 +15,11 @@ config.resolver = {
   ...resolver,
   assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'],
   sourceExts: [...resolver.sourceExts, 'svg'],
-  blockList: [/\/server\/data\/.*/, /\/dist\/.*/],
+  // Generated output and the server's data folder are not app sources.
+  blockList: [
+    new RegExp('^' + escape(path.join(__dirname, 'server', 'data')) + '/.*'),
+    new RegExp('^' + escape(path.join(__dirname, 'dist')) + '(-e2e)?/.*'),
+  ],
 };
 
 module.exports = config;

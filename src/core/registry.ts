@@ -10,16 +10,16 @@ type ControllerClass<T> = new () => T;
 const instances = new Map<ControllerClass<unknown>, unknown>();
 
 /** The registered instance of `Type`, or a new one, registered and started. */
-export function put<T extends Controller>(Type: ControllerClass<T>): T {
+export function put<T extends object>(Type: ControllerClass<T>): T {
   const existing = instances.get(Type);
   if (existing) return existing as T;
   const created = new Type();
   instances.set(Type, created);
-  created.onInit?.();
+  (created as Controller).onInit?.();
   return created;
 }
 
-export function find<T extends Controller>(Type: ControllerClass<T>): T | undefined {
+export function find<T extends object>(Type: ControllerClass<T>): T | undefined {
   return instances.get(Type) as T | undefined;
 }
 
@@ -28,8 +28,8 @@ export function isRegistered(Type: ControllerClass<unknown>): boolean {
 }
 
 /** Unregisters `Type` and lets it release what it holds. */
-export function remove<T extends Controller>(Type: ControllerClass<T>): void {
-  const existing = instances.get(Type) as T | undefined;
+export function remove<T extends object>(Type: ControllerClass<T>): void {
+  const existing = instances.get(Type) as Controller | undefined;
   if (!existing) return;
   instances.delete(Type);
   existing.onClose?.();

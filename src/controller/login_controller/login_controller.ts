@@ -1,4 +1,4 @@
-import { put, type Controller } from '../../core/registry';
+import { put } from '../../core/registry';
 import { navigation } from '../../core/navigation';
 import { facebook } from '../../platform/facebook';
 import { firebase } from '../../platform/firebase';
@@ -8,7 +8,7 @@ import { clearSessionToken } from '../../services/sharedpref/session_token';
 import { UserController } from '../user/user_controller';
 
 /** The account flows' shared controller; the sign-in screens add their form state to it. */
-export class LoginController implements Controller {
+export class LoginController {
   readonly userController = put(UserController);
 
   /**

@@ -4,7 +4,7 @@ import type { AppOpenAds } from './types';
 
 let appOpenAd: AppOpenAd | null = null;
 
-export const ads = {
+export const ads: AppOpenAds = {
   loadAppOpen(unitId, onLoaded, onFailed) {
     const ad = AppOpenAd.createForAdRequest(unitId);
     ad.addAdEventListener(AdEventType.LOADED, () => {
@@ -17,4 +17,4 @@ export const ads = {
   showAppOpen() {
     appOpenAd?.show().catch(() => {});
   },
-} satisfies AppOpenAds;
+};

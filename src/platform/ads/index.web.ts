@@ -1,7 +1,7 @@
 import type { AppOpenAds } from './types';
 
 // The browser build shows no full-screen advertisements.
-export const ads = {
+export const ads: AppOpenAds = {
   loadAppOpen: () => {},
   showAppOpen: () => {},
-} satisfies AppOpenAds;
+};

@@ -1,6 +1,6 @@
 import type { DeviceInfo } from './types';
 
-export const deviceInfo = {
+export const deviceInfo: DeviceInfo = {
   os: 'web',
   androidRelease: () => null,
-} satisfies DeviceInfo;
+};

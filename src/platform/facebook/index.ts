@@ -2,7 +2,7 @@ import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import type { FacebookService } from './types';
 
-export const facebook = {
+export const facebook: FacebookService = {
   async logIn(permissions) {
     const result = await LoginManager.logInWithPermissions(permissions);
     if (result.isCancelled) return { kind: 'cancelled' };
@@ -15,4 +15,4 @@ export const facebook = {
   enableAutoLogAppEvents() {
     Settings.setAutoLogAppEventsEnabled(true);
   },
-} satisfies FacebookService;
+};

@@ -4,7 +4,7 @@ import type { FirebaseService } from './types';
 
 const unavailable = () => Promise.reject(new Error('Firebase Authentication is not available in the browser build'));
 
-export const firebase = {
+export const firebase: FirebaseService = {
   initialize: async () => {},
   signInWithEmail: unavailable,
   createUserWithEmail: unavailable,
@@ -12,4 +12,4 @@ export const firebase = {
   signInWithFacebook: unavailable,
   currentIdToken: async () => null,
   signOut: async () => {},
-} satisfies FirebaseService;
+};

@@ -13,7 +13,7 @@ function client() {
   return GoogleSignin;
 }
 
-export const googleSignIn = {
+export const googleSignIn: GoogleSignInService = {
   async signIn() {
     const google = client();
     await google.hasPlayServices();
@@ -25,4 +25,4 @@ export const googleSignIn = {
   async signOut() {
     await client().signOut();
   },
-} satisfies GoogleSignInService;
+};

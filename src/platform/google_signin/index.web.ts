@@ -1,7 +1,7 @@
 import type { GoogleSignInService } from './types';
 
 // No Google client is configured for the browser build: a sign-in attempt ends as if cancelled.
-export const googleSignIn = {
+export const googleSignIn: GoogleSignInService = {
   signIn: async () => ({ kind: 'cancelled' }),
   signOut: async () => {},
-} satisfies GoogleSignInService;
+};

@@ -3,10 +3,10 @@ import * as Linking from 'expo-linking';
 
 import type { LinkService } from './types';
 
-export const links = {
+export const links: LinkService = {
   initialLink: () => Linking.getInitialURL(),
   onLink(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
-} satisfies LinkService;
+};

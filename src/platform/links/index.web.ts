@@ -5,11 +5,11 @@ const LINK_PATHS = ['/AudioBook', '/Author'];
 
 const launchAddress = typeof window !== 'undefined' ? window.location.href : null;
 
-export const links = {
+export const links: LinkService = {
   async initialLink() {
     if (!launchAddress) return null;
     const path = new URL(launchAddress).pathname;
     return LINK_PATHS.includes(path) ? launchAddress : null;
   },
   onLink: () => () => {},
-} satisfies LinkService;
+};

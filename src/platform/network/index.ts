@@ -7,7 +7,7 @@ import { SocketError, type NetworkProbe } from './types';
 
 const PROBE_TIMEOUT_MS = 10_000;
 
-export const network = {
+export const network: NetworkProbe = {
   async lookupTestHost() {
     const state = await Network.getNetworkStateAsync();
     if (state.isConnected === false || state.isInternetReachable === false) {
@@ -24,4 +24,4 @@ export const network = {
       clearTimeout(timer);
     }
   },
-} satisfies NetworkProbe;
+};

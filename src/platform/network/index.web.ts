@@ -4,7 +4,7 @@ import { SocketError, type NetworkProbe } from './types';
 
 const PROBE_TIMEOUT_MS = 10_000;
 
-export const network = {
+export const network: NetworkProbe = {
   async lookupTestHost() {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new SocketError('browser offline');
     const controller = new AbortController();
@@ -18,4 +18,4 @@ export const network = {
       clearTimeout(timer);
     }
   },
-} satisfies NetworkProbe;
+};

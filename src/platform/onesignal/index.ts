@@ -4,7 +4,7 @@ import type { PushService } from './types';
 
 const ignore = () => {};
 
-export const push = {
+export const push: PushService = {
   setUp(appId) {
     if (!appId) return;
     OneSignal.initialize(appId);
@@ -18,4 +18,4 @@ export const push = {
     OneSignal.User.pushSubscription.addEventListener('change', ignore);
     OneSignal.User.addEventListener('change', ignore);
   },
-} satisfies PushService;
+};

@@ -1,6 +1,6 @@
 import type { PushService } from './types';
 
 // The browser build does not register for push notifications.
-export const push = {
+export const push: PushService = {
   setUp: () => {},
-} satisfies PushService;
+};

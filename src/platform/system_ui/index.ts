@@ -4,7 +4,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import type { SystemUi } from './types';
 
-export const systemUi = {
+export const systemUi: SystemUi = {
   setSystemBarStyle() {
     if (Platform.OS === 'android') {
       // Android draws edge to edge: the bars are transparent and the root paints the accent colour
@@ -20,4 +20,4 @@ export const systemUi = {
   setLayoutDirection: () => {},
   // The task switcher shows the app's name from the native build.
   setTitle: () => {},
-} satisfies SystemUi;
+};

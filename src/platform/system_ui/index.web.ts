@@ -1,6 +1,6 @@
 import type { SystemUi } from './types';
 
-export const systemUi = {
+export const systemUi: SystemUi = {
   setSystemBarStyle: () => {},
   // Browsers only honour orientation locks in full screen; a refusal is expected and harmless.
   async lockPortrait() {
@@ -14,4 +14,4 @@ export const systemUi = {
   setTitle(title) {
     if (typeof document !== 'undefined') document.title = title;
   },
-} satisfies SystemUi;
+};

@@ -14,7 +14,7 @@ function toStatus(response: PermissionResponse): TrackingStatus {
   return response.status === 'denied' ? 'denied' : 'restricted';
 }
 
-export const tracking = {
+export const tracking: TrackingService = {
   async status() {
     if (!isAvailable()) return 'notSupported';
     return toStatus(await getTrackingPermissionsAsync());
@@ -26,4 +26,4 @@ export const tracking = {
   async advertisingId() {
     return getAdvertisingId() ?? '';
   },
-} satisfies TrackingService;
+};

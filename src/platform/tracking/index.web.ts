@@ -1,7 +1,7 @@
 import type { TrackingService } from './types';
 
-export const tracking = {
+export const tracking: TrackingService = {
   status: async () => 'notSupported',
   request: async () => 'notSupported',
   advertisingId: async () => '',
-} satisfies TrackingService;
+};

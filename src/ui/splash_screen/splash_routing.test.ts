@@ -53,7 +53,9 @@ describe('splash routing', () => {
     ['author link without id', {}, LINK + 'Author?second=Ann', ['push Author_Book {"authorId":"null","authorName":"Ann"}']],
     ['other link, guest only: onboarding (guest ignored)', { stored: { isGuest: true } }, LINK + 'Other', ['replace onboarding_screen']],
     ['other link, signed in: main', { stored: { userId: '9' } }, LINK + 'Other?id=1', ['replace MyBottomNavigationBar']],
-  ])('%s', async (_name, state, link, expected) => {
+  ] as [string, { networkAvailable?: boolean; stored?: { userId?: string; isGuest?: boolean } }, string | null, string[]][])(
+    '%s',
+    async (_name, state, link, expected) => {
     const user = fakeUser(state);
     const { nav, calls } = fakeNav();
     let loads = 0;

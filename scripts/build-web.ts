@@ -1,0 +1,17 @@
+// Exports the browser build. EXPO_PUBLIC_* values of the environment are baked in at this point.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): void {
+  const root = path.resolve(__dirname, '..');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: env.CI ?? '1' },
+  });
+  if (result.status !== 0) throw new Error('The browser build failed (expo export exited ' + result.status + ')');
+}
+
+if (require.main === module) {
+  buildWeb(process.argv[2] ?? 'dist');
+}

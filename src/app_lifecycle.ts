@@ -1,0 +1,37 @@
+// The root's reactions to the app going to the background and coming back.
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { refreshAppOpenAd, showAppOpenAdIfLoaded } from './const';
+import { debugLog } from './core/debug_log';
+import { systemUi } from './platform/system_ui';
+
+export function onLifecycleChange(state: AppStateStatus | 'detached'): void {
+  switch (state) {
+    case 'active':
+      systemUi.setSystemBarStyle();
+      showAppOpenAdIfLoaded();
+      debugLog('appLifeCycleState resumed');
+      break;
+    case 'inactive':
+      debugLog('appLifeCycleState inactive');
+      break;
+    case 'background':
+      refreshAppOpenAd();
+      debugLog('appLifeCycleState paused');
+      break;
+    case 'detached':
+      debugLog('appLifeCycleState detached');
+      break;
+    default:
+      break;
+  }
+}
+
+/** Subscribes for the root's lifetime; the returned function unsubscribes. */
+export function watchLifecycle(): () => void {
+  const subscription = AppState.addEventListener('change', onLifecycleChange);
+  return () => {
+    subscription.remove();
+    onLifecycleChange('detached');
+  };
+}

@@ -1,0 +1,6 @@
+/** Small secrets kept across launches, out of the plain preferences store. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}

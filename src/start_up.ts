@@ -1,0 +1,35 @@
+// The start-up order: system bars, Firebase (awaited), orientation, ad settings and push set-up
+// (neither awaited), then the root.
+import { ONESIGNAL_APP_ID } from './config';
+import { getAdData } from './const';
+import { debugLog } from './core/debug_log';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { firebase } from './platform/firebase';
+import { push } from './platform/onesignal';
+import { systemUi } from './platform/system_ui';
+import { loadSessionToken } from './services/sharedpref/session_token';
+
+export interface StartUpSteps {
+  startRoot(): void;
+}
+
+export async function runStartUp({ startRoot }: StartUpSteps): Promise<boolean> {
+  systemUi.setSystemBarStyle();
+  try {
+    await firebase.initialize(() => DefaultFirebaseOptions.currentPlatform);
+  } catch (error) {
+    // Without Firebase the app cannot sign anybody in or out: the root is not started.
+    debugLog('Firebase initialisation failed: ', error);
+    return false;
+  }
+  systemUi.lockPortrait().catch((error: unknown) => debugLog('orientation lock ', error));
+  getAdData().catch((error: unknown) => debugLog('error in get data ', error));
+  try {
+    push.setUp(ONESIGNAL_APP_ID);
+  } catch (error) {
+    debugLog('push set-up ', error);
+  }
+  await loadSessionToken().catch((error: unknown) => debugLog('session store ', error));
+  startRoot();
+  return true;
+}

@@ -1,0 +1,24 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../core/navigation';
+import { PlaceholderScreen } from './placeholder_screen';
+
+type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+
+export const OnboardingPlaceholder = () => <PlaceholderScreen name="onboarding_screen" />;
+export const LoginPlaceholder = () => <PlaceholderScreen name="LoginView" />;
+export const MainTabsPlaceholder = () => <PlaceholderScreen name="MyBottomNavigationBar" />;
+export const DownloadedPlaceholder = () => <PlaceholderScreen name="Downloaded" />;
+
+export function BookDetailsPlaceholder({ route }: Props<'DetalisBookScreen'>) {
+  return (
+    <PlaceholderScreen
+      name="DetalisBookScreen"
+      detail={'book ' + route.params.bookId + (route.params.coverUrl ? ' · ' + route.params.coverUrl : '')}
+    />
+  );
+}
+
+export function AuthorBooksPlaceholder({ route }: Props<'Author_Book'>) {
+  return <PlaceholderScreen name="Author_Book" detail={route.params.authorName ?? route.params.authorId} />;
+}
