@@ -1,0 +1,548 @@
+// The message accessor. Every property reads the current locale of message lookup, so any accessor,
+// old or new, answers in the language loaded last.
+import { canonicalizedLocaleName, localeName, type Locale } from './locale';
+import { lookupMessage, setCurrentLocale } from './message_lookup';
+import { initializeMessages } from './messages_all';
+
+let current: S | undefined;
+let latestLoad = 0;
+
+export class S {
+  /**
+   * Loads the table for a locale and makes it the language of every accessor. When loads overlap, the
+   * one asked for last wins, whichever finishes first.
+   */
+  static async load(locale: Locale): Promise<S> {
+    const name = locale.countryCode === '' ? locale.languageCode : localeName(locale);
+    const canonical = canonicalizedLocaleName(name);
+    const ticket = ++latestLoad;
+    await initializeMessages(canonical);
+    const accessor = new S();
+    if (ticket === latestLoad) {
+      setCurrentLocale(canonical);
+      current = accessor;
+    }
+    return accessor;
+  }
+
+  /** The accessor for code outside components; it answers in English until a language is loaded. */
+  static get current(): S {
+    current ??= new S();
+    return current;
+  }
+
+  /** "About Us" */
+  get About_Us(): string {
+    return lookupMessage('About_Us');
+  }
+
+  /** "Description" */
+  get AddCategories_Description(): string {
+    return lookupMessage('AddCategories_Description');
+  }
+
+  /** "Image" */
+  get AddCategories_Image(): string {
+    return lookupMessage('AddCategories_Image');
+  }
+
+  /** "Select Song" */
+  get AddCategories_Selectsong(): string {
+    return lookupMessage('AddCategories_Selectsong');
+  }
+
+  /** "Title" */
+  get AddCategories_songtitle(): string {
+    return lookupMessage('AddCategories_songtitle');
+  }
+
+  /** "Add Categories" */
+  get AddCategories_title(): string {
+    return lookupMessage('AddCategories_title');
+  }
+
+  /** "Author" */
+  get AllAuthor_Author(): string {
+    return lookupMessage('AllAuthor_Author');
+  }
+
+  /** "Books" */
+  get AllBook_Book(): string {
+    return lookupMessage('AllBook_Book');
+  }
+
+  /** "App Name" */
+  get App_Name(): string {
+    return lookupMessage('App_Name');
+  }
+
+  /** "App Version" */
+  get App_Version(): string {
+    return lookupMessage('App_Version');
+  }
+
+  /** "Are you sure logout?" */
+  get AreyouSure_Logout(): string {
+    return lookupMessage('AreyouSure_Logout');
+  }
+
+  /** "Author" */
+  get Author(): string {
+    return lookupMessage('Author');
+  }
+
+  /** "By :" */
+  get By(): string {
+    return lookupMessage('By');
+  }
+
+  /** "Cancel" */
+  get Cancel(): string {
+    return lookupMessage('Cancel');
+  }
+
+  /** "Categories" */
+  get Categories(): string {
+    return lookupMessage('Categories');
+  }
+
+  /** "Search Books" */
+  get Categories_Search_Books(): string {
+    return lookupMessage('Categories_Search_Books');
+  }
+
+  /** "Categories" */
+  get Categories_title(): string {
+    return lookupMessage('Categories_title');
+  }
+
+  /** "Clear" */
+  get Clear(): string {
+    return lookupMessage('Clear');
+  }
+
+  /** "Company" */
+  get Company(): string {
+    return lookupMessage('Company');
+  }
+
+  /** "Contacts" */
+  get Contacts(): string {
+    return lookupMessage('Contacts');
+  }
+
+  /** "About" */
+  get Detalis_About(): string {
+    return lookupMessage('Detalis_About');
+  }
+
+  /** "Book Details" */
+  get Detalis_Book(): string {
+    return lookupMessage('Detalis_Book');
+  }
+
+  /** "Chapters" */
+  get Detalis_Chapters(): string {
+    return lookupMessage('Detalis_Chapters');
+  }
+
+  /** "By" */
+  get Detalis_Duration(): string {
+    return lookupMessage('Detalis_Duration');
+  }
+
+  /** "Overall Ratings" */
+  get Detalis_OverallRatings(): string {
+    return lookupMessage('Detalis_OverallRatings');
+  }
+
+  /** "Review" */
+  get Detalis_Review(): string {
+    return lookupMessage('Detalis_Review');
+  }
+
+  /** "Start Reading" */
+  get Detalis_StartReading(): string {
+    return lookupMessage('Detalis_StartReading');
+  }
+
+  /** "Summary" */
+  get Detalis_Summary(): string {
+    return lookupMessage('Detalis_Summary');
+  }
+
+  /** "Developer by" */
+  get Developer_by(): string {
+    return lookupMessage('Developer_by');
+  }
+
+  /** "Done" */
+  get Done(): string {
+    return lookupMessage('Done');
+  }
+
+  /** "Please Wait Until Download Finish" */
+  get Download_Progress(): string {
+    return lookupMessage('Download_Progress');
+  }
+
+  /** "Downloads" */
+  get Drawer_Downloads(): string {
+    return lookupMessage('Drawer_Downloads');
+  }
+
+  /** "Logout" */
+  get Drawer_LogOut(): string {
+    return lookupMessage('Drawer_LogOut');
+  }
+
+  /** "Settings" */
+  get Drawer_Settings(): string {
+    return lookupMessage('Drawer_Settings');
+  }
+
+  /** "Suggest Song" */
+  get Drawer_songtitle(): string {
+    return lookupMessage('Drawer_songtitle');
+  }
+
+  /** "Email" */
+  get Email(): string {
+    return lookupMessage('Email');
+  }
+
+  /** "Enter Both Password are Same!" */
+  get Enter_Both_Password_are_Same(): string {
+    return lookupMessage('Enter_Both_Password_are_Same');
+  }
+
+  /** "Enter Name" */
+  get Enter_Name(): string {
+    return lookupMessage('Enter_Name');
+  }
+
+  /** "Favourite" */
+  get Favourite_title(): string {
+    return lookupMessage('Favourite_title');
+  }
+
+  /** "Forgot Password" */
+  get Forgot_Forgotpass(): string {
+    return lookupMessage('Forgot_Forgotpass');
+  }
+
+  /** "Send" */
+  get Forgot_Send(): string {
+    return lookupMessage('Forgot_Send');
+  }
+
+  /** "Back To Login" */
+  get Forgot_back(): string {
+    return lookupMessage('Forgot_back');
+  }
+
+  /** "Guest" */
+  get Guest(): string {
+    return lookupMessage('Guest');
+  }
+
+  /** "Latest Album" */
+  get Latest_Album(): string {
+    return lookupMessage('Latest_Album');
+  }
+
+  /** "Email Address" */
+  get Login_EmailAddress(): string {
+    return lookupMessage('Login_EmailAddress');
+  }
+
+  /** "Enter Password" */
+  get Login_EnterPassword(): string {
+    return lookupMessage('Login_EnterPassword');
+  }
+
+  /** "Enter Email" */
+  get Login_Enter_Email(): string {
+    return lookupMessage('Login_Enter_Email');
+  }
+
+  /** "Forget passsword?" */
+  get Login_Forget(): string {
+    return lookupMessage('Login_Forget');
+  }
+
+  /** "Login" */
+  get Login_Login(): string {
+    return lookupMessage('Login_Login');
+  }
+
+  /** "Password" */
+  get Login_Password(): string {
+    return lookupMessage('Login_Password');
+  }
+
+  /** "Sign in" */
+  get Login_Signin(): string {
+    return lookupMessage('Login_Signin');
+  }
+
+  /** "Skip" */
+  get Login_Skip(): string {
+    return lookupMessage('Login_Skip');
+  }
+
+  /** "Welcome Back" */
+  get Login_Welcome_Back(): string {
+    return lookupMessage('Login_Welcome_Back');
+  }
+
+  /** "Welcome to the best service provider system!" */
+  get Login_system(): string {
+    return lookupMessage('Login_system');
+  }
+
+  /** "Name is empty" */
+  get Name_is_empty(): string {
+    return lookupMessage('Name_is_empty');
+  }
+
+  /** "Next" */
+  get Next(): string {
+    return lookupMessage('Next');
+  }
+
+  /** "No Data..." */
+  get No_Data(): string {
+    return lookupMessage('No_Data');
+  }
+
+  /** "No Favourite Book..." */
+  get No_Favourite_Book(): string {
+    return lookupMessage('No_Favourite_Book');
+  }
+
+  /** "No Search Results" */
+  get No_Search_Results(): string {
+    return lookupMessage('No_Search_Results');
+  }
+
+  /** "No Audio Download" */
+  get No_Song_Download(): string {
+    return lookupMessage('No_Song_Download');
+  }
+
+  /** "Our Top Picks" */
+  get Our_Top_Picks(): string {
+    return lookupMessage('Our_Top_Picks');
+  }
+
+  /** "Phone Number" */
+  get Phone_Number(): string {
+    return lookupMessage('Phone_Number');
+  }
+
+  /** "Play List" */
+  get Play_List(): string {
+    return lookupMessage('Play_List');
+  }
+
+  /** "PlayerScreen" */
+  get PlayerScreen(): string {
+    return lookupMessage('PlayerScreen');
+  }
+
+  /** "Privacy Policy" */
+  get Privacy_Policy(): string {
+    return lookupMessage('Privacy_Policy');
+  }
+
+  /** "Country" */
+  get Profile_profilCountry(): string {
+    return lookupMessage('Profile_profilCountry');
+  }
+
+  /** "Submit" */
+  get Profile_profilSubmit(): string {
+    return lookupMessage('Profile_profilSubmit');
+  }
+
+  /** "Gmail" */
+  get Profile_profileGmail(): string {
+    return lookupMessage('Profile_profileGmail');
+  }
+
+  /** "Name" */
+  get Profile_profileName(): string {
+    return lookupMessage('Profile_profileName');
+  }
+
+  /** "Phone Number" */
+  get Profile_profilePhoneNumber(): string {
+    return lookupMessage('Profile_profilePhoneNumber');
+  }
+
+  /** "User Name" */
+  get Profile_profileUsername(): string {
+    return lookupMessage('Profile_profileUsername');
+  }
+
+  /** "Profile Screen" */
+  get Profile_title(): string {
+    return lookupMessage('Profile_title');
+  }
+
+  /** "Read Book" */
+  get Read_Book(): string {
+    return lookupMessage('Read_Book');
+  }
+
+  /** "See All" */
+  get See_All(): string {
+    return lookupMessage('See_All');
+  }
+
+  /** "About Us" */
+  get Setting_AboutUs(): string {
+    return lookupMessage('Setting_AboutUs');
+  }
+
+  /** "More App" */
+  get Setting_MoreApp(): string {
+    return lookupMessage('Setting_MoreApp');
+  }
+
+  /** "Enable push Notification" */
+  get Setting_Notification(): string {
+    return lookupMessage('Setting_Notification');
+  }
+
+  /** "Privacy Policy" */
+  get Setting_PrivacyPolicy(): string {
+    return lookupMessage('Setting_PrivacyPolicy');
+  }
+
+  /** "Rate App" */
+  get Setting_RateApp(): string {
+    return lookupMessage('Setting_RateApp');
+  }
+
+  /** "Share App" */
+  get Setting_ShareApp(): string {
+    return lookupMessage('Setting_ShareApp');
+  }
+
+  /** "Sign In" */
+  get Sign_In(): string {
+    return lookupMessage('Sign_In');
+  }
+
+  /** "Confirm Password" */
+  get Signup_Confpass(): string {
+    return lookupMessage('Signup_Confpass');
+  }
+
+  /** "Name" */
+  get Signup_Name(): string {
+    return lookupMessage('Signup_Name');
+  }
+
+  /** "Register" */
+  get Signup_Register(): string {
+    return lookupMessage('Signup_Register');
+  }
+
+  /** "Sign Up" */
+  get Signup_SignUp(): string {
+    return lookupMessage('Signup_SignUp');
+  }
+
+  /** "Trending Books" */
+  get Trending_Books(): string {
+    return lookupMessage('Trending_Books');
+  }
+
+  /** "UPDATE" */
+  get UPDATE(): string {
+    return lookupMessage('UPDATE');
+  }
+
+  /** "Update Profile Successfully" */
+  get Update_Profile_Successfully(): string {
+    return lookupMessage('Update_Profile_Successfully');
+  }
+
+  /** "Website" */
+  get Website(): string {
+    return lookupMessage('Website');
+  }
+
+  /** "Home" */
+  get home_screen(): string {
+    return lookupMessage('home_screen');
+  }
+
+  /** "Our Top Picks" */
+  get hone_titale(): string {
+    return lookupMessage('hone_titale');
+  }
+
+  /** "English" */
+  get language_name(): string {
+    return lookupMessage('language_name');
+  }
+
+  /** "audio book features." */
+  get onboardingscreen_audiobook(): string {
+    return lookupMessage('onboardingscreen_audiobook');
+  }
+
+  /** "Easy Explore" */
+  get onboardingscreen_easy(): string {
+    return lookupMessage('onboardingscreen_easy');
+  }
+
+  /** "Easy explore by all categories" */
+  get onboardingscreen_easy_Explore(): string {
+    return lookupMessage('onboardingscreen_easy_Explore');
+  }
+
+  /** "Everythings for comfortable" */
+  get onboardingscreen_everyting(): string {
+    return lookupMessage('onboardingscreen_everyting');
+  }
+
+  /** "Listen Your Books" */
+  get onboardingscreen_listen(): string {
+    return lookupMessage('onboardingscreen_listen');
+  }
+
+  /** "Now Listen to every book you have with new" */
+  get onboardingscreen_listentoevery(): string {
+    return lookupMessage('onboardingscreen_listentoevery');
+  }
+
+  /** "and authors from all over the world." */
+  get onboardingscreen_overword(): string {
+    return lookupMessage('onboardingscreen_overword');
+  }
+
+  /** "Reading/Listening of your favorite book" */
+  get onboardingscreen_reding(): string {
+    return lookupMessage('onboardingscreen_reding');
+  }
+
+  /** "Welcomes" */
+  get onboardingscreen_welcomes(): string {
+    return lookupMessage('onboardingscreen_welcomes');
+  }
+
+  /** "تطبيق Lumora" */
+  get splash_screen_Audio_Book(): string {
+    return lookupMessage('splash_screen_Audio_Book');
+  }
+
+  /** "There is no friend as loyal as a book" */
+  get splash_screen_text(): string {
+    return lookupMessage('splash_screen_text');
+  }
+}
