@@ -18,7 +18,8 @@ function nativeServicePlugins(): PluginEntry[] {
 
   const iosClientId = env.EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID_IOS?.trim();
   if (iosClientId) {
-    const reversed = 'com.googleusercontent.apps.' + iosClientId.replace(/\.apps\.googleusercontent\.com$/, '');
+    const reversed =
+      'com.googleusercontent.apps.' + iosClientId.replace(/\.apps\.googleusercontent\.com$/, '');
     plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: reversed }]);
   } else missing.push('Google Sign-In (EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID_IOS)');
 
@@ -117,7 +118,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-audio', { enableBackgroundPlayback: true }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
       ['expo-image-picker', { photosPermission: 'Choose a picture for your profile.' }],
-      ['expo-tracking-transparency', { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' }],
+      [
+        'expo-tracking-transparency',
+        { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' },
+      ],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ...nativeServicePlugins(),
     ],

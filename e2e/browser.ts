@@ -12,12 +12,21 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openApp(options: { storage?: Record<string, string>; path?: string } = {}): Promise<Session> {
+export async function openApp(
+  options: { storage?: Record<string, string>; path?: string } = {},
+): Promise<Session> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the journeys through e2e/run.ts');
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
   if (options.storage) {

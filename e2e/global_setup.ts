@@ -12,7 +12,13 @@ declare global {
 
 export default async function globalSetup(): Promise<void> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
-  const catalogue = await startServer({ host: '127.0.0.1', port: E2E_CATALOGUE_PORT, dataDir, devIdentity: true, quiet: true });
+  const catalogue = await startServer({
+    host: '127.0.0.1',
+    port: E2E_CATALOGUE_PORT,
+    dataDir,
+    devIdentity: true,
+    log: () => {},
+  });
   const web = await startWebServer({ dir: path.resolve(__dirname, '..', E2E_DIST), port: E2E_WEB_PORT });
   globalThis.__E2E_STOP__ = async () => {
     await web.close();

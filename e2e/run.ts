@@ -9,7 +9,9 @@ import { E2E_CATALOGUE_URL, E2E_DIST, E2E_WEB_URL } from './ports';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.log('Browser journeys skipped: no Chromium found on PATH (set CHROMIUM_PATH to use another browser).');
+  console.log(
+    'Browser journeys skipped: no Chromium found on PATH (set CHROMIUM_PATH to use another browser).',
+  );
   process.exit(0);
 }
 

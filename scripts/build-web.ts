@@ -9,7 +9,8 @@ export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.en
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: env.CI ?? '1' },
   });
-  if (result.status !== 0) throw new Error('The browser build failed (expo export exited ' + result.status + ')');
+  if (result.status !== 0)
+    throw new Error('The browser build failed (expo export exited ' + result.status + ')');
 }
 
 if (require.main === module) {

@@ -112,7 +112,9 @@ export function startWebServer(options: { dir: string; host?: string; port?: num
       res.end();
       return;
     }
-    createReadStream(file, { start, end }).on('error', () => res.destroy()).pipe(res);
+    createReadStream(file, { start, end })
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -131,5 +133,7 @@ if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.WEB_PORT ?? 8080);
   const host = process.env.WEB_HOST ?? '127.0.0.1';
-  void startWebServer({ dir, host, port }).then((server) => console.log('Serving ' + dir + ' at ' + server.url));
+  void startWebServer({ dir, host, port }).then((server) =>
+    console.log('Serving ' + dir + ' at ' + server.url),
+  );
 }

@@ -11,7 +11,9 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /** Scheme and host[:port] of the catalogue server; the local reference server by default. */
-export const SERVER_URL = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_SERVER_URL, 'http://127.0.0.1:8090'));
+export const SERVER_URL = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_SERVER_URL, 'http://127.0.0.1:8090'),
+);
 export const API_PATH = '/NewLumora/ADMINPANEL/api.php';
 export const PLACEHOLDER_AVATAR_PATH = '/NewLumora/ADMINPANEL/images/add-image.png';
 export const API_URL = SERVER_URL + API_PATH;
@@ -23,14 +25,19 @@ export const PACKAGE_NAME = setting(process.env.EXPO_PUBLIC_PACKAGE_NAME, 'com.l
 export const ADS_PACKAGE_NAME = setting(process.env.EXPO_PUBLIC_ADS_PACKAGE_NAME, 'com.lumora.audiobook.ads');
 
 /** Host of shared links (`<domain>/AudioBook?id=…`). */
-export const LINK_DOMAIN = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_LINK_DOMAIN, 'http://127.0.0.1:8080'));
+export const LINK_DOMAIN = withoutTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_LINK_DOMAIN, 'http://127.0.0.1:8080'),
+);
 export const ANDROID_INTERSTITIAL_ID = setting(process.env.EXPO_PUBLIC_ANDROID_INTERSTITIAL_ID, '');
 export const ONESIGNAL_APP_ID = setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '');
 export const PLAY_STORE_URL = setting(
   process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   'https://play.google.com/store/apps/details?id=' + PACKAGE_NAME,
 );
-export const APP_STORE_URL = setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/app/lumora');
+export const APP_STORE_URL = setting(
+  process.env.EXPO_PUBLIC_APP_STORE_URL,
+  'https://apps.apple.com/app/lumora',
+);
 /** Picture behind the settings screen; served by the catalogue server unless configured. */
 export const SETTINGS_BACKGROUND_URL = setting(
   process.env.EXPO_PUBLIC_SETTINGS_BACKGROUND_URL,

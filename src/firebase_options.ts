@@ -21,7 +21,9 @@ export function optionsFor(os: string): FirebaseOptionsRecord {
     case 'macos':
     case 'windows':
       throw new UnsupportedPlatformError(
-        'DefaultFirebaseOptions have not been configured for ' + os + ' - provide its options in the build settings.',
+        'DefaultFirebaseOptions have not been configured for ' +
+          os +
+          ' - provide its options in the build settings.',
       );
     default:
       throw new UnsupportedPlatformError('DefaultFirebaseOptions are not supported for this platform.');

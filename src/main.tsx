@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreenNative from 'expo-splash-screen';
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,29 +43,32 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: Constant.backgroundColor, background: Constant.whiteColor },
 };
 
-setLanguageStore({ getItem: (key) => preferences.getString(key), setItem: (key, value) => preferences.setString(key, value) });
+setLanguageStore({
+  getItem: (key) => preferences.getString(key),
+  setItem: (key, value) => preferences.setString(key, value),
+});
 SplashScreenNative.preventAutoHideAsync().catch(() => {});
 
-let startRoot: () => void = () => {};
 let rootStarted = false;
+const startListeners = new Set<() => void>();
+const subscribeToStart = (listener: () => void) => {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+};
 
 /** Brings the platform services up in order, then starts the root. */
 export function main(): Promise<boolean> {
   return runStartUp({
     startRoot: () => {
       rootStarted = true;
-      startRoot();
+      for (const listener of startListeners) listener();
     },
   });
 }
 
 /** Registered with the platform at load; shows the root once start-up has let it. */
 export function AppRoot() {
-  const [started, setStarted] = useState(rootStarted);
-  useEffect(() => {
-    startRoot = () => setStarted(true);
-    if (rootStarted) setStarted(true);
-  }, []);
+  const started = useSyncExternalStore(subscribeToStart, () => rootStarted);
   return started ? <MyApp /> : null;
 }
 
@@ -118,7 +121,10 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
   return (
     <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} onLayout={onLayout}>
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
-        <Stack.Navigator initialRouteName="splash_screen" screenOptions={{ headerShown: false, animation: 'fade' }}>
+        <Stack.Navigator
+          initialRouteName="splash_screen"
+          screenOptions={{ headerShown: false, animation: 'fade' }}
+        >
           <Stack.Screen name="splash_screen" component={SplashScreen} />
           <Stack.Screen name="onboarding_screen" component={OnboardingPlaceholder} />
           <Stack.Screen name="LoginView" component={LoginPlaceholder} />

@@ -42,7 +42,9 @@ export const navigation = {
   },
   /** Replaces the whole stack with one screen. */
   replaceAll<R extends RouteName>(name: R, ...args: Args<R>): void {
-    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })));
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })),
+    );
   },
   back(): void {
     whenReady(() => {

@@ -1,6 +1,6 @@
 // Sizes are written in units of a 375 x 812 design screen and scaled to the real one. Text scales by
 // the smaller factor so that wide tablets and split screens keep readable lines.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 375;
@@ -49,7 +49,9 @@ const ScaleContext = createContext<Scale>(current);
 export function ScalerProvider({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const value = useMemo(() => makeScale(width || DESIGN_WIDTH, height || DESIGN_HEIGHT), [width, height]);
-  current = value;
+  useEffect(() => {
+    current = value;
+  }, [value]);
   return <ScaleContext.Provider value={value}>{children}</ScaleContext.Provider>;
 }
 

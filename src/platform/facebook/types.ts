@@ -1,4 +1,5 @@
-export type FacebookLoginResult = { kind: 'success'; accessToken: string } | { kind: 'cancelled' } | { kind: 'failed' };
+export type FacebookLoginResult =
+  { kind: 'success'; accessToken: string } | { kind: 'cancelled' } | { kind: 'failed' };
 
 export interface FacebookService {
   logIn(permissions: string[]): Promise<FacebookLoginResult>;

@@ -2,7 +2,8 @@
 // account calls say plainly that they are not available here.
 import type { FirebaseService } from './types';
 
-const unavailable = () => Promise.reject(new Error('Firebase Authentication is not available in the browser build'));
+const unavailable = () =>
+  Promise.reject(new Error('Firebase Authentication is not available in the browser build'));
 
 export const firebase: FirebaseService = {
   initialize: async () => {},

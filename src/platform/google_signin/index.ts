@@ -20,7 +20,11 @@ export const googleSignIn: GoogleSignInService = {
     const response = await google.signIn();
     if (response.type !== 'success') return { kind: 'cancelled' };
     const tokens = await google.getTokens();
-    return { kind: 'success', idToken: response.data.idToken ?? tokens.idToken, accessToken: tokens.accessToken };
+    return {
+      kind: 'success',
+      idToken: response.data.idToken ?? tokens.idToken,
+      accessToken: tokens.accessToken,
+    };
   },
   async signOut() {
     await client().signOut();

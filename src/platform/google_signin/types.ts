@@ -1,6 +1,5 @@
 export type GoogleSignInResult =
-  | { kind: 'success'; idToken: string | null; accessToken: string | null }
-  | { kind: 'cancelled' };
+  { kind: 'success'; idToken: string | null; accessToken: string | null } | { kind: 'cancelled' };
 
 export interface GoogleSignInService {
   signIn(): Promise<GoogleSignInResult>;

@@ -6,11 +6,17 @@ const PROBE_TIMEOUT_MS = 10_000;
 
 export const network: NetworkProbe = {
   async lookupTestHost() {
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new SocketError('browser offline');
+    if (typeof navigator !== 'undefined' && navigator.onLine === false)
+      throw new SocketError('browser offline');
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
     try {
-      await fetch(SERVER_URL + '/', { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+      await fetch(SERVER_URL + '/', {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        signal: controller.signal,
+      });
       return [new URL(SERVER_URL).host];
     } catch (error) {
       throw new SocketError('catalogue host unreachable: ' + String(error));

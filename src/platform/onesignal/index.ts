@@ -10,9 +10,12 @@ export const push: PushService = {
     OneSignal.initialize(appId);
     void OneSignal.Notifications.requestPermission(false).then(ignore, ignore);
     // Foreground notifications are shown just as background ones are.
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
-      event.getNotification().display();
-    });
+    OneSignal.Notifications.addEventListener(
+      'foregroundWillDisplay',
+      (event: NotificationWillDisplayEvent) => {
+        event.getNotification().display();
+      },
+    );
     OneSignal.Notifications.addEventListener('click', ignore);
     OneSignal.Notifications.addEventListener('permissionChange', ignore);
     OneSignal.User.pushSubscription.addEventListener('change', ignore);

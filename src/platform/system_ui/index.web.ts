@@ -4,8 +4,9 @@ export const systemUi: SystemUi = {
   setSystemBarStyle: () => {},
   // Browsers only honour orientation locks in full screen; a refusal is expected and harmless.
   async lockPortrait() {
-    const orientation = (globalThis.screen as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined)
-      ?.orientation;
+    const orientation = (
+      globalThis.screen as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined
+    )?.orientation;
     await orientation?.lock?.('portrait').catch(() => {});
   },
   setLayoutDirection(rtl) {

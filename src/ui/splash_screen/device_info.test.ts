@@ -2,7 +2,9 @@ import { deviceFlags } from '../../core/device_flags';
 import { setDebugSink } from '../../core/debug_log';
 import { getDeviceInfo } from './device_info';
 
-jest.mock('../../platform/device_info', () => ({ deviceInfo: { os: 'android', androidRelease: () => null } }));
+jest.mock('../../platform/device_info', () => ({
+  deviceInfo: { os: 'android', androidRelease: () => null },
+}));
 
 describe('getDeviceInfo', () => {
   test.each([

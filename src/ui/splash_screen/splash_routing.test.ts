@@ -1,12 +1,15 @@
 import { setDebugSink } from '../../core/debug_log';
 import { routeFromSplash, type RoutingNavigation, type RoutingUser } from './splash_routing';
 
-jest.mock('../../platform/links', () => ({ links: { initialLink: async () => null, onLink: () => () => {} } }));
+jest.mock('../../platform/links', () => ({
+  links: { initialLink: async () => null, onLink: () => () => {} },
+}));
 
 function fakeNav() {
   const calls: string[] = [];
   const nav: RoutingNavigation = {
-    push: (name: string, params?: object) => void calls.push('push ' + name + (params ? ' ' + JSON.stringify(params) : '')),
+    push: (name: string, params?: object) =>
+      void calls.push('push ' + name + (params ? ' ' + JSON.stringify(params) : '')),
     replace: (name: string) => void calls.push('replace ' + name),
     replaceAll: (name: string) => void calls.push('replaceAll ' + name),
   } as RoutingNavigation;
@@ -40,7 +43,12 @@ describe('splash routing', () => {
   afterAll(() => setDebugSink());
 
   test.each([
-    ['offline: downloads, whatever is stored', { networkAvailable: false, stored: { userId: '4' } }, null, ['replaceAll Downloaded']],
+    [
+      'offline: downloads, whatever is stored',
+      { networkAvailable: false, stored: { userId: '4' } },
+      null,
+      ['replaceAll Downloaded'],
+    ],
     ['fresh install: onboarding', {}, null, ['replace onboarding_screen']],
     ['signed in: main', { stored: { userId: '4' } }, null, ['replace MyBottomNavigationBar']],
     ['guest: main', { stored: { isGuest: true } }, null, ['replace MyBottomNavigationBar']],
@@ -50,12 +58,30 @@ describe('splash routing', () => {
       LINK + 'AudioBook?id=15&second=http://x/c.png',
       ['push DetalisBookScreen {"bookId":"15","coverUrl":"http://x/c.png"}'],
     ],
-    ['author link without id', {}, LINK + 'Author?second=Ann', ['push Author_Book {"authorId":"null","authorName":"Ann"}']],
-    ['other link, guest only: onboarding (guest ignored)', { stored: { isGuest: true } }, LINK + 'Other', ['replace onboarding_screen']],
-    ['other link, signed in: main', { stored: { userId: '9' } }, LINK + 'Other?id=1', ['replace MyBottomNavigationBar']],
-  ] as [string, { networkAvailable?: boolean; stored?: { userId?: string; isGuest?: boolean } }, string | null, string[]][])(
-    '%s',
-    async (_name, state, link, expected) => {
+    [
+      'author link without id',
+      {},
+      LINK + 'Author?second=Ann',
+      ['push Author_Book {"authorId":"null","authorName":"Ann"}'],
+    ],
+    [
+      'other link, guest only: onboarding (guest ignored)',
+      { stored: { isGuest: true } },
+      LINK + 'Other',
+      ['replace onboarding_screen'],
+    ],
+    [
+      'other link, signed in: main',
+      { stored: { userId: '9' } },
+      LINK + 'Other?id=1',
+      ['replace MyBottomNavigationBar'],
+    ],
+  ] as [
+    string,
+    { networkAvailable?: boolean; stored?: { userId?: string; isGuest?: boolean } },
+    string | null,
+    string[],
+  ][])('%s', async (_name, state, link, expected) => {
     const user = fakeUser(state);
     const { nav, calls } = fakeNav();
     let loads = 0;
@@ -76,7 +102,12 @@ describe('splash routing', () => {
 
   it('routes on even when the profile refresh fails', async () => {
     const { nav, calls } = fakeNav();
-    const user = { networkAvailable: true, userId: '3', isGuest: false, getuser: () => Promise.reject(new Error('x')) };
+    const user = {
+      networkAvailable: true,
+      userId: '3',
+      isGuest: false,
+      getuser: () => Promise.reject(new Error('x')),
+    };
     await routeFromSplash({ user, nav, loadData: async () => null });
     expect(calls).toEqual(['replace MyBottomNavigationBar']);
   });
