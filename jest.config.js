@@ -8,12 +8,15 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/test'],
+      roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/__mocks__'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: appIgnore,
       setupFiles: ['<rootDir>/test/setup.ts'],
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/test/svg_mock.tsx',
+        // expo-audio and expo-sqlite have no usable jest mocks of their own.
+        '^expo-audio$': '<rootDir>/__mocks__/expo-audio.ts',
+        '^expo-sqlite$': '<rootDir>/__mocks__/expo-sqlite.ts',
       },
     },
     {

@@ -10,8 +10,13 @@ const defaultSink: Sink = (line) => {
 let sink: Sink = defaultSink;
 let enabled = typeof __DEV__ === 'undefined' ? true : __DEV__;
 
+function isError(part: unknown): part is Error {
+  // Errors made in another realm (Node's fetch under jest) fail `instanceof`.
+  return part instanceof Error || Object.prototype.toString.call(part) === '[object Error]';
+}
+
 function describe(part: unknown): string {
-  if (part instanceof Error) return String(part);
+  if (isError(part)) return String(part);
   if (typeof part === 'string') return part;
   try {
     return JSON.stringify(part) ?? String(part);
@@ -28,7 +33,7 @@ export function debugLog(...parts: unknown[]): void {
 
 /** The stack text of an error as printed after the fixed failure texts. */
 export function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : String(error);
+  return isError(error) && error.stack ? error.stack : String(error);
 }
 
 /** Test hook: capture lines (or restore the console with no argument). */
