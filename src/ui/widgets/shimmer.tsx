@@ -1,0 +1,125 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { argb } from '../../constants/gobaleconst/colors';
+import { useScale } from '../../core/scaler';
+
+export const SHIMMER_BASE = argb(0xffd2cece);
+export const SHIMMER_HIGHLIGHT = argb(0xfff4b45d);
+/** One sweep of the highlight from the left edge of the screen to the right. */
+export const SHIMMER_PERIOD_MS = 1500;
+
+const COLORS = [SHIMMER_BASE, SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE, SHIMMER_BASE] as const;
+const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
+
+const SweepContext = createContext<SharedValue<number> | null>(null);
+
+export interface ShimmerProps {
+  /** The skeleton of the layout to come, drawn with ShimmerBone shapes. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The loading sweep: drives one moving highlight shared by every bone inside it. */
+export function Shimmer({ children, style, testID }: ShimmerProps) {
+  const sweep = useSharedValue(0);
+  useEffect(() => {
+    sweep.value = withRepeat(
+      withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(sweep);
+  }, [sweep]);
+  return (
+    <SweepContext.Provider value={sweep}>
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    </SweepContext.Provider>
+  );
+}
+
+export interface ShimmerBoneProps {
+  /** Size and corner radius in design units; leave out to size the bone through `style`. */
+  width?: number;
+  height?: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * One skeleton shape, in the base colour. Under a Shimmer it carries its slice of a screen-sized
+ * diagonal gradient placed by the bone's position on screen, so the highlight of all the bones reads as
+ * a single band passing over the layout.
+ */
+export function ShimmerBone({ width, height, radius, style, children, testID }: ShimmerBoneProps) {
+  const s = useScale();
+  const sweep = useContext(SweepContext);
+  const ref = useRef<View>(null);
+  const [origin, setOrigin] = useState({ x: 0, y: 0 });
+  const onLayout = useCallback(() => {
+    ref.current?.measureInWindow((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setOrigin({ x, y });
+    });
+  }, []);
+  const screenWidth = s.width;
+  const band = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: -origin.x + (2 * (sweep?.value ?? 0) - 1) * screenWidth },
+      { translateY: -origin.y },
+    ],
+  }));
+  return (
+    <View
+      ref={ref}
+      onLayout={sweep ? onLayout : undefined}
+      testID={testID}
+      style={[
+        styles.bone,
+        {
+          width: width === undefined ? undefined : s.w(width),
+          height: height === undefined ? undefined : s.h(height),
+          borderRadius: radius === undefined ? undefined : s.r(radius),
+        },
+        style,
+      ]}
+    >
+      {sweep ? (
+        <Animated.View
+          pointerEvents="none"
+          testID={testID ? testID + '-band' : undefined}
+          style={[styles.band, { width: s.width, height: s.height }, band]}
+        >
+          <LinearGradient
+            colors={COLORS}
+            locations={STOPS}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.fill}
+          />
+        </Animated.View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bone: { backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+  band: { position: 'absolute', left: 0, top: 0 },
+  fill: { flex: 1 },
+});
