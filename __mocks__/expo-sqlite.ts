@@ -41,7 +41,10 @@ export class SQLiteDatabase {
     this.db.exec(source);
   }
 
-  async runAsync(source: string, ...params: unknown[]): Promise<{ lastInsertRowId: number; changes: number }> {
+  async runAsync(
+    source: string,
+    ...params: unknown[]
+  ): Promise<{ lastInsertRowId: number; changes: number }> {
     const result = this.db.prepare(source).run(...(args(params) as Params[]));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }

@@ -11,7 +11,9 @@ describe('test doubles of the device libraries', () => {
     await db.runAsync('INSERT OR REPLACE INTO t VALUES (?, ?)', 'a', 1);
     await db.runAsync('INSERT OR REPLACE INTO t VALUES (?, ?)', ['a', 2]);
     const again = await openDatabaseAsync('mock-check.db');
-    expect(await again.getAllAsync('SELECT * FROM t WHERE id = $id', { $id: 'a' })).toEqual([{ id: 'a', n: 2 }]);
+    expect(await again.getAllAsync('SELECT * FROM t WHERE id = $id', { $id: 'a' })).toEqual([
+      { id: 'a', n: 2 },
+    ]);
     expect(await again.getFirstAsync('SELECT * FROM t WHERE id = ?', 'missing')).toBeNull();
   });
 

@@ -21,15 +21,7 @@ import { localeService } from './platform/locale';
 import { preferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
 import { runStartUp } from './start_up';
-import {
-  AuthorBooksPlaceholder,
-  BookDetailsPlaceholder,
-  DownloadedPlaceholder,
-  LoginPlaceholder,
-  MainTabsPlaceholder,
-  OnboardingPlaceholder,
-} from './ui/placeholder/screens';
-import { SplashScreen } from './ui/splash_screen/splash_screen';
+import { ROUTES } from './ui/routes';
 import { SnackBarHost } from './ui/widgets/snack_bar';
 
 /** What the task switcher and the browser tab show (with its leading blank). */
@@ -125,13 +117,9 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
           initialRouteName="splash_screen"
           screenOptions={{ headerShown: false, animation: 'fade' }}
         >
-          <Stack.Screen name="splash_screen" component={SplashScreen} />
-          <Stack.Screen name="onboarding_screen" component={OnboardingPlaceholder} />
-          <Stack.Screen name="LoginView" component={LoginPlaceholder} />
-          <Stack.Screen name="MyBottomNavigationBar" component={MainTabsPlaceholder} />
-          <Stack.Screen name="Downloaded" component={DownloadedPlaceholder} />
-          <Stack.Screen name="DetalisBookScreen" component={BookDetailsPlaceholder} />
-          <Stack.Screen name="Author_Book" component={AuthorBooksPlaceholder} />
+          {(Object.keys(ROUTES) as (keyof typeof ROUTES)[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <SnackBarHost />

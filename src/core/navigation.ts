@@ -1,6 +1,9 @@
 // One navigation container for the whole app; controllers navigate through this ref.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+/** An untyped book object of a banner's or a playlist's "book_list", handed on as it came. */
+export type BookListEntry = Record<string, unknown>;
+
 export type RootStackParamList = {
   splash_screen: undefined;
   onboarding_screen: undefined;
@@ -8,7 +11,14 @@ export type RootStackParamList = {
   MyBottomNavigationBar: undefined;
   Downloaded: undefined;
   DetalisBookScreen: { bookId: string; coverUrl?: string };
+  Author: undefined;
   Author_Book: { authorId: string; authorName?: string };
+  Books: undefined;
+  CategoryWiseBooksScreen: { catId: string; categoryName: string };
+  HomeBannerBooksScreen: { bookList: BookListEntry[]; bannerTitle: string };
+  PlaylistBooksScreen: { bookList: BookListEntry[]; playlistName: string };
+  SearchScreen: { text: string };
+  SettingScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -7,8 +7,10 @@ type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStac
 
 export const OnboardingPlaceholder = () => <PlaceholderScreen name="onboarding_screen" />;
 export const LoginPlaceholder = () => <PlaceholderScreen name="LoginView" />;
-export const MainTabsPlaceholder = () => <PlaceholderScreen name="MyBottomNavigationBar" />;
 export const DownloadedPlaceholder = () => <PlaceholderScreen name="Downloaded" />;
+export const SettingPlaceholder = () => <PlaceholderScreen name="SettingScreen" />;
+export const FavouritePlaceholder = () => <PlaceholderScreen name="FavouriteBook" />;
+export const ProfilePlaceholder = () => <PlaceholderScreen name="ProfileScreen" />;
 
 export function BookDetailsPlaceholder({ route }: Props<'DetalisBookScreen'>) {
   return (
@@ -17,8 +19,4 @@ export function BookDetailsPlaceholder({ route }: Props<'DetalisBookScreen'>) {
       detail={'book ' + route.params.bookId + (route.params.coverUrl ? ' · ' + route.params.coverUrl : '')}
     />
   );
-}
-
-export function AuthorBooksPlaceholder({ route }: Props<'Author_Book'>) {
-  return <PlaceholderScreen name="Author_Book" detail={route.params.authorName ?? route.params.authorId} />;
 }

@@ -1,0 +1,6 @@
+// Built in full by the catalogue browsing work; until then it shows its name.
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+export function CategoryWiseBooksScreen() {
+  return <PlaceholderScreen name="CategoryWiseBooksScreen" />;
+}
