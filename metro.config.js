@@ -18,7 +18,7 @@ config.resolver = {
   // Generated output and the server's data folder are not app sources.
   blockList: [
     new RegExp('^' + escape(path.join(__dirname, 'server', 'data')) + '/.*'),
-    new RegExp('^' + escape(path.join(__dirname, 'dist')) + '(-e2e)?/.*'),
+    new RegExp('^' + escape(path.join(__dirname, 'dist')) + '(-[\\w-]+)?/.*'),
   ],
 };
 
