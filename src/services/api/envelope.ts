@@ -34,8 +34,17 @@ export function callTextOf<K extends SiteName>(site: K, params: ParamsOf<K>): st
       params: entry.params,
     },
     params,
-    entry.userScoped ? { session_token: currentSessionToken() } : {},
+    carriesToken(entry, params) ? { session_token: currentSessionToken() } : {},
   );
+}
+
+/**
+ * The user's own calls always carry the session token; catalogue calls carry it when they name a user,
+ * because the server shows that user's favourites and ratings only to the holder of the token.
+ */
+function carriesToken(entry: SiteEntry, params: object): boolean {
+  if (entry.userScoped) return true;
+  return 'user_id' in entry.params && (params as { user_id?: unknown }).user_id !== undefined;
 }
 
 async function outgoingBody(

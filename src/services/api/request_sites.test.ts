@@ -46,7 +46,7 @@ describe('with a session token held', () => {
     [
       'album_list, bare page',
       () => new AllBookServices().allBook(2, '12'),
-      head('album_list') + ',"page":2,"user_id":"12"}',
+      head('album_list') + `,"page":2,"user_id":"12","session_token":"${TOKEN}"}`,
     ],
     [
       'artist_list, page as text',
@@ -61,7 +61,7 @@ describe('with a session token held', () => {
     [
       'cat_songs',
       () => new CategoryServices().categoryBooks(2, '7', '12'),
-      head('cat_songs') + ',"page":"2","cat_id":"7","user_id":"12"}',
+      head('cat_songs') + `,"page":"2","cat_id":"7","user_id":"12","session_token":"${TOKEN}"}`,
     ],
     [
       'song_search, quotation mark and reverse solidus',
@@ -72,7 +72,7 @@ describe('with a session token held', () => {
     [
       'single_book',
       () => new SingalBookServices().singalbookservice('42', '12'),
-      head('single_book') + ',"page":"1","Book_id":"42","user_id":"12"}',
+      head('single_book') + `,"page":"1","Book_id":"42","user_id":"12","session_token":"${TOKEN}"}`,
     ],
     [
       'favourite_post',

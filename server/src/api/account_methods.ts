@@ -1,0 +1,175 @@
+import { hashPassword, verifyPassword } from '../accounts/passwords';
+import type { SocialProvider } from '../accounts/identity';
+import type { UserRow } from '../accounts/users';
+import { detectImageType } from '../files/image_type';
+import { SESSION_REFUSED, callerOf } from './callers';
+import { listAnswer, outcome, type Answer, type MethodHandler, type RequestContext } from './context';
+import type { MethodCall } from './method_call';
+import { notSignedIn, profile, signedIn, updated } from './account_records';
+
+export const RESET_PATH = '/NewLumora/ADMINPANEL/reset-password';
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 200;
+const MAX_NAME = 100;
+const EMAIL = /^[^\s@"<>]+@[^\s@"<>]+\.[A-Za-z]{2,}$/;
+const PHONE = /^[0-9+()\-. ]{0,32}$/;
+/** Verified against when the address is unknown, so that a login takes as long either way. */
+let dummyHash: Promise<string> | undefined;
+const standInHash = () => (dummyHash ??= hashPassword('not-a-real-password'));
+
+const refused = (msg: string) => listAnswer([notSignedIn(msg)]);
+
+function validEmail(email: string): boolean {
+  return email.length <= 254 && EMAIL.test(email.trim());
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function welcome(request: RequestContext, user: UserRow, msg: string): Answer {
+  const { sessions, users } = request.server;
+  return listAnswer([signedIn(user, users.authId(user.id), msg, sessions.issue(user.id), request.url)]);
+}
+
+export const userLogin: MethodHandler = async (call, request) => {
+  const email = call.text('email');
+  const password = call.text('password');
+  if (call.optionalText('type') !== undefined && call.optionalText('type') !== 'normal') {
+    return refused('Please use the Google or Facebook button to sign in with that account.');
+  }
+  const user = request.server.users.findByEmail(email);
+  const matches = await verifyPassword(password, user?.password_hash ?? (await standInHash()));
+  if (!user || !user.password_hash || !matches)
+    return refused('The e-mail address or the password is not correct.');
+  return welcome(request, user, 'Logged in successfully.');
+};
+
+async function registerNormal(call: MethodCall, request: RequestContext): Promise<Answer> {
+  const email = call.text('email').trim();
+  const name = (call.nullableText('name') ?? '').trim();
+  const password = call.nullableText('password') ?? '';
+  if (!validEmail(email)) return refused('Please enter a valid e-mail address.');
+  if (name === '' || name.length > MAX_NAME) return refused('Please enter your name.');
+  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+    return refused(`The password needs at least ${MIN_PASSWORD} characters.`);
+  }
+  const { users } = request.server;
+  if (users.findByEmail(email)) return refused('An account with this e-mail address already exists.');
+  const hash = await hashPassword(password);
+  try {
+    const user = users.create(email, name, hash, null);
+    return welcome(request, user, 'Your account has been created.');
+  } catch (error) {
+    if (isUniqueViolation(error)) return refused('An account with this e-mail address already exists.');
+    throw error;
+  }
+}
+
+function externalPicture(value: string | undefined): string | null {
+  if (!value || value.length > 2000) return null;
+  return /^https?:\/\/[^\s"<>]+$/.test(value) ? value : null;
+}
+
+async function registerSocial(
+  call: MethodCall,
+  request: RequestContext,
+  provider: SocialProvider,
+): Promise<Answer> {
+  const label = provider === 'google' ? 'Google' : 'Facebook';
+  const verify = request.server.verifyIdentity;
+  if (!verify) return refused(`${label} sign-in is not set up on this server.`);
+  const token = call.optionalText('id_token');
+  const identity = token ? await verify(token, provider) : null;
+  const authId = call.nullableText('auth_id');
+  if (!identity || (authId !== undefined && authId !== identity.subject)) {
+    return refused(`Your ${label} sign-in could not be verified.`);
+  }
+  const { users } = request.server;
+  const known = users.findByIdentity(provider, identity.subject);
+  if (known) return welcome(request, known, `Signed in with ${label}.`);
+  const email = (identity.email ?? call.nullableText('email') ?? '').trim();
+  if (!validEmail(email)) return refused(`Your ${label} account did not share an e-mail address.`);
+  try {
+    const user = users.transaction(() => {
+      const existing = users.findByEmail(email);
+      if (existing) {
+        // Joining an existing account needs the sign-in service to vouch for the address.
+        if (!identity.emailVerified || (identity.email ?? '').toLowerCase() !== email.toLowerCase())
+          return null;
+        users.link(provider, identity.subject, existing.id);
+        return existing;
+      }
+      const name = (identity.name ?? call.nullableText('name') ?? email.split('@')[0] ?? '')
+        .trim()
+        .slice(0, MAX_NAME);
+      const picture = externalPicture(call.nullableText('user_image')) ?? externalPicture(identity.picture);
+      const created = users.create(email, name || email, null, picture);
+      users.link(provider, identity.subject, created.id);
+      return created;
+    });
+    if (!user) return refused('This e-mail address belongs to another account. Sign in with your password.');
+    return welcome(request, user, `Signed in with ${label}.`);
+  } catch (error) {
+    if (isUniqueViolation(error)) return refused('This e-mail address belongs to another account.');
+    throw error;
+  }
+}
+
+export const userRegister: MethodHandler = (call, request) => {
+  const type = call.text('type');
+  if (type === 'normal') return registerNormal(call, request);
+  if (type === 'google' || type === 'facebook') return registerSocial(call, request, type);
+  return refused('Unknown sign-up type.');
+};
+
+export const userProfile: MethodHandler = (call, request) => {
+  const caller = callerOf(call, request);
+  if (caller.kind === 'guest') return outcome('0', 'Please sign in to see your profile.');
+  if (caller.kind === 'refused') return outcome('0', SESSION_REFUSED);
+  return listAnswer([profile(caller.user, request.url)]);
+};
+
+export const userProfileUpdate: MethodHandler = (call, request) => {
+  const caller = callerOf(call, request);
+  const { url } = request;
+  const fail = (msg: string, status?: number) => listAnswer([updated(null, msg, '0', url)], status);
+  if (caller.kind === 'guest') return fail('Please sign in to change your profile.');
+  if (caller.kind === 'refused') return fail(SESSION_REFUSED);
+  const { users, pictures, settings } = request.server;
+  const current = caller.user;
+  const name = (call.nullableText('name') ?? '').trim() || current.name;
+  const phone = call.nullableText('phone')?.trim() ?? current.phone;
+  if (name.length > MAX_NAME) return fail('The name is too long.');
+  if (!PHONE.test(phone)) return fail('Please enter a valid phone number.');
+  const upload = request.upload;
+  if (upload === 'too-large') {
+    return fail(`The picture is larger than ${Math.floor(settings.uploadLimitBytes / 1024)} KB.`, 413);
+  }
+  const type = upload ? detectImageType(upload.bytes) : null;
+  if (upload && !type) return fail('Only PNG, JPEG, GIF or WebP pictures can be used.', 415);
+  let stored: string | null = null;
+  try {
+    if (upload && type) stored = pictures.store(current.id, upload.bytes, type);
+    users.transaction(() => {
+      users.setProfile(current.id, name, phone);
+      if (stored) users.setPicture(current.id, stored);
+    });
+  } catch (error) {
+    pictures.remove(stored);
+    throw error;
+  }
+  if (stored) pictures.remove(current.picture_file);
+  return listAnswer([updated(users.find(current.id)!, 'Your profile has been updated.', '1', url)]);
+};
+
+export const forgotPass: MethodHandler = (call, request) => {
+  const email = call.text('user_email').trim();
+  const { users, resets, settings, mailer } = request.server;
+  const user = validEmail(email) ? users.findByEmail(email) : undefined;
+  if (!user) return outcome('0', 'No account is registered with this e-mail address.');
+  const { token, expiresAt } = resets.create(user.id, settings.resetTokenMinutes);
+  // Not built from the Host header: a forged Host would otherwise send the victim's token elsewhere.
+  mailer({ to: user.email, link: `${request.trustedUrl}${RESET_PATH}?token=${token}`, expiresAt });
+  return outcome('1', 'We have sent you an e-mail with a link to choose a new password.');
+};

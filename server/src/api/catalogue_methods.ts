@@ -1,0 +1,194 @@
+import { foldForSearch } from '../catalogue/fold';
+import { formatAverage } from '../catalogue/format';
+import type { BookView } from '../catalogue/books';
+import { mediaPaths } from '../media_paths';
+import { viewerOf } from './callers';
+import { listAnswer, type Answer, type MethodHandler, type RequestContext } from './context';
+import type { MethodCall } from './method_call';
+import {
+  allBookRecord,
+  authorBookRecord,
+  categoryBookRecord,
+  searchRecord,
+  singleBookRecord,
+} from './records';
+
+const LATEST_AUTHORS = 8;
+const LATEST_BOOKS = 10;
+const MAX_SEARCH_TEXT = 200;
+
+function loadById(request: RequestContext, ids: number[], viewer: number | null): Map<number, BookView> {
+  return new Map(request.server.books.load([...new Set(ids)], viewer).map((book) => [book.id, book]));
+}
+
+function pooledAverage(books: BookView[]): string {
+  const count = books.reduce((sum, b) => sum + b.ratings.count, 0);
+  const total = books.reduce((sum, b) => sum + (b.ratings.average ?? 0) * b.ratings.count, 0);
+  return formatAverage(count === 0 ? null : total / count);
+}
+
+export const home: MethodHandler = (call, request) => {
+  const viewer = viewerOf(call, request);
+  const { catalogue } = request.server;
+  const { url } = request;
+  const banners = catalogue.banners();
+  const playlists = catalogue.playlists();
+  const trending = catalogue.trendingBookIds();
+  const latest = catalogue.latestBookIds(LATEST_BOOKS);
+  const books = loadById(
+    request,
+    [...banners.flatMap((b) => b.bookIds), ...playlists.flatMap((p) => p.bookIds), ...trending, ...latest],
+    viewer,
+  );
+  const pick = (ids: number[]) => ids.flatMap((id) => books.get(id) ?? []);
+  const bookList = (ids: number[]) => pick(ids).map((book, _, list) => allBookRecord(book, list.length, url));
+  return {
+    body: {
+      AUDIO_BOOK: {
+        home_banner: banners.map((banner) => ({
+          banner_image: url(banner.image),
+          banner_title: banner.name,
+          book_list: bookList(banner.bookIds),
+        })),
+        latest_artist: catalogue.latestAuthorList(LATEST_AUTHORS).map((author) => ({
+          id: String(author.id),
+          Author_name: author.name,
+          Author_image: url(author.image),
+        })),
+        trending_books: pick(trending).map((book) => ({
+          aid: String(book.id),
+          book_name: book.title,
+          book_image: url(book.image),
+          book_description: book.description,
+        })),
+        latest_album: pick(latest).map((book) => ({
+          aid: String(book.id),
+          book_name: book.title,
+          book_image: url(book.image),
+          rate_avg: formatAverage(book.ratings.average),
+        })),
+        playlist: playlists.map((list) => ({
+          playlist_name: list.name,
+          playlist_image: url(list.image),
+          rate_avg: pooledAverage(pick(list.bookIds)),
+          book_list: bookList(list.bookIds),
+        })),
+        categorylist: catalogue.categories().map((category) => ({
+          cid: String(category.id),
+          category_name: category.name,
+          category_image: url(category.image),
+        })),
+      },
+    },
+  };
+};
+
+export const albumList: MethodHandler = (call, request) => {
+  const page = call.page();
+  const viewer = viewerOf(call, request);
+  const { ids, total } = request.server.books.allBooks(page);
+  return listAnswer(
+    request.server.books.load(ids, viewer).map((book) => allBookRecord(book, total, request.url)),
+  );
+};
+
+export const artistList: MethodHandler = (call, request) => {
+  const { rows, total } = request.server.catalogue.authors(call.page());
+  return listAnswer(
+    rows.map((author) => ({
+      total_records: String(total),
+      id: String(author.id),
+      Author_name: author.name,
+      Author_image: request.url(author.image),
+      Author_image_thumb: request.url(author.imageThumb),
+    })),
+  );
+};
+
+export const artistAlbumList: MethodHandler = (call, request) => {
+  const page = call.page();
+  const authorId = call.id('artist_id');
+  const viewer = viewerOf(call, request);
+  if (authorId === null) return listAnswer([]);
+  const { ids, total } = request.server.books.byAuthor(authorId, page);
+  return listAnswer(
+    request.server.books.load(ids, viewer).map((book) => authorBookRecord(book, total, request.url)),
+  );
+};
+
+export const catSongs: MethodHandler = (call, request) => {
+  const page = call.page();
+  const categoryId = call.id('cat_id');
+  const viewer = viewerOf(call, request);
+  if (categoryId === null) return listAnswer([]);
+  const { ids } = request.server.books.byCategory(categoryId, page);
+  return listAnswer(
+    request.server.books.load(ids, viewer).map((book) => categoryBookRecord(book, request.url)),
+  );
+};
+
+function searchPage(call: MethodCall): number {
+  return call.has('page') ? call.page() : 1;
+}
+
+export const songSearch: MethodHandler = (call, request) => {
+  const text = call.text('search_text');
+  const page = searchPage(call);
+  const viewer = viewerOf(call, request);
+  const folded = foldForSearch(text.slice(0, MAX_SEARCH_TEXT)).trim();
+  if (folded === '') return listAnswer([]);
+  const { ids } = request.server.books.search(folded, page);
+  return listAnswer(request.server.books.load(ids, viewer).map((book) => searchRecord(book, request.url)));
+};
+
+export const singleBook: MethodHandler = (call, request): Answer => {
+  const bookId = call.id('Book_id');
+  const viewer = viewerOf(call, request);
+  const { books, catalogue } = request.server;
+  if (bookId === null || !books.bookExists(bookId)) return listAnswer([]);
+  catalogue.countViewOf(bookId);
+  const [book] = books.load([bookId], viewer);
+  if (!book) return listAnswer([]);
+  const rate = viewer === null ? null : catalogue.ratingOf(viewer, bookId);
+  return listAnswer([singleBookRecord(book, catalogue.chapters(bookId), String(rate ?? 0), request.url)]);
+};
+
+export const appDetails: MethodHandler = (call, request) => {
+  const { settings } = request.server;
+  if (call.packageName !== settings.packageName && call.packageName !== settings.adsPackageName) {
+    return listAnswer([]);
+  }
+  const ads = settings.ads;
+  return listAnswer([
+    {
+      package_name: call.packageName,
+      app_name: 'Lumora Audiobooks',
+      app_logo: request.url(mediaPaths.appLogo),
+      app_version: '1.0.0',
+      app_author: 'Lumora Demo Studio',
+      app_contact: '+1 555 0100',
+      app_email: 'support@lumora.test',
+      app_website: 'https://lumora.test',
+      app_description: 'Listen to audiobooks, follow along in the book and keep your favourites.',
+      app_developed_by: 'Lumora reference catalogue',
+      app_privacy_policy:
+        '<h2>Privacy Policy</h2><p>This demo catalogue keeps your name, e-mail address, phone number, ' +
+        'picture, favourites and ratings only to show them back to you.</p>' +
+        '<p>Nothing is shared with anyone else.</p>',
+      publisher_id: ads.publisherId,
+      interstital_ad: 'true',
+      interstital_ad_id: ads.interstitialId,
+      interstital_ad_click: '3',
+      banner_ad: 'true',
+      banner_ad_id: ads.bannerId,
+      app_open_ad_id: ads.appOpenId,
+      ios_interstital_ad: 'true',
+      ios_interstital_ad_id: ads.iosInterstitialId,
+      ios_interstital_ad_click: '3',
+      ios_banner_ad: 'true',
+      ios_banner_ad_id: ads.iosBannerId,
+      ios_app_open_ad_id: ads.iosAppOpenId,
+      song_download: 'true',
+    },
+  ]);
+};

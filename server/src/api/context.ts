@@ -1,0 +1,58 @@
+import type { Settings, Mailer } from '../config';
+import type { Db } from '../db/open';
+import type { BookQueries } from '../catalogue/books';
+import type { CatalogueQueries } from '../catalogue/catalogue_queries';
+import type { Sessions } from '../accounts/sessions';
+import type { Users } from '../accounts/users';
+import type { PasswordResets } from '../accounts/password_resets';
+import type { IdentityVerifier } from '../accounts/identity';
+import type { Engagement } from '../engagement/engagement';
+import type { UserPictures } from '../files/user_pictures';
+import type { MethodCall } from './method_call';
+import type { UrlOf } from './records';
+
+/** Everything the method handlers share for the life of the server. */
+export interface ServerContext {
+  db: Db;
+  settings: Settings;
+  books: BookQueries;
+  catalogue: CatalogueQueries;
+  sessions: Sessions;
+  users: Users;
+  resets: PasswordResets;
+  engagement: Engagement;
+  pictures: UserPictures;
+  mailer: Mailer;
+  /** Set once the server knows its own address (the development identity keys are served by itself). */
+  verifyIdentity: IdentityVerifier | null;
+  log: (line: string) => void;
+}
+
+/** The picture part of a multipart call: its bytes, or a note that it exceeded the size limit. */
+export type Upload = { bytes: Buffer } | 'too-large';
+
+export interface RequestContext {
+  server: ServerContext;
+  /** Scheme, host and port that addresses in answers start with. */
+  baseUrl: string;
+  /** The configured public address, else the server's own; never taken from the request. */
+  trustedUrl: string;
+  url: UrlOf;
+  upload?: Upload;
+}
+
+export interface Answer {
+  status?: number;
+  body: unknown;
+}
+
+export type MethodHandler = (call: MethodCall, request: RequestContext) => Answer | Promise<Answer>;
+
+/** The envelope every answer but home's uses: a list under "AUDIO_BOOK". */
+export function listAnswer(items: unknown[], status?: number): Answer {
+  return { status, body: { AUDIO_BOOK: items } };
+}
+
+export function outcome(success: '0' | '1', msg: string, status?: number): Answer {
+  return listAnswer([{ success, msg }], status);
+}

@@ -1,0 +1,74 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DevIdentity } from './accounts/dev_identity';
+import { registerDevIdentity } from './accounts/dev_identity_routes';
+import { registerResetPage } from './accounts/reset_page';
+import type { ServerContext } from './api/context';
+import { ApiError } from './api/errors';
+import { API_PATH, JSON_TYPE, registerApiRoute } from './api/route';
+import { registerMediaRoutes } from './files/media_route';
+
+const errorBody = (msg: string) => JSON.stringify({ AUDIO_BOOK: [{ success: '0', msg }] });
+
+export interface AppParts {
+  server: ServerContext;
+  mediaDir: string;
+  devIdentity: DevIdentity | null;
+  /** The server's own address, for requests that name no usable host. */
+  ownUrl: () => string;
+}
+
+export async function buildApp({
+  server,
+  mediaDir,
+  devIdentity,
+  ownUrl,
+}: AppParts): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: true });
+  await app.register(cors, {
+    origin:
+      server.settings.corsOrigin === '*' ? '*' : server.settings.corsOrigin.split(',').map((o) => o.trim()),
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type', 'ETag'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+  // Size overruns are reported by the upload itself, so that the caller gets its record-shaped refusal.
+  await app.register(multipart, {
+    limits: { fileSize: server.settings.uploadLimitBytes },
+    throwFileSizeLimit: false,
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status =
+      error instanceof ApiError
+        ? error.status
+        : error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+    if (status >= 500) {
+      server.log(
+        `Failed ${request.method} ${request.url.split('?')[0] ?? ''}: ${error.stack ?? error.message}`,
+      );
+    }
+    const message = status >= 500 ? 'The server could not answer this request.' : error.message;
+    return reply.code(status).type(JSON_TYPE).send(errorBody(message));
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send(errorBody(`Nothing is served at ${(request.url.split('?')[0] ?? '').slice(0, 80)}.`)),
+  );
+
+  app.get('/', async (_request, reply) =>
+    reply.type(JSON_TYPE).send(JSON.stringify({ name: 'Lumora reference catalogue', api: API_PATH })),
+  );
+  registerApiRoute(app, server, ownUrl);
+  registerMediaRoutes(app, mediaDir, server.pictures);
+  registerResetPage(app, server);
+  if (devIdentity) registerDevIdentity(app, devIdentity);
+  return app;
+}

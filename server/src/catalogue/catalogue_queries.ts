@@ -1,0 +1,116 @@
+import type { Db } from '../db/open';
+import type { ChapterView } from '../api/records';
+import { PAGE_SIZE } from './books';
+
+export interface AuthorRow {
+  id: number;
+  name: string;
+  image: string;
+  imageThumb: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  name: string;
+  image: string;
+}
+
+export interface BookListRow {
+  id: number;
+  name: string;
+  image: string;
+  bookIds: number[];
+}
+
+/** Everything read from the catalogue that is not a book record: authors, categories, home lists, chapters. */
+export class CatalogueQueries {
+  private readonly authorPage;
+  private readonly authorCount;
+  private readonly latestAuthors;
+  private readonly categoryList;
+  private readonly trending;
+  private readonly latestBooks;
+  private readonly bannerRows;
+  private readonly playlistRows;
+  private readonly chapterRows;
+  private readonly userRate;
+  private readonly countView;
+
+  constructor(db: Db) {
+    this.authorPage = db.prepare<[number, number], AuthorRow>(
+      'SELECT id, name, image, image_thumb AS imageThumb FROM authors ORDER BY id LIMIT ? OFFSET ?',
+    );
+    this.authorCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM authors');
+    this.latestAuthors = db.prepare<[number], AuthorRow>(
+      'SELECT id, name, image, image_thumb AS imageThumb FROM authors ORDER BY added_at DESC, id DESC LIMIT ?',
+    );
+    this.categoryList = db.prepare<[], CategoryRow>(
+      'SELECT id, name, image FROM categories ORDER BY position, id',
+    );
+    this.trending = db.prepare<[], { id: number }>(
+      'SELECT id FROM books WHERE trending_rank IS NOT NULL ORDER BY trending_rank',
+    );
+    this.latestBooks = db.prepare<[number], { id: number }>(
+      'SELECT id FROM books ORDER BY added_at DESC, id DESC LIMIT ?',
+    );
+    this.bannerRows = db.prepare<[], { id: number; name: string; image: string; bookIds: string }>(`
+      SELECT b.id, b.title AS name, b.image,
+             (SELECT json_group_array(book_id) FROM (SELECT book_id FROM banner_books WHERE banner_id = b.id ORDER BY position)) AS bookIds
+      FROM banners b ORDER BY b.position, b.id`);
+    this.playlistRows = db.prepare<[], { id: number; name: string; image: string; bookIds: string }>(`
+      SELECT p.id, p.name, p.image,
+             (SELECT json_group_array(book_id) FROM (SELECT book_id FROM playlist_books WHERE playlist_id = p.id ORDER BY position)) AS bookIds
+      FROM playlists p ORDER BY p.position, p.id`);
+    this.chapterRows = db.prepare<[number], ChapterView>(`
+      SELECT id, position, title, file, duration_seconds AS durationSeconds, description,
+             total_views AS totalViews, total_download AS totalDownload
+      FROM chapters WHERE book_id = ? ORDER BY position, id`);
+    this.userRate = db.prepare<[number, number], { rate: number }>(
+      'SELECT rate FROM ratings WHERE user_id = ? AND book_id = ?',
+    );
+    this.countView = db.prepare('UPDATE books SET total_views = total_views + 1 WHERE id = ?');
+  }
+
+  authors(page: number): { rows: AuthorRow[]; total: number } {
+    return {
+      rows: this.authorPage.all(PAGE_SIZE, (page - 1) * PAGE_SIZE),
+      total: this.authorCount.get()?.n ?? 0,
+    };
+  }
+
+  latestAuthorList(limit: number): AuthorRow[] {
+    return this.latestAuthors.all(limit);
+  }
+
+  categories(): CategoryRow[] {
+    return this.categoryList.all();
+  }
+
+  trendingBookIds(): number[] {
+    return this.trending.all().map((r) => r.id);
+  }
+
+  latestBookIds(limit: number): number[] {
+    return this.latestBooks.all(limit).map((r) => r.id);
+  }
+
+  banners(): BookListRow[] {
+    return this.bannerRows.all().map((row) => ({ ...row, bookIds: JSON.parse(row.bookIds) as number[] }));
+  }
+
+  playlists(): BookListRow[] {
+    return this.playlistRows.all().map((row) => ({ ...row, bookIds: JSON.parse(row.bookIds) as number[] }));
+  }
+
+  chapters(bookId: number): ChapterView[] {
+    return this.chapterRows.all(bookId);
+  }
+
+  ratingOf(userId: number, bookId: number): number | null {
+    return this.userRate.get(userId, bookId)?.rate ?? null;
+  }
+
+  countViewOf(bookId: number) {
+    this.countView.run(bookId);
+  }
+}

@@ -1,0 +1,149 @@
+import path from 'node:path';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './seed/catalogue_plan';
+
+export type Env = Record<string, string | undefined>;
+
+/** Ad unit ids handed out by app_details; the defaults are the ad network's public test units. */
+export interface AdUnits {
+  publisherId: string;
+  bannerId: string;
+  interstitialId: string;
+  appOpenId: string;
+  iosBannerId: string;
+  iosInterstitialId: string;
+  iosAppOpenId: string;
+}
+
+export interface IdentitySettings {
+  /** JWKS address whose keys sign the Google / Facebook identity tokens. */
+  jwksUrl?: string;
+  audience?: string;
+  issuer?: string;
+}
+
+export interface ResetMail {
+  to: string;
+  link: string;
+  expiresAt: Date;
+}
+
+/** Delivers a password reset mail. There is no mail server here; the default writes to the data folder's outbox. */
+export type Mailer = (mail: ResetMail) => void;
+
+export interface StartOptions {
+  dataDir?: string;
+  host?: string;
+  port?: number;
+  publicUrl?: string;
+  packageName?: string;
+  adsPackageName?: string;
+  demoEmail?: string;
+  demoPassword?: string;
+  devIdentity?: boolean;
+  identity?: IdentitySettings;
+  ads?: Partial<AdUnits>;
+  uploadLimitBytes?: number;
+  corsOrigin?: string;
+  resetTokenMinutes?: number;
+  mailer?: Mailer;
+  /** Receives the server's log lines; defaults to the console. */
+  log?: (line: string) => void;
+  /** Environment to read settings from; defaults to process.env. */
+  env?: Env;
+}
+
+export interface Settings {
+  dataDir: string;
+  host: string;
+  port: number;
+  publicUrl: string | undefined;
+  packageName: string;
+  adsPackageName: string;
+  demoEmail: string;
+  demoPassword: string;
+  demoPasswordFromEnv: boolean;
+  devIdentity: boolean;
+  identity: IdentitySettings;
+  ads: AdUnits;
+  uploadLimitBytes: number;
+  corsOrigin: string;
+  resetTokenMinutes: number;
+}
+
+export const DEFAULT_PORT = 8090;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
+export const DEV_IDENTITY_AUDIENCE = 'lumora-dev';
+
+const TEST_ADS: AdUnits = {
+  publisherId: 'pub-3940256099942544',
+  bannerId: 'ca-app-pub-3940256099942544/6300978111',
+  interstitialId: 'ca-app-pub-3940256099942544/1033173712',
+  appOpenId: 'ca-app-pub-3940256099942544/9257395921',
+  iosBannerId: 'ca-app-pub-3940256099942544/2934735716',
+  iosInterstitialId: 'ca-app-pub-3940256099942544/4411468910',
+  iosAppOpenId: 'ca-app-pub-3940256099942544/5575463023',
+};
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function flag(value: string | undefined): boolean | undefined {
+  const v = text(value)?.toLowerCase();
+  if (v === undefined) return undefined;
+  return v === '1' || v === 'true' || v === 'yes';
+}
+
+function integer(value: string | undefined, name: string): number | undefined {
+  const v = text(value);
+  if (v === undefined) return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${v}"`);
+  return n;
+}
+
+/** Options given in code win over the environment, which wins over the defaults. */
+export function resolveSettings(options: StartOptions = {}): Settings {
+  const env = options.env ?? process.env;
+  const envDemoPassword = text(env.CATALOGUE_DEMO_PASSWORD);
+  const devIdentity = options.devIdentity ?? flag(env.CATALOGUE_DEV_IDENTITY) ?? false;
+  const jwksUrl = options.identity?.jwksUrl ?? text(env.CATALOGUE_ID_TOKEN_JWKS_URL);
+  const audience =
+    options.identity?.audience ??
+    text(env.CATALOGUE_ID_TOKEN_AUDIENCE) ??
+    (devIdentity && !jwksUrl ? DEV_IDENTITY_AUDIENCE : undefined);
+  const port = options.port ?? integer(env.CATALOGUE_PORT, 'CATALOGUE_PORT') ?? DEFAULT_PORT;
+  if (port > 65535) throw new Error('CATALOGUE_PORT must be at most 65535');
+  return {
+    dataDir: path.resolve(options.dataDir ?? text(env.CATALOGUE_DATA_DIR) ?? DEFAULT_DATA_DIR),
+    host: options.host ?? text(env.CATALOGUE_HOST) ?? DEFAULT_HOST,
+    port,
+    publicUrl: (options.publicUrl ?? text(env.CATALOGUE_PUBLIC_URL))?.replace(/\/+$/, ''),
+    packageName: options.packageName ?? text(env.CATALOGUE_PACKAGE_NAME) ?? 'com.lumora.audiobook',
+    adsPackageName:
+      options.adsPackageName ?? text(env.CATALOGUE_ADS_PACKAGE_NAME) ?? 'com.lumora.audiobook.ads',
+    demoEmail: options.demoEmail ?? text(env.CATALOGUE_DEMO_EMAIL) ?? DEFAULT_DEMO_EMAIL,
+    demoPassword: options.demoPassword ?? envDemoPassword ?? DEFAULT_DEMO_PASSWORD,
+    demoPasswordFromEnv: options.demoPassword === undefined && envDemoPassword !== undefined,
+    devIdentity,
+    identity: { jwksUrl, audience, issuer: options.identity?.issuer ?? text(env.CATALOGUE_ID_TOKEN_ISSUER) },
+    ads: {
+      publisherId: text(env.CATALOGUE_AD_PUBLISHER_ID) ?? TEST_ADS.publisherId,
+      bannerId: text(env.CATALOGUE_AD_BANNER_ID) ?? TEST_ADS.bannerId,
+      interstitialId: text(env.CATALOGUE_AD_INTERSTITIAL_ID) ?? TEST_ADS.interstitialId,
+      appOpenId: text(env.CATALOGUE_AD_APP_OPEN_ID) ?? TEST_ADS.appOpenId,
+      iosBannerId: text(env.CATALOGUE_AD_IOS_BANNER_ID) ?? TEST_ADS.iosBannerId,
+      iosInterstitialId: text(env.CATALOGUE_AD_IOS_INTERSTITIAL_ID) ?? TEST_ADS.iosInterstitialId,
+      iosAppOpenId: text(env.CATALOGUE_AD_IOS_APP_OPEN_ID) ?? TEST_ADS.iosAppOpenId,
+      ...options.ads,
+    },
+    uploadLimitBytes:
+      options.uploadLimitBytes ??
+      integer(env.CATALOGUE_UPLOAD_LIMIT_BYTES, 'CATALOGUE_UPLOAD_LIMIT_BYTES') ??
+      5 * 1024 * 1024,
+    corsOrigin: options.corsOrigin ?? text(env.CATALOGUE_CORS_ORIGIN) ?? '*',
+    resetTokenMinutes: options.resetTokenMinutes ?? 60,
+  };
+}

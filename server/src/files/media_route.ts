@@ -1,0 +1,60 @@
+import { createReadStream, statSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentTypeOf } from './content_types';
+import { parseRange } from './range';
+import { USER_PICTURE_PREFIX, type UserPictures } from './user_pictures';
+
+export const MEDIA_ROUTE_PREFIX = '/NewLumora/ADMINPANEL/';
+
+/** Only plain relative paths of known file kinds are looked up; anything else is simply not found. */
+const SAFE_PATH = /^(?:[A-Za-z0-9][A-Za-z0-9_-]*\/)*[A-Za-z0-9][A-Za-z0-9_.-]*\.[A-Za-z0-9]+$/;
+
+function fileFor(relative: string, mediaDir: string, pictures: UserPictures): string | null {
+  if (!SAFE_PATH.test(relative) || relative.includes('..') || !contentTypeOf(relative)) return null;
+  if (relative.startsWith(USER_PICTURE_PREFIX))
+    return pictures.fileOf(relative.slice(USER_PICTURE_PREFIX.length));
+  const file = path.join(mediaDir, relative);
+  return path.relative(mediaDir, file).startsWith('..') ? null : file;
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type('application/json; charset=utf-8').send({ error: 'Not found' });
+}
+
+type MediaRequest = FastifyRequest<{ Params: { '*': string } }>;
+
+export function registerMediaRoutes(app: FastifyInstance, mediaDir: string, pictures: UserPictures) {
+  const serve = async (relative: string, request: MediaRequest, reply: FastifyReply) => {
+    const file = fileFor(relative, mediaDir, pictures);
+    const stats = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
+    if (!file || !stats?.isFile()) return notFound(reply);
+    const size = stats.size;
+    reply
+      .header('Accept-Ranges', 'bytes')
+      .header('Content-Type', contentTypeOf(file)!)
+      .header('Last-Modified', stats.mtime.toUTCString())
+      .header('ETag', `"${size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`)
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .header('X-Content-Type-Options', 'nosniff');
+    const range = parseRange(request.headers.range, size);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('Content-Range', `bytes */${size}`).header('Content-Length', '0').send();
+    }
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    const length = size === 0 ? 0 : end - start + 1;
+    if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
+    reply.header('Content-Length', String(length));
+    if (request.method === 'HEAD' || length === 0) return reply.send();
+    return reply.send(createReadStream(file, { start, end }));
+  };
+  for (const folder of ['images', 'uploads']) {
+    app.route({
+      method: ['GET', 'HEAD'],
+      url: `${MEDIA_ROUTE_PREFIX}${folder}/*`,
+      exposeHeadRoute: false,
+      handler: (request: MediaRequest, reply) => serve(`${folder}/${request.params['*']}`, request, reply),
+    });
+  }
+}

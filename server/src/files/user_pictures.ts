@@ -1,0 +1,30 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { ImageType } from './image_type';
+
+/** Where uploaded profile pictures live, and the media path under which they are served. */
+export const USER_PICTURE_PREFIX = 'images/users/';
+
+export class UserPictures {
+  constructor(private readonly dir: string) {
+    mkdirSync(dir, { recursive: true });
+  }
+
+  /** Stores the picture under a name of our own making and returns that name. */
+  store(userId: number, bytes: Buffer, type: ImageType): string {
+    const name = `u${userId}-${randomBytes(12).toString('hex')}.${type.extension}`;
+    const temporary = path.join(this.dir, `.${name}.part`);
+    writeFileSync(temporary, bytes);
+    renameSync(temporary, path.join(this.dir, name));
+    return name;
+  }
+
+  remove(name: string | null) {
+    if (name && /^[a-z0-9-]+\.[a-z]+$/.test(name)) rmSync(path.join(this.dir, name), { force: true });
+  }
+
+  fileOf(name: string): string | null {
+    return /^[a-z0-9-]+\.[a-z]+$/.test(name) ? path.join(this.dir, name) : null;
+  }
+}

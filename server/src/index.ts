@@ -1,0 +1,128 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { DevIdentity, DEV_IDENTITY_ISSUER } from './accounts/dev_identity';
+import { DEV_JWKS_PATH } from './accounts/dev_identity_routes';
+import { remoteVerifier } from './accounts/identity';
+import { outboxMailer } from './accounts/outbox';
+import { PasswordResets } from './accounts/password_resets';
+import { hashPassword, verifyPassword } from './accounts/passwords';
+import { Sessions } from './accounts/sessions';
+import { Users } from './accounts/users';
+import type { ServerContext } from './api/context';
+import { buildApp } from './app';
+import { BookQueries } from './catalogue/books';
+import { CatalogueQueries } from './catalogue/catalogue_queries';
+import { DEV_IDENTITY_AUDIENCE, resolveSettings, type Settings, type StartOptions } from './config';
+import { DATABASE_FILE, openDatabase } from './db/open';
+import { Engagement } from './engagement/engagement';
+import { UserPictures } from './files/user_pictures';
+import { MEDIA_DIR, UPLOADS_DIR, seedIfNeeded } from './seed/seed';
+
+export type { AdUnits, IdentitySettings, Mailer, ResetMail, Settings, StartOptions } from './config';
+export { resolveSettings } from './config';
+export { seedIfNeeded, seedCatalogue, isSeeded } from './seed/seed';
+export { API_PATH } from './api/route';
+
+export interface RunningServer {
+  /** Address of the server, e.g. http://127.0.0.1:8090 (no trailing slash). */
+  url: string;
+  host: string;
+  port: number;
+  dataDir: string;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Keeps the demo account's e-mail and password in step with the settings, also in an older data folder. */
+async function alignDemoAccount(users: Users, settings: Settings, log: (line: string) => void) {
+  const demo = users.demoAccount();
+  if (!demo) return;
+  const sameEmail = demo.email.toLowerCase() === settings.demoEmail.trim().toLowerCase();
+  if (sameEmail && (await verifyPassword(settings.demoPassword, demo.password_hash))) return;
+  const holder = users.findByEmail(settings.demoEmail);
+  if (holder && holder.id !== demo.id) {
+    log('The demo e-mail address is taken by another account; the demo account keeps its old address.');
+    return;
+  }
+  users.setDemoCredentials(demo.id, settings.demoEmail, await hashPassword(settings.demoPassword));
+}
+
+/** Seeds the data folder if it is empty, opens it and starts answering on host:port (port 0: any free port). */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings = resolveSettings(options);
+  const log = options.log ?? ((line: string) => console.log(`[catalogue] ${line}`));
+  if (settings.identity.jwksUrl && !settings.identity.audience) {
+    throw new Error('CATALOGUE_ID_TOKEN_AUDIENCE must be set together with CATALOGUE_ID_TOKEN_JWKS_URL.');
+  }
+  await seedIfNeeded(settings.dataDir, {
+    demoEmail: settings.demoEmail,
+    demoPassword: settings.demoPassword,
+    log,
+  });
+  const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+  try {
+    const users = new Users(db);
+    await alignDemoAccount(users, settings, log);
+    const server: ServerContext = {
+      db,
+      settings,
+      books: new BookQueries(db),
+      catalogue: new CatalogueQueries(db),
+      sessions: new Sessions(db),
+      users,
+      resets: new PasswordResets(db),
+      engagement: new Engagement(db),
+      pictures: new UserPictures(path.join(settings.dataDir, UPLOADS_DIR, 'users')),
+      mailer: options.mailer ?? outboxMailer(settings.dataDir, log),
+      verifyIdentity: settings.identity.jwksUrl
+        ? remoteVerifier({
+            jwksUrl: settings.identity.jwksUrl,
+            audience: settings.identity.audience!,
+            issuer: settings.identity.issuer,
+          })
+        : null,
+      log,
+    };
+    const devAudience = settings.identity.audience ?? DEV_IDENTITY_AUDIENCE;
+    const devIdentity = settings.devIdentity ? await DevIdentity.create(devAudience) : null;
+    let ownUrl = '';
+    const app = await buildApp({
+      server,
+      mediaDir: path.join(settings.dataDir, MEDIA_DIR),
+      devIdentity,
+      ownUrl: () => ownUrl,
+    });
+    await app.listen({ host: settings.host, port: settings.port });
+    const port = (app.server.address() as AddressInfo).port;
+    ownUrl = `http://${urlHost(settings.host)}:${port}`;
+    if (devIdentity && !server.verifyIdentity) {
+      // The development keys are fetched from this server's own JWKS address, the same way as real ones.
+      server.verifyIdentity = remoteVerifier({
+        jwksUrl: `${ownUrl}${DEV_JWKS_PATH}`,
+        audience: devAudience,
+        issuer: DEV_IDENTITY_ISSUER,
+      });
+    }
+    let closing: Promise<void> | undefined;
+    return {
+      url: ownUrl,
+      host: settings.host,
+      port,
+      dataDir: settings.dataDir,
+      settings,
+      close: () =>
+        (closing ??= (async () => {
+          await app.close();
+          db.close();
+        })()),
+    };
+  } catch (error) {
+    if (db.open) db.close();
+    throw error;
+  }
+}

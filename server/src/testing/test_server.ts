@@ -1,0 +1,115 @@
+import { rmSync } from 'node:fs';
+import { startServer, type RunningServer, type StartOptions } from '../index';
+import { API_PATH } from '../api/route';
+import { seededDataDir } from './seed_cache';
+
+export const PACKAGE = 'com.lumora.audiobook';
+export const ADS_PACKAGE = 'com.lumora.audiobook.ads';
+
+export interface Reply {
+  status: number;
+  text: string;
+  headers: Headers;
+  /** The parsed body; throws when it is not JSON. */
+  json(): unknown;
+}
+
+export interface TestServer extends RunningServer {
+  /** Posts a method call (members after method_name and package_name) as the app does. */
+  call(method: string, members?: Record<string, unknown>, packageName?: string): Promise<Reply>;
+  /** Posts the method call as a multipart body, with an optional picture part named user_image. */
+  callMultipart(
+    method: string,
+    members: Record<string, unknown>,
+    picture?: { bytes: Buffer; fileName: string },
+    packageName?: string,
+  ): Promise<Reply>;
+  /** Posts a raw "data" field text. */
+  postData(data: string): Promise<Reply>;
+  get(path: string, headers?: Record<string, string>): Promise<Reply & { bytes: Buffer }>;
+  /** Signs in with e-mail and password; returns the user id and session token. */
+  signIn(email: string, password: string): Promise<Account>;
+  /** Registers a new e-mail account and returns it signed in. */
+  register(email: string, name?: string, password?: string): Promise<Account>;
+}
+
+export interface Account {
+  userId: string;
+  token: string;
+}
+
+async function reply(response: Response): Promise<Reply & { bytes: Buffer }> {
+  const bytes = Buffer.from(await response.arrayBuffer());
+  const text = bytes.toString('utf8');
+  return { status: response.status, text, bytes, headers: response.headers, json: () => JSON.parse(text) };
+}
+
+export function methodCall(
+  method: string,
+  members: Record<string, unknown> = {},
+  packageName = PACKAGE,
+): string {
+  return JSON.stringify({ method_name: method, package_name: packageName, ...members });
+}
+
+/** Starts a server of the test's own on a free loopback port over a fresh copy of the seeded catalogue. */
+export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? (await seededDataDir());
+  const server = await startServer({
+    env: {},
+    host: '127.0.0.1',
+    port: 0,
+    log: () => {},
+    ...options,
+    dataDir,
+  });
+  const api = `${server.url}${API_PATH}`;
+  const postData = async (data: string) =>
+    reply(await fetch(api, { method: 'POST', body: new URLSearchParams({ data }) }));
+  const call = (method: string, members?: Record<string, unknown>, packageName?: string) =>
+    postData(methodCall(method, members, packageName));
+  const account = (answer: Reply): Account => {
+    const entry = (answer.json() as { AUDIO_BOOK: Record<string, string>[] }).AUDIO_BOOK[0];
+    if (entry?.success !== '1' || !entry.session_token || !entry.user_id) {
+      throw new Error(`sign-in failed: ${entry?.msg ?? answer.text}`);
+    }
+    return { userId: entry.user_id, token: entry.session_token };
+  };
+  const callMultipart: TestServer['callMultipart'] = async (method, members, picture, packageName) => {
+    const form = new FormData();
+    form.append('data', methodCall(method, members, packageName));
+    if (picture) {
+      form.append(
+        'user_image',
+        new Blob([picture.bytes], { type: 'application/octet-stream' }),
+        picture.fileName,
+      );
+    }
+    return reply(await fetch(api, { method: 'POST', body: form }));
+  };
+  return {
+    ...server,
+    call,
+    callMultipart,
+    postData,
+    get: async (path, headers) =>
+      reply(await fetch(path.startsWith('http') ? path : `${server.url}${path}`, { headers })),
+    signIn: async (email, password) =>
+      account(await call('user_login', { email, type: 'normal', password, auth_id: '1' })),
+    register: async (email, name = 'Test Listener', password = 'secret123') =>
+      account(
+        await call('user_register', {
+          email,
+          type: 'normal',
+          name,
+          password,
+          auth_id: 'null',
+          user_image: '',
+        }),
+      ),
+    close: async () => {
+      await server.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
