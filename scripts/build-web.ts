@@ -1,10 +1,11 @@
-// Exports the browser build. EXPO_PUBLIC_* values of the environment are baked in at this point.
+// Exports the browser build. EXPO_PUBLIC_* values of the environment are baked in at this point; the
+// transform cache does not know about them, so every build starts from a clear cache.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): void {
   const root = path.resolve(__dirname, '..');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: env.CI ?? '1' },
