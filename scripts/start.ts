@@ -29,7 +29,13 @@ async function main(): Promise<void> {
   const web = await startWebServer({ dir: path.join(root, 'dist'), host: webHost, port: webPort });
 
   console.log('');
+  const { settings } = catalogue;
+  // The demo account is public sample data; a password chosen through the environment is not echoed.
+  const password = settings.demoPasswordFromEnv
+    ? '(the value of CATALOGUE_DEMO_PASSWORD)'
+    : settings.demoPassword;
   console.log('Catalogue server: ' + catalogue.url);
+  console.log('Demo account:     ' + settings.demoEmail + '  password: ' + password);
   console.log('Open the app:     ' + web.url);
   console.log('(Ctrl+C stops both.)');
 
