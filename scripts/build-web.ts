@@ -1,14 +1,19 @@
 // Exports the browser build. EXPO_PUBLIC_* values of the environment are baked in at this point; the
 // transform cache does not know about them, so every build starts from a clear cache.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): void {
   const root = path.resolve(__dirname, '..');
+  // Builds for different servers may run side by side: each output folder gets its own bundler cache.
+  const cacheRoot = path.join(os.tmpdir(), 'lumora-web-build', path.basename(outputDir));
+  mkdirSync(cacheRoot, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: env.CI ?? '1' },
+    env: { ...env, TMPDIR: cacheRoot, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: env.CI ?? '1' },
   });
   if (result.status !== 0)
     throw new Error('The browser build failed (expo export exited ' + result.status + ')');

@@ -1,9 +1,11 @@
 // Process-wide ad settings, filled once per launch from the catalogue server's app details.
 import { Platform } from 'react-native';
 
-import { ANDROID_INTERSTITIAL_ID } from './config';
+import { ANDROID_INTERSTITIAL_ID, LINK_DOMAIN } from './config';
+import { admobads } from './controller/ads/admobads';
 import { debugLog } from './core/debug_log';
 import { ads } from './platform/ads';
+import type { AdRequest, LoadedInterstitial } from './platform/ads/types';
 import { fetchAdData } from './services/ads/ad_data_services';
 
 /** Until the settings arrive these hold no valid unit id, so loads made with them fail. */
@@ -17,6 +19,22 @@ export const adSettings = {
   appOpenAdUnitIos: NOT_LOADED,
   appOpenAdLoaded: false,
 };
+
+/** The loaded advertisements waiting to be shown. */
+export const loadedAds: { interstitialAd: LoadedInterstitial | null } = {
+  interstitialAd: null,
+};
+
+/** The page our interstitials are matched against: the app's own site. */
+const AD_CONTENT_URL = LINK_DOMAIN + '/';
+
+let adRequest: AdRequest | undefined;
+
+/** The targeting of every interstitial, made on first use. */
+export function request(): AdRequest {
+  adRequest ??= { keywords: ['foo', 'bar'], contentUrl: AD_CONTENT_URL, nonPersonalizedAdsOnly: true };
+  return adRequest;
+}
 
 function byPlatform(ios: string, android: string): string {
   if (Platform.OS === 'ios') return ios;
@@ -35,7 +53,8 @@ export function loadAppOpenAd(): void {
       adSettings.appOpenAdLoaded = true;
       debugLog('AppOpenAd loaded true');
     },
-    (error) => debugLog('AppOpenAd failed to load ', error),
+    // A failed app-open load is not retried or reported; the next one starts when the app is paused.
+    () => {},
   );
 }
 
@@ -51,30 +70,19 @@ export function refreshAppOpenAd(): void {
 }
 
 export async function getAdData(): Promise<void> {
+  ads.initialize();
+  // A failed send or an answer without the six texts is printed by the request site ("error in get
+  // data ", "Response of body ==null") and leaves the settings as they were.
   const record = await fetchAdData();
   if (record) {
-    const text = (key: string): string => {
-      const value = record[key];
-      if (typeof value !== 'string') throw new TypeError(key + ' is not a text');
-      return value;
-    };
-    try {
-      const bannerIos = text('ios_banner_ad_id');
-      const bannerAndroid = text('banner_ad_id');
-      text('interstital_ad_id');
-      const interstitialIos = text('ios_interstital_ad_id');
-      const openAndroid = text('app_open_ad_id');
-      const openIos = text('ios_app_open_ad_id');
-      Object.assign(adSettings, {
-        bannerAdUnitIos: bannerIos,
-        bannerAdUnitAndroid: bannerAndroid,
-        interstitialAdUnitIos: interstitialIos,
-        appOpenAdUnitAndroid: openAndroid,
-        appOpenAdUnitIos: openIos,
-      });
-    } catch (error) {
-      debugLog('error in get data ', error);
-    }
+    Object.assign(adSettings, {
+      bannerAdUnitIos: record.ios_banner_ad_id,
+      bannerAdUnitAndroid: record.banner_ad_id,
+      interstitialAdUnitIos: record.ios_interstital_ad_id,
+      appOpenAdUnitAndroid: record.app_open_ad_id,
+      appOpenAdUnitIos: record.ios_app_open_ad_id,
+    });
   }
   loadAppOpenAd();
+  new admobads().createInterstitialAd();
 }

@@ -1,7 +1,17 @@
-import type { AppOpenAds } from './types';
+import { HouseBanner } from './house_banner';
+import type { Ads } from './types';
 
-// The browser build shows no full-screen advertisements.
-export const ads: AppOpenAds = {
+/** The reason every interstitial load fails in the browser build. */
+export const NO_WEB_INTERSTITIALS = 'Interstitial advertisements are not available in the browser build';
+
+// The browser build shows no full-screen advertisements; its banner slot holds the app's own mark.
+export const ads: Ads = {
+  initialize: () => {},
+  loadInterstitial(_unitId, _request, { onFailed }) {
+    // Failures arrive later, as they do from the ad network, so a retry never runs inside its caller.
+    setTimeout(() => onFailed(new Error(NO_WEB_INTERSTITIALS)), 0);
+  },
+  BannerView: HouseBanner,
   loadAppOpen: () => {},
   showAppOpen: () => {},
 };

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
+import type { BannerViewProps } from './types';
+
+/** The app's own mark in the 320 × 50 banner slot where no ad network is reachable. */
+export function HouseBanner(_props: BannerViewProps) {
+  return (
+    <View style={styles.banner} testID="house-banner">
+      <View style={styles.mark}>
+        <View style={styles.page} />
+        <View style={[styles.page, styles.pageRight]} />
+      </View>
+      {Styles.regular('Lumora', { ff: FontFamily.semiBold, fs: 16, c: Constant.subtitle })}
+      {Styles.regular('audiobooks', {
+        ff: FontFamily.regular,
+        fs: 12,
+        c: Constant.subtitle,
+        style: styles.tag,
+      })}
+    </View>
+  );
+}
+
+// Fixed pixel sizes: the slot has the banner's own size, which does not scale.
+const styles = StyleSheet.create({
+  // The mark reads the same in both directions.
+  banner: {
+    direction: 'ltr',
+    width: 320,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Constant.backgroundColor,
+    borderRadius: 6,
+  },
+  mark: { flexDirection: 'row', marginEnd: 8 },
+  page: {
+    width: 9,
+    height: 14,
+    borderWidth: 2,
+    borderColor: Constant.subtitle,
+    borderTopLeftRadius: 3,
+    borderBottomLeftRadius: 1,
+  },
+  pageRight: {
+    borderTopLeftRadius: 0,
+    borderBottomLeftRadius: 0,
+    borderTopRightRadius: 3,
+    borderBottomRightRadius: 1,
+  },
+  tag: { marginStart: 6, opacity: 0.7 },
+});

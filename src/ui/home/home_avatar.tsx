@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { PLACEHOLDER_AVATAR_URL } from '../../config';
+import type { UserController } from '../../controller/user/user_controller';
+import { useScale } from '../../core/scaler';
+import { ImageView } from '../widgets/image_view';
+
+/** The picture the avatar shows: the placeholder for a guest or a user without a picture. */
+export function avatarUrl(user: Pick<UserController, 'isGuest' | 'image'>): string {
+  return user.isGuest || !user.image ? PLACEHOLDER_AVATAR_URL : user.image;
+}
+
+/** The listener's picture in the home bar; redrawn whenever the user controller announces a change. */
+export const HomeAvatar = observer(function HomeAvatar({
+  user,
+  onPress,
+}: {
+  user: UserController;
+  onPress: () => void;
+}) {
+  const s = useScale();
+  // Read so that every notice redraws the picture, which is a plain field.
+  void user.profileVersion;
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel="Profile"
+      testID="home-avatar"
+      style={[styles.box, { width: s.r(45), height: s.r(45) }]}
+    >
+      <ImageView
+        url={avatarUrl(user)}
+        width={40}
+        height={40}
+        radius={20}
+        decodeHeight={150}
+        transition={100}
+        testID="home-avatar-picture"
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});
