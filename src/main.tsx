@@ -111,7 +111,7 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
   const rtl = useLocalization()?.rtl ?? false;
   systemUi.setLayoutDirection(rtl);
   return (
-    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} onLayout={onLayout}>
+    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} onLayout={onLayout} {...webDirection(rtl)}>
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
         <Stack.Navigator
           initialRouteName="splash_screen"
@@ -126,6 +126,14 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
       <SystemBarBackdrop />
     </View>
   );
+}
+
+/**
+ * The browser build resolves start/end styles from the writing direction that react-native-web hands
+ * down from a `dir` attribute; native views take the `direction` style instead.
+ */
+function webDirection(rtl: boolean): object {
+  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 
 /** Android draws edge to edge: paint the accent colour under the navigation bar. */

@@ -1,6 +1,18 @@
-// Built in full by the catalogue browsing work; until then it shows its name.
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+// The books of one playlist of the home page.
+import type { RootStackParamList } from '../../core/navigation';
+import { GivenBooksScreen } from './given_books_screen';
 
-export function PlaylistBooksScreen() {
-  return <PlaceholderScreen name="PlaylistBooksScreen" />;
+export function PlaylistBooksScreen({
+  route,
+}: {
+  route: { params: RootStackParamList['PlaylistBooksScreen'] };
+}) {
+  return (
+    <GivenBooksScreen
+      testID="screen-PlaylistBooksScreen"
+      name="playlist-books"
+      bookList={route.params?.bookList}
+      title={route.params?.playlistName}
+    />
+  );
 }

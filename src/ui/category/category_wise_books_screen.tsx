@@ -1,6 +1,37 @@
-// Built in full by the catalogue browsing work; until then it shows its name.
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+// One category's books, page by page. Each build of the screen asks for the next page of its
+// category, as its first build asks for the first; the controller is the screen's own.
+import { useEffect, useState } from 'react';
 
-export function CategoryWiseBooksScreen() {
-  return <PlaceholderScreen name="CategoryWiseBooksScreen" />;
+import { CategoryController } from '../../controller/category_controller/category_controller';
+import type { RootStackParamList } from '../../core/navigation';
+import { useScale } from '../../core/scaler';
+import { useS } from '../../localization/s_context';
+import { ColumnBookGrid } from '../widgets/paged/column_book_grid';
+import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
+
+type Params = RootStackParamList['CategoryWiseBooksScreen'];
+
+export function CategoryWiseBooksScreen({ route }: { route: { params: Params } }) {
+  const { catId, categoryName } = route.params ?? { catId: 'null', categoryName: '' };
+  const [controller] = useState(() => CategoryController.forCategory(catId));
+  useEffect(() => () => CategoryController.release(controller), [controller]);
+
+  // What rebuilds the screen: its first showing, a change of language, a change of the screen's size.
+  const s = useS();
+  const { width, height } = useScale();
+  useEffect(() => {
+    void controller.categoryBookData(catId, controller.page, controller.user.userId);
+  }, [controller, catId, s, width, height]);
+
+  return (
+    <ListScreenFrame
+      testID="screen-CategoryWiseBooksScreen"
+      title={categoryName}
+      barTestID="category-books-bar"
+      background
+      miniPlayer
+    >
+      <ColumnBookGrid controller={controller} name="category-books" />
+    </ListScreenFrame>
+  );
 }

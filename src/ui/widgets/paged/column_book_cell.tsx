@@ -1,0 +1,71 @@
+// A book of an author's or a category's grid: the cover, rounded at the top, taking the height left
+// above an accent label with the title.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Constant, FontFamily, Styles } from '../../../constants/gobaleconst/constants';
+import { useScale } from '../../../core/scaler';
+import { ImageView } from '../image_view';
+import { LABEL_COLOUR } from './book_stack_cell';
+import { fitIn, type CellSize } from './grid_metrics';
+
+export interface ColumnBookCellProps {
+  cell: CellSize;
+  cover: string | undefined;
+  title: string | undefined;
+  onPress: () => void;
+  testID: string;
+}
+
+export function ColumnBookCell({ cell, cover, title, onPress, testID }: ColumnBookCellProps) {
+  const s = useScale();
+  const label = fitIn(cell, s.w(160), s.h(40));
+  const coverBox = fitIn({ width: cell.width, height: cell.height - label.height }, s.w(160), Infinity);
+  const titleBox = fitIn(label, s.w(158), s.h(20));
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      role="button"
+      style={[styles.cell, { width: cell.width, height: cell.height }]}
+    >
+      <ImageView
+        url={cover}
+        width={coverBox.width / s.w(1)}
+        height={coverBox.height / s.h(1)}
+        radius={10}
+        topRadiusOnly
+        decodeHeight={300}
+        testID={testID + '-cover'}
+      />
+      <View
+        style={[
+          styles.label,
+          {
+            width: label.width,
+            height: label.height,
+            borderBottomLeftRadius: s.r(10),
+            borderBottomRightRadius: s.r(10),
+          },
+        ]}
+      >
+        <View style={[styles.title, { width: titleBox.width, height: titleBox.height }]}>
+          {Styles.regular(title ?? '', {
+            ff: FontFamily.regular,
+            fs: 14,
+            fw: '700',
+            c: Constant.subtitle,
+            lns: 1,
+            ov: 'ellipsis',
+            testID: testID + '-title',
+          })}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center' },
+  label: { backgroundColor: LABEL_COLOUR, alignItems: 'center', justifyContent: 'center' },
+  title: { justifyContent: 'center' },
+});

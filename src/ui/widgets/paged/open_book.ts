@@ -1,0 +1,7 @@
+import { navigation } from '../../../core/navigation';
+
+/** Every book of the lists opens its details page with its id and cover address. */
+export function openBook(aid: string | undefined, cover: string | undefined): void {
+  // A book without an id is sent on as the server's text for an absent value.
+  navigation.push('DetalisBookScreen', { bookId: aid ?? 'null', coverUrl: cover });
+}
