@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { PLACEHOLDER_AVATAR_URL } from '../../../config';
+import type { UserController } from '../../../controller/user/user_controller';
+import { useScale } from '../../../core/scaler';
+
+const BOX = 50;
+const RADIUS = 20;
+
+/** The listener's picture in the bar, or the server's placeholder for a guest or a missing picture. */
+export const UserAvatar = observer(function UserAvatar({
+  user,
+  testID,
+}: {
+  user: UserController;
+  testID: string;
+}) {
+  const s = useScale();
+  // The version ties the picture to the controller's notices; `image` itself is a plain field.
+  void user.profileVersion;
+  const picture = user.isGuest || !user.image ? PLACEHOLDER_AVATAR_URL : user.image;
+  const side = s.r(RADIUS * 2);
+  return (
+    <View style={[styles.box, { width: s.r(BOX), height: s.r(BOX) }]} testID={testID}>
+      <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}>
+        <Image
+          source={{ uri: picture, height: BOX }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={100}
+          accessible={false}
+          testID={testID + '-image'}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  circle: { overflow: 'hidden', backgroundColor: '#E0E0E0' },
+});
