@@ -10,11 +10,15 @@ export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.en
   // Builds for different servers may run side by side: each output folder gets its own bundler cache.
   const cacheRoot = path.join(os.tmpdir(), 'lumora-web-build', path.basename(outputDir));
   mkdirSync(cacheRoot, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, TMPDIR: cacheRoot, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: env.CI ?? '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, TMPDIR: cacheRoot, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: env.CI ?? '1' },
+    },
+  );
   if (result.status !== 0)
     throw new Error('The browser build failed (expo export exited ' + result.status + ')');
 }

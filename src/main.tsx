@@ -111,7 +111,11 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
   const rtl = useLocalization()?.rtl ?? false;
   systemUi.setLayoutDirection(rtl);
   return (
-    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} onLayout={onLayout} {...webDirection(rtl)}>
+    <View
+      style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
+      onLayout={onLayout}
+      {...webDirection(rtl)}
+    >
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
         <Stack.Navigator
           initialRouteName="splash_screen"
