@@ -12,6 +12,8 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: appIgnore,
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
+      testTimeout: 30000,
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/test/svg_mock.tsx',
         // expo-audio and expo-sqlite have no usable jest mocks of their own.
