@@ -24,7 +24,7 @@ export function HouseBanner(_props: BannerViewProps) {
 
 // Fixed pixel sizes: the slot has the banner's own size, which does not scale.
 const styles = StyleSheet.create({
-  // The mark reads the same in both directions.
+  // The mark reads the same in both directions, so its gaps are physical sides, not start/end.
   banner: {
     direction: 'ltr',
     width: 320,
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     backgroundColor: Constant.backgroundColor,
     borderRadius: 6,
   },
-  mark: { flexDirection: 'row', marginEnd: 8 },
+  mark: { flexDirection: 'row', marginRight: 8 },
   page: {
     width: 9,
     height: 14,
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 3,
     borderBottomRightRadius: 1,
   },
-  tag: { marginStart: 6, opacity: 0.7 },
+  tag: { marginLeft: 6, opacity: 0.7 },
 });
