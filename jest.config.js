@@ -4,6 +4,8 @@ const appIgnore = [
 ];
 
 module.exports = {
+  // Room for first loads on a cold transform cache; a hung test still fails.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -13,7 +15,6 @@ module.exports = {
       transformIgnorePatterns: appIgnore,
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
-      testTimeout: 30000,
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/test/svg_mock.tsx',
         // expo-audio and expo-sqlite have no usable jest mocks of their own.
