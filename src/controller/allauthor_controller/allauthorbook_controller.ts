@@ -3,8 +3,8 @@
 import { put } from '../../core/registry';
 import type { AuthorBookModel, OnlineMp3 } from '../../model/author_book';
 import { AllAuthorServices } from '../../services/author/allauthor_services';
-import { putFor, releaseOwn, takePendingKey } from '../allbook_controller/paging/keyed';
-import { PagedListController } from '../allbook_controller/paging/paged_list_controller';
+import { putFor, releaseOwn, takePendingKey } from '../paging/keyed';
+import { PagedListController } from '../paging/paged_list_controller';
 import { UserController } from '../user/user_controller';
 
 export class AllAuthorBook_Controller extends PagedListController<OnlineMp3, AuthorBookModel> {

@@ -5,8 +5,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { put } from '../../core/registry';
 import type { AudioBook, CategoryWiseBooks } from '../../model/categorywise_model';
 import { CategoryServices } from '../../services/category/category_services';
-import { putFor, releaseOwn, takePendingKey } from '../allbook_controller/paging/keyed';
-import { PagedListController } from '../allbook_controller/paging/paged_list_controller';
+import { putFor, releaseOwn, takePendingKey } from '../paging/keyed';
+import { PagedListController } from '../paging/paged_list_controller';
 import { UserController } from '../user/user_controller';
 
 export class CategoryController extends PagedListController<AudioBook, CategoryWiseBooks> {

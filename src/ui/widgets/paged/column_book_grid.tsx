@@ -1,7 +1,7 @@
 // The paged book grid of an author's and a category's screen.
 import { useCallback } from 'react';
 
-import type { PagedListController } from '../../../controller/allbook_controller/paging/paged_list_controller';
+import type { PagedListController } from '../../../controller/paging/paged_list_controller';
 import { useScale } from '../../../core/scaler';
 import { ColumnBookCell } from './column_book_cell';
 import { BOOK_GRID, cellSizeOf, scaledShape } from './grid_metrics';

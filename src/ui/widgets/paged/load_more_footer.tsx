@@ -2,7 +2,7 @@
 // every language.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { FooterStatus } from '../../../controller/allbook_controller/paging/refresh_controller';
+import type { FooterStatus } from '../../../controller/paging/refresh_controller';
 import { Constant, FontFamily, Styles } from '../../../constants/gobaleconst/constants';
 import { useScale } from '../../../core/scaler';
 

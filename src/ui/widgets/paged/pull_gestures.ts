@@ -5,7 +5,7 @@
 import type {
   FooterStatus,
   HeaderStatus,
-} from '../../../controller/allbook_controller/paging/refresh_controller';
+} from '../../../controller/paging/refresh_controller';
 
 /** Design units of pull past the top that start a refresh when let go. */
 export const REFRESH_TRIGGER = 60;

@@ -8,7 +8,7 @@ import type {
   NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RefreshController } from '../../../controller/allbook_controller/paging/refresh_controller';
+import type { RefreshController } from '../../../controller/paging/refresh_controller';
 import { debugLog, stackOf } from '../../../core/debug_log';
 import { useScale } from '../../../core/scaler';
 import {

@@ -2,7 +2,7 @@
 // refresh runs and a check mark when it is done.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { HeaderStatus } from '../../../controller/allbook_controller/paging/refresh_controller';
+import type { HeaderStatus } from '../../../controller/paging/refresh_controller';
 import { useScale } from '../../../core/scaler';
 import { REFRESH_TRIGGER } from './pull_gestures';
 
