@@ -1,8 +1,8 @@
 // Pages through one author's books (`artist_album_list`). Made for one author id and released with
 // its screen, so each author's screen starts at page 1.
-import { put } from '../../core/registry';
-import type { AuthorBookModel, OnlineMp3 } from '../../model/author_book';
-import { AllAuthorServices } from '../../services/author/allauthor_services';
+import { put } from '@/core/registry';
+import type { AuthorBookModel, OnlineMp3 } from '@/model/author_book';
+import { AllAuthorServices } from '@/services/author/allauthor_services';
 import { putFor, releaseOwn, takePendingKey } from '../paging/keyed';
 import { PagedListController } from '../paging/paged_list_controller';
 import { UserController } from '../user/user_controller';

@@ -2,9 +2,9 @@
 // the controller is made for that screen's category and released with it.
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { put } from '../../core/registry';
-import type { AudioBook, CategoryWiseBooks } from '../../model/categorywise_model';
-import { CategoryServices } from '../../services/category/category_services';
+import { put } from '@/core/registry';
+import type { AudioBook, CategoryWiseBooks } from '@/model/categorywise_model';
+import { CategoryServices } from '@/services/category/category_services';
 import { putFor, releaseOwn, takePendingKey } from '../paging/keyed';
 import { PagedListController } from '../paging/paged_list_controller';
 import { UserController } from '../user/user_controller';

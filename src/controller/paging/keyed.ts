@@ -1,7 +1,7 @@
 // The registry holds one controller per class, yet an author's or a category's list is made for one id.
 // The screen asks for the controller of its id: the registered one serves when it was made for that id;
 // one made for another id gives way to a new one.
-import { find, put, remove } from '../../core/registry';
+import { find, put, remove } from '@/core/registry';
 
 export interface KeyedController {
   readonly keyId: string;
