@@ -3,14 +3,17 @@
 import { put } from '@/core/registry';
 import type { AuthorBookModel, OnlineMp3 } from '@/model/author_book';
 import { AllAuthorServices } from '@/services/author/allauthor_services';
-import { putFor, releaseOwn, takePendingKey } from '../paging/keyed';
+import { putFor, releaseOwn } from '../paging/keyed';
 import { PagedListController } from '../paging/paged_list_controller';
 import { UserController } from '../user/user_controller';
 
 export class AllAuthorBook_Controller extends PagedListController<OnlineMp3, AuthorBookModel> {
-  /** The author whose books are listed ("null" when the controller was made without one). */
-  readonly keyId: string = takePendingKey() ?? 'null';
   readonly user = put(UserController);
+
+  /** `keyId`: the author whose books are listed. */
+  constructor(readonly keyId: string) {
+    super();
+  }
 
   /** The registered controller of `authorId`, or a new one in place of another author's. */
   static forAuthor(authorId: string): AllAuthorBook_Controller {
