@@ -11,6 +11,7 @@ export type RootStackParamList = {
   MyBottomNavigationBar: undefined;
   Downloaded: undefined;
   DetalisBookScreen: { bookId: string; coverUrl?: string };
+  ReadingData: { pdfUrl: string };
   Author: undefined;
   Author_Book: { authorId: string; authorName?: string };
   Books: undefined;
