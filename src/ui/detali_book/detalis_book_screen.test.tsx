@@ -191,7 +191,7 @@ describe('the download control', () => {
     render(<App />);
     fireEvent.press(await screen.findByTestId('book-download'));
     await screen.findByTestId('screen-LoginView');
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['LoginView']);
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['LoginView']);
   });
 
   const stored = (id: number) =>
