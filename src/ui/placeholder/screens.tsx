@@ -1,9 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '@/core/navigation';
+import type { ScreenProps } from '@/core/navigation';
 import { PlaceholderScreen } from './placeholder_screen';
-
-type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
 export const OnboardingPlaceholder = () => <PlaceholderScreen name="onboarding_screen" />;
 export const LoginPlaceholder = () => <PlaceholderScreen name="LoginView" />;
@@ -12,11 +8,11 @@ export const SettingPlaceholder = () => <PlaceholderScreen name="SettingScreen" 
 export const FavouritePlaceholder = () => <PlaceholderScreen name="FavouriteBook" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen name="ProfileScreen" />;
 
-export function BookDetailsPlaceholder({ route }: Props<'DetalisBookScreen'>) {
+export function BookDetailsPlaceholder({ route }: ScreenProps<'DetalisBookScreen'>) {
   return (
     <PlaceholderScreen
       name="DetalisBookScreen"
-      detail={'book ' + route.params.bookId + (route.params.coverUrl ? ' · ' + route.params.coverUrl : '')}
+      detail={'book ' + route.params?.bookId + (route.params?.coverUrl ? ' · ' + route.params.coverUrl : '')}
     />
   );
 }
