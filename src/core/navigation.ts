@@ -13,6 +13,7 @@ export type RootStackParamList = {
   MyBottomNavigationBar: undefined;
   Downloaded: undefined;
   DetalisBookScreen: { bookId: string; coverUrl?: string };
+  ReadingData: { pdfUrl: string };
   Author: undefined;
   Author_Book: { authorId: string; authorName?: string };
   Books: undefined;
