@@ -69,6 +69,6 @@ export async function buildApp({
   registerApiRoute(app, server, ownUrl);
   registerMediaRoutes(app, mediaDir, server.pictures);
   registerResetPage(app, server);
-  if (devIdentity) registerDevIdentity(app, devIdentity);
+  if (devIdentity) registerDevIdentity(app, devIdentity, server.users);
   return app;
 }
