@@ -88,6 +88,9 @@ export const BOOK_ROWS_SQL = `
 /** A book as every viewer sees it: the viewer's favourite mark is added per call. */
 type SharedView = Omit<BookView, 'isFavourite'>;
 
+/** Search texts are the listener's own: the kept pages are bounded. */
+const MAX_PAGES = 2000;
+
 const offset = (page: number, size: number) => (page - 1) * size;
 
 /**
@@ -118,6 +121,7 @@ export class BookQueries {
    */
   private readonly views = new Map<number, SharedView>();
   private viewsStamp = '';
+  private readonly pages = new Map<string, Page>();
 
   constructor(private readonly db: Db) {
     this.rows = db.prepare<[{ ids: string }], BookRow>(BOOK_ROWS_SQL);
@@ -170,10 +174,10 @@ export class BookQueries {
   }
 
   allBooks(page: number, size = PAGE_SIZE): Page {
-    return {
+    return this.page(`all:${page}:${size}`, () => ({
       ids: this.allIds.all(size, offset(page, size)).map((r) => r.id),
       total: this.allCount.get()?.n ?? 0,
-    };
+    }));
   }
 
   byAuthor(authorId: number, page: number, size = PAGE_SIZE): Page {
@@ -191,10 +195,10 @@ export class BookQueries {
   }
 
   search(folded: string, page: number, size = PAGE_SIZE): Page {
-    return {
+    return this.page(`search:${page}:${size}:${folded}`, () => ({
       ids: this.searchIds.all(folded, size, offset(page, size)).map((r) => r.id),
       total: this.searchCount.get(folded)?.n ?? 0,
-    };
+    }));
   }
 
   favouritesOf(userId: number, page: number, size: number): Page {
@@ -207,11 +211,7 @@ export class BookQueries {
   /** The books with these ids, in the order given; ids of missing books are left out. */
   load(ids: number[], viewerId: number | null): BookView[] {
     if (ids.length === 0) return [];
-    const stamp = `${this.changes.get()}:${this.dataVersion.get()}`;
-    if (stamp !== this.viewsStamp) {
-      this.views.clear();
-      this.viewsStamp = stamp;
-    }
+    this.dropStaleViews();
     const missing = ids.filter((id) => !this.views.has(id));
     if (missing.length > 0) for (const view of this.assemble(missing)) this.views.set(view.id, view);
     const favourite =
@@ -223,6 +223,26 @@ export class BookQueries {
       // A fresh object per answer: callers may not change the cached view.
       return view ? [{ ...view, isFavourite: favourite.has(id) }] : [];
     });
+  }
+
+  private dropStaleViews(): void {
+    const stamp = `${this.changes.get()}:${this.dataVersion.get()}`;
+    if (stamp === this.viewsStamp) return;
+    this.views.clear();
+    this.pages.clear();
+    this.viewsStamp = stamp;
+  }
+
+  /** A page of ids kept like the views: counting the books table reads every page of it. */
+  private page(key: string, read: () => Page): Page {
+    this.dropStaleViews();
+    let page = this.pages.get(key);
+    if (!page) {
+      if (this.pages.size >= MAX_PAGES) this.pages.clear();
+      page = read();
+      this.pages.set(key, page);
+    }
+    return { ids: [...page.ids], total: page.total };
   }
 
   private assemble(ids: number[]): SharedView[] {
