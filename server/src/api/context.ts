@@ -8,6 +8,7 @@ import type { PasswordResets } from '../accounts/password_resets';
 import type { IdentityVerifier } from '../accounts/identity';
 import type { Engagement } from '../engagement/engagement';
 import type { UserPictures } from '../files/user_pictures';
+import type { ShortLinks } from '../links/short_links';
 import type { MethodCall } from './method_call';
 import type { UrlOf } from './records';
 
@@ -22,6 +23,7 @@ export interface ServerContext {
   resets: PasswordResets;
   engagement: Engagement;
   pictures: UserPictures;
+  shortLinks: ShortLinks;
   mailer: Mailer;
   /** Set once the server knows its own address (the development identity keys are served by itself). */
   verifyIdentity: IdentityVerifier | null;
