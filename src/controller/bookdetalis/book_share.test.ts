@@ -7,6 +7,7 @@ import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
 import { bookLongLink } from '../user/dynamic_link';
 import { BookShare } from './book_share';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('../../platform/share', () => require('../../platform/share/testing/fake_share'));
 
 const catalogue = withLocalCatalogue();
