@@ -1,14 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LINK_DOMAIN } from '../../config';
-import { fakeShare } from '../../platform/share/testing/fake_share';
-import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
+import { LINK_DOMAIN } from '@/config';
+import { fakeShare } from '@/platform/share/testing/fake_share';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { bookLongLink } from '../user/dynamic_link';
 import { BookShare } from './book_share';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
-jest.mock('../../platform/share', () => require('../../platform/share/testing/fake_share'));
+jest.mock('@/platform/share', () => require('@/platform/share/testing/fake_share'));
 
 const catalogue = withLocalCatalogue();
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

@@ -1,10 +1,10 @@
 // What the book page's share button sends: the cover saved as a file and the book's share link.
 import { action, makeObservable, observable } from 'mobx';
 
-import { debugLog } from '../../core/debug_log';
-import { share } from '../../platform/share';
-import type { ShareFile, ShareOutcome } from '../../platform/share/types';
-import { ShareImageServices } from '../../services/links/share_image_services';
+import { debugLog } from '@/core/debug_log';
+import { share } from '@/platform/share';
+import type { ShareFile, ShareOutcome } from '@/platform/share/types';
+import { ShareImageServices } from '@/services/links/share_image_services';
 import { createDynamicLink } from '../user/dynamic_link';
 
 export const SHARE_FILE_NAME = 'audiobook.png';

@@ -1,12 +1,12 @@
-import { LINK_DOMAIN } from '../../config';
-import { put, reset } from '../../core/registry';
-import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
+import { LINK_DOMAIN } from '@/config';
+import { put, reset } from '@/core/registry';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { linkTarget, resolveLink } from './deep_link';
 import { bookLongLink, createDynamicLink } from './dynamic_link';
 import { UserController } from './user_controller';
 
 const arrived: ((url: string) => void)[] = [];
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/links', () => ({
   links: {
     initialLink: async () => null,
     onLink: (listener: (url: string) => void) => {
@@ -16,10 +16,10 @@ jest.mock('../../platform/links', () => ({
   },
 }));
 const pushed: string[] = [];
-jest.mock('../../core/navigation', () => ({
+jest.mock('@/core/navigation', () => ({
   navigation: { push: (name: string, params: object) => pushed.push(name + ' ' + JSON.stringify(params)) },
 }));
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
 
 const D = LINK_DOMAIN;
 const COVER = 'https://cdn.test/covers/15.png';

@@ -1,9 +1,9 @@
 // Turns a link on the app's link domain into the screen it names. The same rules serve the launch
 // link, links that arrive while the app runs and the browser build's page address.
-import { LINK_DOMAIN } from '../../config';
-import { navigation } from '../../core/navigation';
-import { links } from '../../platform/links';
-import { ShortLinkServices } from '../../services/links/short_link_services';
+import { LINK_DOMAIN } from '@/config';
+import { navigation } from '@/core/navigation';
+import { links } from '@/platform/links';
+import { ShortLinkServices } from '@/services/links/short_link_services';
 
 export type LinkTarget =
   | { screen: 'Author_Book'; authorId: string; authorName?: string }

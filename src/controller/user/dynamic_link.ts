@@ -1,7 +1,7 @@
 // A book's share link: the long link on the link domain, shortened by the catalogue server.
-import { LINK_DOMAIN } from '../../config';
-import { debugLog } from '../../core/debug_log';
-import { ShortLinkServices } from '../../services/links/short_link_services';
+import { LINK_DOMAIN } from '@/config';
+import { debugLog } from '@/core/debug_log';
+import { ShortLinkServices } from '@/services/links/short_link_services';
 
 /**
  * The long link of a book. Values are escaped, so a cover address holding "?", "&" or "#" stays one

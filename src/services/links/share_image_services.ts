@@ -1,5 +1,5 @@
 // The cover picture a share attaches: downloaded in full, or nothing.
-import { debugLog } from '../../core/debug_log';
+import { debugLog } from '@/core/debug_log';
 
 const TIMEOUT_MS = 30_000;
 /** Covers are small; anything far larger is not a picture worth attaching. */

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setDebugSink } from '../../core/debug_log';
+import { setDebugSink } from '@/core/debug_log';
 import { ShortLinkServices } from './short_link_services';
 
 // A link domain in miniature: one short code redirecting to a book page, everything else unknown.

@@ -1,6 +1,6 @@
 // Short links are made by the catalogue server; a short link is opened by following its redirect.
-import { debugLog } from '../../core/debug_log';
-import { RecordError, isJsonObject, type JsonObject } from '../../model/record';
+import { debugLog } from '@/core/debug_log';
+import { RecordError, isJsonObject, type JsonObject } from '@/model/record';
 import { callSite } from '../api/envelope';
 
 const EXPAND_TIMEOUT_MS = 15_000;

@@ -1,8 +1,8 @@
-import { LINK_DOMAIN } from '../../config';
-import { setDebugSink } from '../../core/debug_log';
+import { LINK_DOMAIN } from '@/config';
+import { setDebugSink } from '@/core/debug_log';
 import { routeFromSplash, type RoutingNavigation, type RoutingUser } from './splash_routing';
 
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 
