@@ -2,10 +2,6 @@ import { LINK_DOMAIN } from '@/config';
 import { setDebugSink } from '@/core/debug_log';
 import { routeFromSplash, type RoutingNavigation, type RoutingUser } from './splash_routing';
 
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
-
 function fakeNav() {
   const calls: string[] = [];
   const nav: RoutingNavigation = {
