@@ -31,6 +31,7 @@ import { ChaptersTab } from './chapters_tab';
 import { DownloadControl } from './download_control';
 import { ReviewTab } from './rating/review_tab';
 import { ShareButton } from './share_button';
+import { useShareBookAction } from './share_book_action';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetalisBookScreen'>;
 
@@ -134,6 +135,7 @@ function BookBody({
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   const [index, setIndex] = useState(0);
+  const onShare = useShareBookAction();
 
   const collapse = s.h(COLLAPSE);
   const pagesTop = top + s.h(COLLAPSED_HEIGHT + TAB_BAR_HEIGHT + PAGE_GAP);
@@ -231,7 +233,7 @@ function BookBody({
           actions={
             <>
               <DownloadControl user={user} details={details} page={page} />
-              <ShareButton page={page} />
+              <ShareButton page={page} onShare={onShare} />
             </>
           }
         />
