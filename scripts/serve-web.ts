@@ -2,8 +2,16 @@
 // wasm and fonts, and index.html for app paths such as /AudioBook so shared links open the app.
 // Text files go out as the build's pre-compressed copies (brotli, else gzip) when the browser takes
 // them; files whose names carry a content hash are cached for good, everything else is revalidated.
+// The build's address is also the link domain: short links and the app-link verification files are
+// answered by the catalogue server, so those paths are forwarded to it.
 import { createReadStream, promises as fs } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import path from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -113,7 +121,42 @@ async function compressedCopy(
   return { vary };
 }
 
-export function startWebServer(options: { dir: string; host?: string; port?: number }): Promise<WebServer> {
+/** Paths of the link domain that the catalogue server answers. */
+export function isLinkServerPath(urlPath: string): boolean {
+  return urlPath.startsWith('/l/') || urlPath.startsWith('/.well-known/');
+}
+
+const FORWARDED_HEADERS = ['content-type', 'content-length', 'location', 'cache-control'];
+
+function forward(req: IncomingMessage, res: ServerResponse, linkServer: string): void {
+  const target = new URL(req.url ?? '/', linkServer);
+  const upstream = httpRequest(
+    target,
+    { method: req.method, headers: { accept: req.headers.accept ?? '*/*' } },
+    (answer) => {
+      const headers: Record<string, string> = {};
+      for (const name of FORWARDED_HEADERS) {
+        const value = answer.headers[name];
+        if (typeof value === 'string') headers[name] = value;
+      }
+      res.writeHead(answer.statusCode ?? 502, headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('The link service cannot be reached.');
+  });
+  upstream.end();
+}
+
+export function startWebServer(options: {
+  dir: string;
+  host?: string;
+  port?: number;
+  /** Catalogue server that answers short links and the verification files of this address. */
+  linkServer?: string;
+}): Promise<WebServer> {
   const root = path.resolve(options.dir);
   const server: Server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -121,6 +164,10 @@ export function startWebServer(options: { dir: string; host?: string; port?: num
       return;
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (options.linkServer && isLinkServerPath(urlPath)) {
+      forward(req, res, options.linkServer);
+      return;
+    }
     let file = await resolveFile(root, urlPath);
     // Paths without a file extension are app routes: answer with the app shell.
     if (!file && !path.posix.extname(urlPath)) file = path.join(root, 'index.html');
@@ -193,7 +240,8 @@ if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.WEB_PORT ?? 8080);
   const host = process.env.WEB_HOST ?? '127.0.0.1';
-  void startWebServer({ dir, host, port }).then((server) =>
+  const linkServer = process.env.LINK_SERVER_URL ?? 'http://127.0.0.1:8090';
+  void startWebServer({ dir, host, port, linkServer }).then((server) =>
     console.log('Serving ' + dir + ' at ' + server.url),
   );
 }

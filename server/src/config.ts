@@ -21,6 +21,17 @@ export interface IdentitySettings {
   issuer?: string;
 }
 
+/** The app's link domain and the apps that may open its links. */
+export interface LinkSettings {
+  /** Scheme and host[:port] of shared links; short links are made only for long links on it. */
+  domain: string;
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:…" (32 pairs). */
+  androidCertFingerprints: string[];
+  /** iOS app identifiers, "<team id>.<bundle id>". */
+  appleAppIds: string[];
+}
+
 export interface ResetMail {
   to: string;
   link: string;
@@ -42,6 +53,7 @@ export interface StartOptions {
   devIdentity?: boolean;
   identity?: IdentitySettings;
   ads?: Partial<AdUnits>;
+  links?: Partial<LinkSettings>;
   uploadLimitBytes?: number;
   corsOrigin?: string;
   resetTokenMinutes?: number;
@@ -82,6 +94,7 @@ export interface Settings {
   devIdentity: boolean;
   identity: IdentitySettings;
   ads: AdUnits;
+  links: LinkSettings;
   uploadLimitBytes: number;
   corsOrigin: string;
   resetTokenMinutes: number;
@@ -128,6 +141,37 @@ function integer(value: string | undefined, name: string): number | undefined {
   return n;
 }
 
+const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const APPLE_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/;
+
+function list(value: string | undefined, name: string, pattern: RegExp, upper = false): string[] {
+  const items = (text(value) ?? '')
+    .split(',')
+    .map((item) => (upper ? item.trim().toUpperCase() : item.trim()))
+    .filter((item) => item !== '');
+  for (const item of items) {
+    if (!pattern.test(item)) throw new Error(`${name} holds "${item}", which is not in the expected form`);
+  }
+  return items;
+}
+
+function linkDomain(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(
+      `CATALOGUE_LINK_DOMAIN must be an address such as https://links.example.com, got "${value}"`,
+    );
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error('CATALOGUE_LINK_DOMAIN must start with https:// or http://');
+  }
+  return url.origin;
+}
+
+export const DEFAULT_LINK_DOMAIN = 'http://127.0.0.1:8080';
+
 /** Options given in code win over the environment, which wins over the defaults. */
 export function resolveSettings(options: StartOptions = {}): Settings {
   const env = options.env ?? process.env;
@@ -162,6 +206,21 @@ export function resolveSettings(options: StartOptions = {}): Settings {
       iosInterstitialId: text(env.CATALOGUE_AD_IOS_INTERSTITIAL_ID) ?? TEST_ADS.iosInterstitialId,
       iosAppOpenId: text(env.CATALOGUE_AD_IOS_APP_OPEN_ID) ?? TEST_ADS.iosAppOpenId,
       ...options.ads,
+    },
+    links: {
+      domain: linkDomain(options.links?.domain ?? text(env.CATALOGUE_LINK_DOMAIN) ?? DEFAULT_LINK_DOMAIN),
+      androidPackage:
+        options.links?.androidPackage ??
+        text(env.CATALOGUE_ANDROID_PACKAGE) ??
+        options.packageName ??
+        text(env.CATALOGUE_PACKAGE_NAME) ??
+        'com.lumora.audiobook',
+      androidCertFingerprints:
+        options.links?.androidCertFingerprints ??
+        list(env.CATALOGUE_ANDROID_CERT_SHA256, 'CATALOGUE_ANDROID_CERT_SHA256', FINGERPRINT, true),
+      appleAppIds:
+        options.links?.appleAppIds ??
+        list(env.CATALOGUE_APPLE_APP_IDS, 'CATALOGUE_APPLE_APP_IDS', APPLE_APP_ID),
     },
     uploadLimitBytes:
       options.uploadLimitBytes ??

@@ -17,6 +17,7 @@ import { DEV_IDENTITY_AUDIENCE, resolveSettings, type Settings, type StartOption
 import { DATABASE_FILE, openDatabase } from './db/open';
 import { Engagement } from './engagement/engagement';
 import { UserPictures } from './files/user_pictures';
+import { ShortLinks } from './links/short_links';
 import { MEDIA_DIR, UPLOADS_DIR, seedIfNeeded } from './seed/seed';
 
 export type { AdUnits, IdentitySettings, Mailer, ResetMail, Settings, StartOptions } from './config';
@@ -90,6 +91,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         perAddress: settings.loginLimits.failuresPerAddress,
         windowMs: settings.loginLimits.windowSeconds * 1000,
       }),
+      shortLinks: new ShortLinks(db),
       pictures: new UserPictures(path.join(settings.dataDir, UPLOADS_DIR, 'users')),
       mailer: options.mailer ?? outboxMailer(settings.dataDir, log),
       verifyIdentity: settings.identity.jwksUrl

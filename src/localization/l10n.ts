@@ -151,6 +151,11 @@ export class S {
     return lookupMessage('Detalis_Duration');
   }
 
+  /** "Link copied" */
+  get Detalis_LinkCopied(): string {
+    return lookupMessage('Detalis_LinkCopied');
+  }
+
   /** "Overall Ratings" */
   get Detalis_OverallRatings(): string {
     return lookupMessage('Detalis_OverallRatings');

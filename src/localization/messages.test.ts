@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 108],
-  ['ar', ar, 105],
-  ['fr', fr, 105],
-  ['hi', hi, 105],
+  ['en', en, 109],
+  ['ar', ar, 106],
+  ['fr', fr, 106],
+  ['hi', hi, 106],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

@@ -26,6 +26,7 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Detalis_Book: 'تفاصيل الكتاب',
     Detalis_Chapters: 'الفصول',
     Detalis_Duration: 'بقلم',
+    Detalis_LinkCopied: 'تم نسخ الرابط',
     Detalis_OverallRatings: 'التقييم العام',
     Detalis_Review: 'المراجعات',
     Detalis_StartReading: 'ابدأ القراءة',

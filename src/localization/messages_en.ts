@@ -26,6 +26,7 @@ const messages = {
   Detalis_Book: 'Book Details',
   Detalis_Chapters: 'Chapters',
   Detalis_Duration: 'By',
+  Detalis_LinkCopied: 'Link copied',
   Detalis_OverallRatings: 'Overall Ratings',
   Detalis_Review: 'Review',
   Detalis_StartReading: 'Start Reading',

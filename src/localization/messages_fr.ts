@@ -26,6 +26,7 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Detalis_Book: 'Détails du livre',
     Detalis_Chapters: 'Chapitres',
     Detalis_Duration: 'Durée',
+    Detalis_LinkCopied: 'Lien copié',
     Detalis_OverallRatings: 'Note globale',
     Detalis_Review: 'Avis',
     Detalis_StartReading: 'Commencer la lecture',

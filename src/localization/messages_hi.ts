@@ -26,6 +26,7 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Detalis_Book: 'पुस्तक का विवरण',
     Detalis_Chapters: 'अध्याय',
     Detalis_Duration: 'अवधि',
+    Detalis_LinkCopied: 'लिंक कॉपी किया गया',
     Detalis_OverallRatings: 'कुल रेटिंग',
     Detalis_Review: 'समीक्षा',
     Detalis_StartReading: 'पढ़ना शुरू करें',

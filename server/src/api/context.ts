@@ -10,6 +10,7 @@ import type { LoginLimiter } from '../accounts/login_limiter';
 import type { PasswordHasher } from '../accounts/password_hasher';
 import type { Engagement } from '../engagement/engagement';
 import type { UserPictures } from '../files/user_pictures';
+import type { ShortLinks } from '../links/short_links';
 import type { MethodCall } from './method_call';
 import type { UrlOf } from './records';
 
@@ -27,6 +28,7 @@ export interface ServerContext {
   hasher: PasswordHasher;
   logins: LoginLimiter;
   pictures: UserPictures;
+  shortLinks: ShortLinks;
   mailer: Mailer;
   /** Set once the server knows its own address (the development identity keys are served by itself). */
   verifyIdentity: IdentityVerifier | null;

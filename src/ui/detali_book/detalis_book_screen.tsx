@@ -30,6 +30,7 @@ import { ChaptersTab } from './chapters_tab';
 import { DownloadControl } from './download_control';
 import { ReviewTab } from './rating/review_tab';
 import { ShareButton } from './share_button';
+import { useShareBookAction } from './share_book_action';
 
 type Props = ScreenProps<'DetalisBookScreen'>;
 
@@ -133,6 +134,7 @@ function BookBody({
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   const [index, setIndex] = useState(0);
+  const onShare = useShareBookAction();
 
   const collapse = s.h(COLLAPSE);
   const pagesTop = top + s.h(COLLAPSED_HEIGHT + TAB_BAR_HEIGHT + PAGE_GAP);
@@ -230,7 +232,7 @@ function BookBody({
           actions={
             <>
               <DownloadControl user={user} details={details} page={page} />
-              <ShareButton page={page} />
+              <ShareButton page={page} onShare={onShare} />
             </>
           }
         />
