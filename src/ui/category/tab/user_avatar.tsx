@@ -18,8 +18,6 @@ export const UserAvatar = observer(function UserAvatar({
   testID: string;
 }) {
   const s = useScale();
-  // The version ties the picture to the controller's notices; `image` itself is a plain field.
-  void user.profileVersion;
   const picture = user.isGuest || !user.image ? PLACEHOLDER_AVATAR_URL : user.image;
   const side = s.r(RADIUS * 2);
   return (
