@@ -61,7 +61,7 @@ function FavouriteAppBar({ user }: { user: UserController }) {
           })}
         </View>
         <View style={[styles.side, styles.end, { width: s.r(50) }]}>
-          <UserAvatar user={user} testID="favourite-avatar" />
+          <UserAvatar user={user} testID="favourite-avatar" decodeHeight={100} />
         </View>
       </View>
     </View>
