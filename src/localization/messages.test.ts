@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 103],
-  ['ar', ar, 100],
-  ['fr', fr, 100],
-  ['hi', hi, 100],
+  ['en', en, 114],
+  ['ar', ar, 111],
+  ['fr', fr, 111],
+  ['hi', hi, 111],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -58,6 +58,8 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Player_Pause',
+    'Player_Position',
     'Profile_profileGmail',
   ]);
 });

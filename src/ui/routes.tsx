@@ -16,6 +16,7 @@ import {
   OnboardingPlaceholder,
   SettingPlaceholder,
 } from './placeholder/screens';
+import { PlayerScreen } from './play/player_screen';
 import { SearchScreen } from './search/search_screen';
 import { SplashScreen } from './splash_screen/splash_screen';
 
@@ -35,4 +36,5 @@ export const ROUTES: Record<RouteName, ComponentType<any>> = {
   PlaylistBooksScreen,
   SearchScreen,
   SettingScreen: SettingPlaceholder,
+  PlayerScreen,
 };
