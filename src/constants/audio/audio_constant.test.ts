@@ -1,10 +1,10 @@
 import * as expoAudio from 'expo-audio';
 import { observe } from 'mobx';
 
-import { PlayController } from '../../controller/play/play_controller';
-import { put, reset } from '../../core/registry';
-import { DownloadSong } from '../../model/downlodsong/download_model';
-import { ChapterList } from '../../model/singal_book/singal_book_model';
+import { PlayController } from '@/controller/play/play_controller';
+import { put, reset } from '@/core/registry';
+import { DownloadSong } from '@/model/downlodsong/download_model';
+import { ChapterList } from '@/model/singal_book/singal_book_model';
 import {
   assetsAudioPlayer,
   currentIndex,

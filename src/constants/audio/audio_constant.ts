@@ -1,12 +1,12 @@
 // The one player of the process, its playlist and the values that tell the screens what is open.
 import { observable, runInAction } from 'mobx';
 
-import { PlayController } from '../../controller/play/play_controller';
-import { debugLog } from '../../core/debug_log';
-import { put } from '../../core/registry';
-import type { DownloadSong } from '../../model/downlodsong/download_model';
-import type { ChapterList } from '../../model/singal_book/singal_book_model';
-import { audio } from '../../platform/audio';
+import { PlayController } from '@/controller/play/play_controller';
+import { debugLog } from '@/core/debug_log';
+import { put } from '@/core/registry';
+import type { DownloadSong } from '@/model/downlodsong/download_model';
+import type { ChapterList } from '@/model/singal_book/singal_book_model';
+import { audio } from '@/platform/audio';
 import type { AudioItem } from './audio_item';
 import { QueuePlayer } from './queue_player';
 

@@ -2,7 +2,7 @@
 // same on phones and in browsers.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AudioEngine, EngineStatus } from '../../platform/audio/types';
+import type { AudioEngine, EngineStatus } from '@/platform/audio/types';
 import { addressOf, type AudioItem } from './audio_item';
 
 /** Previous restarts the item once at least this many whole seconds of it have played. */

@@ -10,12 +10,12 @@ import {
   isdownloaded,
   playController,
   playerVisible,
-} from '../../constants/audio/audio_constant';
-import { addressOf } from '../../constants/audio/audio_item';
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { AppIcons } from '../../constants/images';
-import { scale, useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+} from '@/constants/audio/audio_constant';
+import { addressOf } from '@/constants/audio/audio_item';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { AppIcons } from '@/constants/images';
+import { scale, useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 import { ImageView } from '../widgets/image_view';
 
 const HEIGHT = Platform.OS === 'ios' ? 95 : 90;

@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 
-import { assetsAudioPlayer } from '../../constants/audio/audio_constant';
-import { Constant } from '../../constants/gobaleconst/constants';
-import { AppIcons, type SvgIcon } from '../../constants/images';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
+import { Constant } from '@/constants/gobaleconst/constants';
+import { AppIcons, type SvgIcon } from '@/constants/images';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 
 interface ControlProps {
   Icon: SvgIcon;

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { addressOf } from '../../constants/audio/audio_item';
-import { useScale } from '../../core/scaler';
+import { addressOf } from '@/constants/audio/audio_item';
+import { useScale } from '@/core/scaler';
 import { ImageView } from '../widgets/image_view';
 
 const WIDTH = 253;

@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
-import type { UserController } from '../../controller/user/user_controller';
-import { AppIcons } from '../../constants/images';
-import { navigation } from '../../core/navigation';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+import type { UserController } from '@/controller/user/user_controller';
+import { AppIcons } from '@/constants/images';
+import { navigation } from '@/core/navigation';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 
 const ICON = 26;
 

@@ -8,19 +8,19 @@ import {
   playController,
   selectSong,
   stopAction,
-} from '../../constants/audio/audio_constant';
-import { navigation, navigationRef } from '../../core/navigation';
-import { reset } from '../../core/registry';
-import { DownloadSong } from '../../model/downlodsong/download_model';
-import { ChapterList } from '../../model/singal_book/singal_book_model';
+} from '@/constants/audio/audio_constant';
+import { navigation, navigationRef } from '@/core/navigation';
+import { reset } from '@/core/registry';
+import { DownloadSong } from '@/model/downlodsong/download_model';
+import { ChapterList } from '@/model/singal_book/singal_book_model';
 import { ListApp, currentRoute } from '../widgets/paged/testing/list_app';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
 import { PlayerScreen } from './player_screen';
 
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
 
 const Host = () => (
   <View testID="screen-host" style={{ flex: 1 }}>
@@ -154,7 +154,7 @@ describe('the mini-player panel and the player screen', () => {
     await screen.findByTestId('screen-PlayerScreen');
     fireEvent.press(await screen.findByTestId('player-download'));
     await screen.findByTestId('screen-LoginView');
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['LoginView']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginView']);
   });
 
   it('with an empty playlist shows the book with 00:00 and disabled controls, and no panel', async () => {

@@ -2,9 +2,9 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Constant, Styles } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 import { durationToString } from './duration_to_string';
 import { SeekSlider } from './seek_slider';
 

@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { Constant } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
+import { Constant } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 
 export interface SeekSliderProps {
   value: number;
