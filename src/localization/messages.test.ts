@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 114],
-  ['ar', ar, 111],
-  ['fr', fr, 111],
-  ['hi', hi, 111],
+  ['en', en, 119],
+  ['ar', ar, 116],
+  ['fr', fr, 116],
+  ['hi', hi, 116],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

@@ -9,7 +9,8 @@ import { put, remove } from '@/core/registry';
 import { CategoryScreen } from '../category/category_screen';
 import { DrawerScreen } from '../drawer/drawer_screen';
 import { HomeScreen } from '../home/home_screen';
-import { FavouritePlaceholder, ProfilePlaceholder } from '../placeholder/screens';
+import { FavouriteBook } from '../favourite/favourite_book';
+import { ProfilePlaceholder } from '../placeholder/screens';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
 import { SideDrawer } from './side_drawer';
 import { TabBar } from './tab_bar';
@@ -23,7 +24,7 @@ function registerControllers(): BottomNavigationController {
   const controller = put(BottomNavigationController);
   put(PlayController);
   put(UserController);
-  controller.tabScreens = [HomeScreen, CategoryScreen, FavouritePlaceholder, ProfilePlaceholder];
+  controller.tabScreens = [HomeScreen, CategoryScreen, FavouriteBook, ProfilePlaceholder];
   return controller;
 }
 

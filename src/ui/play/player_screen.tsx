@@ -1,5 +1,4 @@
 // The full player: the book's cover, the chapter now playing, its position line and the controls.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -10,17 +9,16 @@ import { Constant, FontFamily, Styles, argb } from '@/constants/gobaleconst/cons
 import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
 import { PlayController } from '@/controller/play/play_controller';
 import { UserController } from '@/controller/user/user_controller';
-import { navigation, type RootStackParamList } from '@/core/navigation';
+import { navigation, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import { BackArrow } from '../widgets/back_arrow';
+import { openPlaylistParams } from './open_player';
 import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
 import { PlayerDownloadControl } from './player_download_control';
 import { PlayerPosition } from './player_position';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'PlayerScreen'>;
 
 function registerControllers() {
   return {
@@ -42,8 +40,10 @@ const ChapterTitle = observer(function ChapterTitle() {
   });
 });
 
-export function PlayerScreen({ route }: Props) {
-  const { authorName, bookImage, bookName, download = false } = route.params;
+export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
+  // Opened without arguments (a reloaded browser page), it shows the open playlist's book.
+  const [params] = useState(() => route.params ?? openPlaylistParams());
+  const { authorName, bookImage, bookName, download = false } = params;
   const [controllers] = useState(registerControllers);
   const s = useScale();
   const S = useS();
