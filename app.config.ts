@@ -125,7 +125,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-secure-store',
       'expo-sqlite',
-      ['expo-audio', { enableBackgroundPlayback: true }],
+      // Playback only: no microphone, and the media service that keeps chapters playing in the background.
+      [
+        'expo-audio',
+        { enableBackgroundPlayback: true, enableBackgroundRecording: false, recordAudioAndroid: false },
+      ],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
       ['expo-image-picker', { photosPermission: 'Choose a picture for your profile.' }],
       [

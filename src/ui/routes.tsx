@@ -16,6 +16,7 @@ import {
   OnboardingPlaceholder,
   SettingPlaceholder,
 } from './placeholder/screens';
+import { PlayerScreen } from './play/player_screen';
 import { ReadingData } from './reading/reading_data';
 import { SearchScreen } from './search/search_screen';
 import { SplashScreen } from './splash_screen/splash_screen';
@@ -39,4 +40,5 @@ export const ROUTES: Routes = {
   PlaylistBooksScreen,
   SearchScreen,
   SettingScreen: SettingPlaceholder,
+  PlayerScreen,
 };

@@ -25,8 +25,7 @@ import { authorNameOf, playerBookIdOf } from './book_facts';
 import { BookHeader } from './book_header';
 import { BookSkeleton } from './book_skeleton';
 import { BookTabBar, TAB_BAR_HEIGHT } from './book_tab_bar';
-import { BottomBar } from './bottom_bar';
-import { ChaptersTab } from './chapters_tab';
+import { PlayerBottomBar, PlayingChaptersTab, startPlayback } from './book_playback';
 import { DownloadControl } from './download_control';
 import { ReviewTab } from './rating/review_tab';
 import { ShareButton } from './share_button';
@@ -197,7 +196,10 @@ function BookBody({
         return frame(
           1,
           book.chapterList.length > 0 ? (
-            <ChaptersTab chapters={book.chapterList} />
+            <PlayingChaptersTab
+              chapters={book.chapterList}
+              onPlay={(i) => startPlayback(page.coverUrl, book, i)}
+            />
           ) : (
             <View style={{ height: s.h(100) }} testID="chapters-tab" />
           ),
@@ -240,7 +242,10 @@ function BookBody({
           <BookTabBar titles={routes.map((r) => r.title)} index={index} onSelect={select} />
         </View>
       </Animated.View>
-      <BottomBar onRead={() => navigation.push('ReadingData', { pdfUrl: book.bookUrl })} />
+      <PlayerBottomBar
+        onRead={() => navigation.push('ReadingData', { pdfUrl: book.bookUrl })}
+        onPlay={() => startPlayback(page.coverUrl, book, 0)}
+      />
     </View>
   );
 }
