@@ -1,7 +1,7 @@
-import { cancel, downloadMp3, setCancel, storageAllowed } from '../../constants/download_mp3';
-import { debugLog } from '../../core/debug_log';
-import { put } from '../../core/registry';
-import { files } from '../../platform/files';
+import { cancel, downloadMp3, setCancel, storageAllowed } from '@/constants/download_mp3';
+import { debugLog } from '@/core/debug_log';
+import { put } from '@/core/registry';
+import { files } from '@/platform/files';
 import { BookDetailsController } from '../bookdetalis/book_details_controller';
 import { UserController } from '../user/user_controller';
 import { chapterFileName, pictureFolder, picturePath } from './chapter_files';

@@ -1,8 +1,8 @@
 // Where a downloaded chapter's files go. Names come from the catalogue, so they are made safe: a title
 // such as "../x" must not leave the folder, "a/b" must not fail, and two chapters of one title must not
 // overwrite each other (the chapter id leads every name).
-import { files } from '../../platform/files';
-import { deviceInfo } from '../../platform/device_info';
+import { files } from '@/platform/files';
+import { deviceInfo } from '@/platform/device_info';
 
 /** Bytes of a name before its extension; ".mp3.part" must still fit the 143 bytes of the strictest store. */
 const MAX_NAME_BYTES = 120;

@@ -5,23 +5,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as sqliteLibrary from 'expo-sqlite';
 import { observable, reaction } from 'mobx';
 
-import { cancel, progress, setCancel } from '../../constants/download_mp3';
-import { setDebugSink } from '../../core/debug_log';
-import { deviceFlags } from '../../core/device_flags';
-import { put, reset } from '../../core/registry';
-import { DownloadSong } from '../../model/downlodsong/download_model';
-import { withTempDocuments } from '../../platform/files/testing/node_files';
-import { storagePermission } from '../../platform/storage_permission';
-import { DatabaseHelper, forgetDatabaseForTests } from '../../services/downloadsong/database';
+import { cancel, progress, setCancel } from '@/constants/download_mp3';
+import { setDebugSink } from '@/core/debug_log';
+import { deviceFlags } from '@/core/device_flags';
+import { put, reset } from '@/core/registry';
+import { DownloadSong } from '@/model/downlodsong/download_model';
+import { withTempDocuments } from '@/platform/files/testing/node_files';
+import { storagePermission } from '@/platform/storage_permission';
+import { DatabaseHelper, forgetDatabaseForTests } from '@/services/downloadsong/database';
 import { BookDetailsController } from '../bookdetalis/book_details_controller';
 import { UserController } from '../user/user_controller';
 import { downloadBook, type DownloadableBook } from './book_download';
 import { downloadChapter } from './chapter_download';
 import { patternBytes, withFileServer } from './testing/file_server';
 
-jest.mock('../../platform/files', () => jest.requireActual('../../platform/files/testing/node_files'));
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/testing/node_files'));
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 

@@ -1,8 +1,8 @@
 // One download at a time. The shared `downloading` flag drops for a moment between the chapters of a
 // book run (and before a run has prepared its first chapter), so the flows also keep their own note
 // that a run is under way; a tap in such a gap is refused like any other tap during a run.
-import { cancel } from '../../constants/download_mp3';
-import { put } from '../../core/registry';
+import { cancel } from '@/constants/download_mp3';
+import { put } from '@/core/registry';
 import { BookDetailsController } from '../bookdetalis/book_details_controller';
 
 /** What a tap on a download icon led to. */

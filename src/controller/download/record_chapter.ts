@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/debug_log';
-import { DownloadSong } from '../../model/downlodsong/download_model';
-import { files } from '../../platform/files';
-import { DatabaseHelper } from '../../services/downloadsong/database';
+import { debugLog } from '@/core/debug_log';
+import { DownloadSong } from '@/model/downlodsong/download_model';
+import { files } from '@/platform/files';
+import { DatabaseHelper } from '@/services/downloadsong/database';
 
 /** The text as an integer, or an error: a row needs whole-number ids. */
 export function wholeNumber(value: string): number {

@@ -1,5 +1,5 @@
-import { STALL_MS } from '../../constants/download_mp3';
-import { files } from '../../platform/files';
+import { STALL_MS } from '@/constants/download_mp3';
+import { files } from '@/platform/files';
 import { partialPath } from './chapter_files';
 
 /** Fetches a small file (a cover picture) to `path`, through a temporary name, within the stall limit. */

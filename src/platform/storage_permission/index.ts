@@ -4,7 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type { StoragePermission } from './types';
 
 export const storagePermission = {
-  async request() {
+  async request(): Promise<boolean> {
     if (Platform.OS !== 'android') return true;
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
     return answer === PermissionsAndroid.RESULTS.GRANTED;

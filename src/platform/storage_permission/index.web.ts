@@ -2,7 +2,7 @@
 import type { StoragePermission } from './types';
 
 export const storagePermission = {
-  async request() {
+  async request(): Promise<boolean> {
     return true;
   },
 } satisfies StoragePermission;
