@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 103],
-  ['ar', ar, 100],
-  ['fr', fr, 100],
-  ['hi', hi, 100],
+  ['en', en, 107],
+  ['ar', ar, 104],
+  ['fr', fr, 104],
+  ['hi', hi, 104],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

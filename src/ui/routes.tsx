@@ -9,9 +9,9 @@ import { HomeBannerBooksScreen } from './books/home_banner_books_screen';
 import { PlaylistBooksScreen } from './books/playlist_books_screen';
 import { MyBottomNavigationBar } from './bottom_navigation/my_bottom_navigation_bar';
 import { CategoryWiseBooksScreen } from './category/category_wise_books_screen';
+import { Downloaded } from './downloads/downloaded_screen';
 import {
   BookDetailsPlaceholder,
-  DownloadedPlaceholder,
   LoginPlaceholder,
   OnboardingPlaceholder,
   SettingPlaceholder,
@@ -25,7 +25,7 @@ export const ROUTES: Record<RouteName, ComponentType<any>> = {
   onboarding_screen: OnboardingPlaceholder,
   LoginView: LoginPlaceholder,
   MyBottomNavigationBar,
-  Downloaded: DownloadedPlaceholder,
+  Downloaded,
   DetalisBookScreen: BookDetailsPlaceholder,
   Author,
   Author_Book,

@@ -7,7 +7,6 @@ type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStac
 
 export const OnboardingPlaceholder = () => <PlaceholderScreen name="onboarding_screen" />;
 export const LoginPlaceholder = () => <PlaceholderScreen name="LoginView" />;
-export const DownloadedPlaceholder = () => <PlaceholderScreen name="Downloaded" />;
 export const SettingPlaceholder = () => <PlaceholderScreen name="SettingScreen" />;
 export const FavouritePlaceholder = () => <PlaceholderScreen name="FavouriteBook" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen name="ProfileScreen" />;
