@@ -1,7 +1,7 @@
 // Exports the browser build. EXPO_PUBLIC_* values of the environment are baked in at this point; the
 // transform cache does not know about them, so every build starts from a clear cache.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +21,11 @@ export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.en
   );
   if (result.status !== 0)
     throw new Error('The browser build failed (expo export exited ' + result.status + ')');
+  // The reading screen's PDF library starts its worker from this file, served beside the app.
+  copyFileSync(
+    require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
+    path.join(path.resolve(root, outputDir), 'pdf.worker.min.mjs'),
+  );
 }
 
 if (require.main === module) {

@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 107],
-  ['ar', ar, 104],
-  ['fr', fr, 104],
-  ['hi', hi, 104],
+  ['en', en, 112],
+  ['ar', ar, 109],
+  ['fr', fr, 109],
+  ['hi', hi, 109],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

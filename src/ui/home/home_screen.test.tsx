@@ -20,10 +20,6 @@ import { HomeScreen } from './home_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('@/platform/ads', () => require('@/platform/ads/testing/fake_ads'));
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
 
 const server = withLocalCatalogue();
 
