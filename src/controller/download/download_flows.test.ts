@@ -20,10 +20,6 @@ import { downloadChapter } from './chapter_download';
 import { patternBytes, withFileServer } from './testing/file_server';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/testing/node_files'));
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
 
 const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
 const server = withFileServer();

@@ -9,24 +9,10 @@ import { navigation } from '@/core/navigation';
 import { put, reset } from '@/core/registry';
 import { DownloadSong } from '@/model/downlodsong/download_model';
 import { DatabaseHelper, forgetDatabaseForTests } from '@/services/downloadsong/database';
+import { SocketError } from '@/platform/network/types';
+import { fakeNetwork } from '@/testing/outside_fakes';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
 import { Downloaded } from './downloaded_screen';
-
-const mockNetwork = { online: true };
-jest.mock('@/platform/network', () => {
-  const { SocketError } = jest.requireActual('@/platform/network/types');
-  return {
-    network: {
-      lookupTestHost: async () => {
-        if (!mockNetwork.online) throw new SocketError('offline');
-        return ['1.1.1.1'];
-      },
-    },
-  };
-});
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
 
 const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
 
@@ -57,7 +43,6 @@ beforeEach(async () => {
   library.__resetDatabases();
   forgetDatabaseForTests();
   await AsyncStorage.clear();
-  mockNetwork.online = true;
   setDebugSink(() => undefined);
 });
 
@@ -107,7 +92,7 @@ test('a tile tap records the downloaded book for the player; delete of the last 
 test('a guest sees the notice; started offline, back stays until the network returns', async () => {
   await new DatabaseHelper().addDownload(song(1, 'u1'));
   await signIn(undefined);
-  mockNetwork.online = false;
+  fakeNetwork.lookup = () => Promise.reject(new SocketError('offline'));
   render(<ListApp screens={{ Downloaded }} />);
   act(() => navigation.replaceAll('Downloaded'));
   expect(await screen.findByText('No Audio Download')).toBeTruthy();
@@ -116,7 +101,7 @@ test('a guest sees the notice; started offline, back stays until the network ret
   await act(async () => {});
   expect(currentRoute().name).toBe('Downloaded');
 
-  mockNetwork.online = true;
+  fakeNetwork.lookup = async () => ['1.1.1.1'];
   fireEvent.press(screen.getByTestId('downloads-bar-back'));
   await waitFor(() => expect(currentRoute().name).toBe('MyBottomNavigationBar'));
 });
