@@ -5,6 +5,8 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { addOfflineWorker } from './offline-worker';
+
 export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): void {
   const root = path.resolve(__dirname, '..');
   // Builds for different servers may run side by side: each output folder gets its own bundler cache.
@@ -26,6 +28,7 @@ export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.en
     require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
     path.join(path.resolve(root, outputDir), 'pdf.worker.min.mjs'),
   );
+  addOfflineWorker(path.resolve(root, outputDir));
 }
 
 if (require.main === module) {

@@ -186,11 +186,6 @@ export class S {
     return lookupMessage('Download_Cancel');
   }
 
-  /** "Download" */
-  get Download_Chapter(): string {
-    return lookupMessage('Download_Chapter');
-  }
-
   /** "Downloaded" */
   get Download_Done(): string {
     return lookupMessage('Download_Done');

@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 112],
-  ['ar', ar, 109],
-  ['fr', fr, 109],
-  ['hi', hi, 109],
+  ['en', en, 111],
+  ['ar', ar, 108],
+  ['fr', fr, 108],
+  ['hi', hi, 108],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

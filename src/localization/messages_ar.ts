@@ -33,7 +33,6 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Developer_by: 'من تطوير',
     Done: 'تم',
     Download_Cancel: 'إلغاء التنزيل',
-    Download_Chapter: 'تنزيل',
     Download_Done: 'تم التنزيل',
     Downloads_Delete: 'حذف',
     Drawer_Downloads: 'التنزيلات',

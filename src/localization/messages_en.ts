@@ -33,7 +33,6 @@ const messages = {
   Developer_by: 'Developer by',
   Done: 'Done',
   Download_Cancel: 'Cancel download',
-  Download_Chapter: 'Download',
   Download_Done: 'Downloaded',
   Download_Progress: 'Please Wait Until Download Finish',
   Downloads_Delete: 'Delete',

@@ -33,7 +33,6 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Developer_by: 'Développé par',
     Done: 'Terminé',
     Download_Cancel: 'Annuler le téléchargement',
-    Download_Chapter: 'Télécharger',
     Download_Done: 'Téléchargé',
     Downloads_Delete: 'Supprimer',
     Drawer_Downloads: 'Téléchargements',

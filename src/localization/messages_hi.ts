@@ -33,7 +33,6 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Developer_by: 'द्वारा विकसित',
     Done: 'हो गया',
     Download_Cancel: 'डाउनलोड रद्द करें',
-    Download_Chapter: 'डाउनलोड करें',
     Download_Done: 'डाउनलोड हो गया',
     Downloads_Delete: 'हटाएँ',
     Drawer_Downloads: 'डाउनलोड',
