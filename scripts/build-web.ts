@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { compressBuild } from './compress-build';
+import { addOfflineWorker } from './offline-worker';
 
 export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -28,6 +29,8 @@ export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = proc
     require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
     path.join(path.resolve(root, outputDir), 'pdf.worker.min.mjs'),
   );
+  // The worker's precache list names the plain files; the compressed copies are written after it.
+  addOfflineWorker(path.resolve(root, outputDir));
   await compressBuild(path.resolve(root, outputDir));
 }
 
