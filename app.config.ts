@@ -123,6 +123,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' },
       ],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      '@config-plugins/react-native-pdf',
       ...nativeServicePlugins(),
     ],
     extra: {},

@@ -16,6 +16,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '\\.svg$': '<rootDir>/test/svg_mock.tsx',
         // expo-audio and expo-sqlite have no usable jest mocks of their own.
         '^expo-audio$': '<rootDir>/__mocks__/expo-audio.ts',
@@ -25,7 +26,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(jose)/)'],

@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   const webUrl = `http://${webHost}:${webPort}`;
 
   console.log('Building the browser app against ' + serverUrl + ' …');
-  buildWeb('dist', {
+  await buildWeb('dist', {
     ...process.env,
     EXPO_PUBLIC_SERVER_URL: serverUrl,
     EXPO_PUBLIC_LINK_DOMAIN: process.env.EXPO_PUBLIC_LINK_DOMAIN ?? webUrl,

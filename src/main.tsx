@@ -3,7 +3,15 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreenNative from 'expo-splash-screen';
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +19,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { watchLifecycle } from './app_lifecycle';
 import { Constant } from './constants/gobaleconst/constants';
 import { fontFaces } from './constants/fonts';
-import { navigationRef, type RootStackParamList } from './core/navigation';
+import { navigationRef, type RootStackParamList, type RouteName } from './core/navigation';
 import { ScalerProvider } from './core/scaler';
 import { getLocale } from './localization/language_constant';
 import { setLanguageStore } from './localization/language_store';
@@ -121,8 +129,9 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
           initialRouteName="splash_screen"
           screenOptions={{ headerShown: false, animation: 'fade' }}
         >
-          {(Object.keys(ROUTES) as (keyof typeof ROUTES)[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+          {(Object.keys(ROUTES) as RouteName[]).map((name) => (
+            // ROUTES ties each component to its own route's params; the stack's prop sees only the union.
+            <Stack.Screen key={name} name={name} component={ROUTES[name] as ComponentType} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -246,6 +246,31 @@ export class S {
     return lookupMessage('Guest');
   }
 
+  /** "Back" */
+  get Label_Back(): string {
+    return lookupMessage('Label_Back');
+  }
+
+  /** "Download" */
+  get Label_Download(): string {
+    return lookupMessage('Label_Download');
+  }
+
+  /** "Play" */
+  get Label_Play(): string {
+    return lookupMessage('Label_Play');
+  }
+
+  /** "Rate" */
+  get Label_Rate(): string {
+    return lookupMessage('Label_Rate');
+  }
+
+  /** "Share" */
+  get Label_Share(): string {
+    return lookupMessage('Label_Share');
+  }
+
   /** "Latest Album" */
   get Latest_Album(): string {
     return lookupMessage('Latest_Album');

@@ -1,10 +1,10 @@
-import { put } from '../../core/registry';
-import { navigation } from '../../core/navigation';
-import { facebook } from '../../platform/facebook';
-import { firebase } from '../../platform/firebase';
-import { googleSignIn } from '../../platform/google_signin';
-import { preferences } from '../../platform/preferences';
-import { clearSessionToken } from '../../services/sharedpref/session_token';
+import { put } from '@/core/registry';
+import { navigation } from '@/core/navigation';
+import { facebook } from '@/platform/facebook';
+import { firebase } from '@/platform/firebase';
+import { googleSignIn } from '@/platform/google_signin';
+import { preferences } from '@/platform/preferences';
+import { clearSessionToken } from '@/services/sharedpref/session_token';
 import { UserController } from '../user/user_controller';
 
 /** The account flows' shared controller; the sign-in screens add their form state to it. */

@@ -1,5 +1,5 @@
 // What each of the seventeen request sites puts on the wire, read back by a real server.
-import { ADS_PACKAGE_NAME, PACKAGE_NAME } from '../../config';
+import { ADS_PACKAGE_NAME, PACKAGE_NAME } from '@/config';
 import { fetchAdData } from '../ads/ad_data_services';
 import { AppDetalisServices } from '../appdetalis/appdetalis_services';
 import { AllAuthorServices } from '../author/allauthor_services';
@@ -16,15 +16,6 @@ import { clearSessionToken, setSessionToken } from '../sharedpref/session_token'
 import { SingalBookServices } from '../singalbook/singalbook_services';
 import { UserServices } from '../user/user_services';
 import { withLocalCatalogue } from './testing/local_catalogue';
-
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => store.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void store.set(key, value),
-    deleteItemAsync: async (key: string) => void store.delete(key),
-  };
-});
 
 const server = withLocalCatalogue();
 const P = PACKAGE_NAME;

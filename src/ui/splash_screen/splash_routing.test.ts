@@ -1,9 +1,5 @@
-import { setDebugSink } from '../../core/debug_log';
+import { setDebugSink } from '@/core/debug_log';
 import { routeFromSplash, type RoutingNavigation, type RoutingUser } from './splash_routing';
-
-jest.mock('../../platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
 
 function fakeNav() {
   const calls: string[] = [];
