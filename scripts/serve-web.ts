@@ -1,5 +1,7 @@
 // Serves the exported browser build: byte ranges (audio seeking needs them), the right types for
 // wasm and fonts, and index.html for app paths such as /AudioBook so shared links open the app.
+// Text files go out as the build's pre-compressed copies (brotli, else gzip) when the browser takes
+// them; files whose names carry a content hash are cached for good, everything else is revalidated.
 // The build's address is also the link domain: short links and the app-link verification files are
 // answered by the catalogue server, so those paths are forwarded to it.
 import { createReadStream, promises as fs } from 'node:fs';
@@ -32,6 +34,27 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Names the bundler gave a content hash (`index-<hash>.js`, `font.<hash>.ttf`, `icon.<hash>@2x.png`). */
+export function isHashed(file: string): boolean {
+  return /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings an Accept-Encoding header allows (q > 0), by name. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
 
 export interface WebServer {
   url: string;
@@ -77,6 +100,25 @@ async function resolveFile(root: string, urlPath: string): Promise<string | null
     // Falls through to the app shell below.
   }
   return null;
+}
+
+/**
+ * The pre-compressed copy to send for `file`, if the browser accepts one and the build wrote it.
+ * `vary` tells whether the answer depends on Accept-Encoding at all (caches must key on it).
+ */
+async function compressedCopy(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ vary: boolean; copy?: { file: string; size: number; encoding: string } }> {
+  let vary = false;
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const { name, suffix } of ENCODINGS) {
+    const stat = await fs.stat(file + suffix).catch(() => null);
+    if (!stat?.isFile()) continue;
+    vary = true;
+    if (accepted.has(name)) return { vary, copy: { file: file + suffix, size: stat.size, encoding: name } };
+  }
+  return { vary };
 }
 
 /** Paths of the link domain that the catalogue server answers. */
@@ -138,29 +180,46 @@ export function startWebServer(options: {
     const headers: Record<string, string | number> = {
       'Content-Type': type,
       'Accept-Ranges': 'bytes',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Last-Modified': stat.mtime.toUTCString(),
     };
-    let start = 0;
-    let end = stat.size - 1;
-    let status = 200;
+    // A range names bytes of the file itself, so ranged requests are answered unencoded.
     const rangeHeader = req.headers.range;
+    let sent = file;
+    let size = stat.size;
+    const encoded = await compressedCopy(file, rangeHeader ? undefined : req.headers['accept-encoding']);
+    if (encoded.vary) headers.Vary = 'Accept-Encoding';
+    if (encoded.copy) {
+      sent = encoded.copy.file;
+      size = encoded.copy.size;
+      headers['Content-Encoding'] = encoded.copy.encoding;
+    }
+    // One tag per representation: the brotli copy and the plain file are different bytes.
+    headers.ETag = `"${size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoded.copy ? '-' + encoded.copy.encoding : ''}"`;
+    if (req.headers['if-none-match'] === headers.ETag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    let start = 0;
+    let end = size - 1;
+    let status = 200;
     if (rangeHeader) {
-      const range = parseRange(rangeHeader, stat.size);
+      const range = parseRange(rangeHeader, size);
       if (!range) {
-        res.writeHead(416, { 'Content-Range': `bytes */${stat.size}` }).end();
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
         return;
       }
       ({ start, end } = range);
       status = 206;
-      headers['Content-Range'] = `bytes ${start}-${end}/${stat.size}`;
+      headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
     }
-    headers['Content-Length'] = stat.size === 0 ? 0 : end - start + 1;
+    headers['Content-Length'] = size === 0 ? 0 : end - start + 1;
     res.writeHead(status, headers);
-    if (req.method === 'HEAD' || stat.size === 0) {
+    if (req.method === 'HEAD' || size === 0) {
       res.end();
       return;
     }
-    createReadStream(file, { start, end })
+    createReadStream(sent, { start, end })
       .on('error', () => res.destroy())
       .pipe(res);
   });

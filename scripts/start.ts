@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL ?? catalogue.url;
 
   console.log('Building the browser app against ' + serverUrl + ' …');
-  buildWeb('dist', {
+  await buildWeb('dist', {
     ...process.env,
     EXPO_PUBLIC_SERVER_URL: serverUrl,
     EXPO_PUBLIC_LINK_DOMAIN: linkDomain,

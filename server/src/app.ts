@@ -71,6 +71,6 @@ export async function buildApp({
   registerMediaRoutes(app, mediaDir, server.pictures);
   registerResetPage(app, server);
   registerLinkRoutes(app, server.settings.links, server.shortLinks);
-  if (devIdentity) registerDevIdentity(app, devIdentity);
+  if (devIdentity) registerDevIdentity(app, devIdentity, server.users);
   return app;
 }

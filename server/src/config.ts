@@ -57,11 +57,28 @@ export interface StartOptions {
   uploadLimitBytes?: number;
   corsOrigin?: string;
   resetTokenMinutes?: number;
+  loginLimits?: Partial<LoginLimitSettings>;
+  hashing?: Partial<HashingSettings>;
   mailer?: Mailer;
   /** Receives the server's log lines; defaults to the console. */
   log?: (line: string) => void;
   /** Environment to read settings from; defaults to process.env. */
   env?: Env;
+}
+
+export interface LoginLimitSettings {
+  /** Failed sign-ins on one account within the window before it is refused without a check. */
+  failuresPerAccount: number;
+  /** Failed sign-ins from one client address within the window, over all accounts. */
+  failuresPerAddress: number;
+  windowSeconds: number;
+}
+
+export interface HashingSettings {
+  /** Password hashes computed at the same time. */
+  concurrency: number;
+  /** Hashes that may wait for a turn; beyond them a sign-in is answered "busy" at once. */
+  queueLimit: number;
 }
 
 export interface Settings {
@@ -81,6 +98,8 @@ export interface Settings {
   uploadLimitBytes: number;
   corsOrigin: string;
   resetTokenMinutes: number;
+  loginLimits: LoginLimitSettings;
+  hashing: HashingSettings;
 }
 
 export const DEFAULT_PORT = 8090;
@@ -107,6 +126,11 @@ function flag(value: string | undefined): boolean | undefined {
   const v = text(value)?.toLowerCase();
   if (v === undefined) return undefined;
   return v === '1' || v === 'true' || v === 'yes';
+}
+
+function positive(value: number | undefined, name: string): number | undefined {
+  if (value !== undefined && value < 1) throw new Error(`${name} must be at least 1`);
+  return value;
 }
 
 function integer(value: string | undefined, name: string): number | undefined {
@@ -204,5 +228,41 @@ export function resolveSettings(options: StartOptions = {}): Settings {
       5 * 1024 * 1024,
     corsOrigin: options.corsOrigin ?? text(env.CATALOGUE_CORS_ORIGIN) ?? '*',
     resetTokenMinutes: options.resetTokenMinutes ?? 60,
+    loginLimits: {
+      failuresPerAccount:
+        options.loginLimits?.failuresPerAccount ??
+        positive(
+          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT'),
+          'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT',
+        ) ??
+        10,
+      failuresPerAddress:
+        options.loginLimits?.failuresPerAddress ??
+        positive(
+          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ADDRESS, 'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS'),
+          'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS',
+        ) ??
+        100,
+      windowSeconds:
+        options.loginLimits?.windowSeconds ??
+        positive(
+          integer(env.CATALOGUE_LOGIN_WINDOW_SECONDS, 'CATALOGUE_LOGIN_WINDOW_SECONDS'),
+          'CATALOGUE_LOGIN_WINDOW_SECONDS',
+        ) ??
+        900,
+    },
+    hashing: {
+      concurrency:
+        options.hashing?.concurrency ??
+        positive(
+          integer(env.CATALOGUE_HASH_CONCURRENCY, 'CATALOGUE_HASH_CONCURRENCY'),
+          'CATALOGUE_HASH_CONCURRENCY',
+        ) ??
+        1,
+      queueLimit:
+        options.hashing?.queueLimit ??
+        integer(env.CATALOGUE_HASH_QUEUE_LIMIT, 'CATALOGUE_HASH_QUEUE_LIMIT') ??
+        32,
+    },
   };
 }

@@ -1,6 +1,5 @@
 // One book's page. Four layers, back to front: the cover stretched over the top, a white veil, the
 // collapsing header, and the tab pages under it; the bottom bar lies over the pages.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -14,7 +13,7 @@ import { BookPageState } from '@/controller/bookdetalis/book_page_state';
 import { PlayController } from '@/controller/play/play_controller';
 import { ProfileController } from '@/controller/profile/profile_controller';
 import { UserController } from '@/controller/user/user_controller';
-import { navigation, type RootStackParamList } from '@/core/navigation';
+import { navigation, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
@@ -33,7 +32,7 @@ import { ReviewTab } from './rating/review_tab';
 import { ShareButton } from './share_button';
 import { useShareBookAction } from './share_book_action';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DetalisBookScreen'>;
+type Props = ScreenProps<'DetalisBookScreen'>;
 
 const BACKGROUND_HEIGHT = 410;
 const HEADER_HEIGHT = 400;
@@ -56,7 +55,7 @@ const TAB_KEYS = ['about', 'chapters', 'review'] as const;
 type TabRoute = { key: (typeof TAB_KEYS)[number]; title: string };
 
 export function DetalisBookScreen({ route }: Props) {
-  const { bookId, coverUrl } = route.params;
+  const { bookId, coverUrl } = route.params ?? { bookId: '' };
   const [{ details, play, user }] = useState(registerControllers);
   const [page] = useState(() => new BookPageState(bookId, coverUrl));
   const [answer, setAnswer] = useState<SingalBookModel | null>(null);
