@@ -1,6 +1,5 @@
 // One book's page. Four layers, back to front: the cover stretched over the top, a white veil, the
 // collapsing header, and the tab pages under it; the bottom bar lies over the pages.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -14,25 +13,26 @@ import { BookPageState } from '@/controller/bookdetalis/book_page_state';
 import { PlayController } from '@/controller/play/play_controller';
 import { ProfileController } from '@/controller/profile/profile_controller';
 import { UserController } from '@/controller/user/user_controller';
-import { navigation, type RootStackParamList } from '@/core/navigation';
+import { navigation, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import type { OnlineMp3, SingalBookModel } from '@/model/singal_book/singal_book_model';
 import { SingalBookServices } from '@/services/singalbook/singalbook_services';
+import { startBookDownload } from '../downloads/start_downloads';
 import { useIsRtl } from '../widgets/direction';
 import { AboutTab } from './about_tab';
 import { authorNameOf, playerBookIdOf } from './book_facts';
 import { BookHeader } from './book_header';
 import { BookSkeleton } from './book_skeleton';
 import { BookTabBar, TAB_BAR_HEIGHT } from './book_tab_bar';
-import { BottomBar } from './bottom_bar';
-import { ChaptersTab } from './chapters_tab';
+import { PlayerBottomBar, PlayingChaptersTab, startPlayback } from './book_playback';
 import { DownloadControl } from './download_control';
 import { ReviewTab } from './rating/review_tab';
 import { ShareButton } from './share_button';
+import { useShareBookAction } from './share_book_action';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DetalisBookScreen'>;
+type Props = ScreenProps<'DetalisBookScreen'>;
 
 const BACKGROUND_HEIGHT = 410;
 const HEADER_HEIGHT = 400;
@@ -55,7 +55,7 @@ const TAB_KEYS = ['about', 'chapters', 'review'] as const;
 type TabRoute = { key: (typeof TAB_KEYS)[number]; title: string };
 
 export function DetalisBookScreen({ route }: Props) {
-  const { bookId, coverUrl } = route.params;
+  const { bookId, coverUrl } = route.params ?? { bookId: '' };
   const [{ details, play, user }] = useState(registerControllers);
   const [page] = useState(() => new BookPageState(bookId, coverUrl));
   const [answer, setAnswer] = useState<SingalBookModel | null>(null);
@@ -134,6 +134,7 @@ function BookBody({
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   const [index, setIndex] = useState(0);
+  const onShare = useShareBookAction();
 
   const collapse = s.h(COLLAPSE);
   const pagesTop = top + s.h(COLLAPSED_HEIGHT + TAB_BAR_HEIGHT + PAGE_GAP);
@@ -196,7 +197,10 @@ function BookBody({
         return frame(
           1,
           book.chapterList.length > 0 ? (
-            <ChaptersTab chapters={book.chapterList} />
+            <PlayingChaptersTab
+              chapters={book.chapterList}
+              onPlay={(i) => startPlayback(page.coverUrl, book, i)}
+            />
           ) : (
             <View style={{ height: s.h(100) }} testID="chapters-tab" />
           ),
@@ -230,8 +234,13 @@ function BookBody({
           topInset={top}
           actions={
             <>
-              <DownloadControl user={user} details={details} page={page} />
-              <ShareButton page={page} />
+              <DownloadControl
+                user={user}
+                details={details}
+                page={page}
+                onDownload={() => startBookDownload(page, book)}
+              />
+              <ShareButton page={page} onShare={onShare} />
             </>
           }
         />
@@ -239,7 +248,10 @@ function BookBody({
           <BookTabBar titles={routes.map((r) => r.title)} index={index} onSelect={select} />
         </View>
       </Animated.View>
-      <BottomBar onRead={() => navigation.push('ReadingData', { pdfUrl: book.bookUrl })} />
+      <PlayerBottomBar
+        onRead={() => navigation.push('ReadingData', { pdfUrl: book.bookUrl })}
+        onPlay={() => startPlayback(page.coverUrl, book, 0)}
+      />
     </View>
   );
 }

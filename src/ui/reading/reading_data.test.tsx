@@ -21,7 +21,7 @@ const opened = mockOpened;
 
 function openReading(pdfUrl: string) {
   const route = { key: 'r', name: 'ReadingData' as const, params: { pdfUrl } };
-  return render(<ReadingData route={route} navigation={{} as never} />);
+  return render(<ReadingData route={route} />);
 }
 
 beforeEach(() => {

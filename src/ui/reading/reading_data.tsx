@@ -1,19 +1,18 @@
 // The book's PDF, page by page, under an accent bar with the back arrow. A document that cannot be
 // shown leaves its description in the middle of the screen.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constant, Styles } from '@/constants/gobaleconst/constants';
-import { navigation, type RootStackParamList } from '@/core/navigation';
+import { navigation, type ScreenProps } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { pdf } from '@/platform/pdf';
 import { BackArrow } from '../widgets/back_arrow';
 import { ShowSnackBar } from '../widgets/snack_bar';
 import { useBookLabels } from '../detali_book/book_labels';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ReadingData'>;
+type Props = ScreenProps<'ReadingData'>;
 
 /** Why an address is not handed to the viewer at all, or null when it may be opened. */
 export function unopenableReason(url: string): string | null {
@@ -30,7 +29,7 @@ export function unopenableReason(url: string): string | null {
 }
 
 export function ReadingData({ route }: Props) {
-  const { pdfUrl } = route.params;
+  const { pdfUrl } = route.params ?? { pdfUrl: '' };
   const s = useScale();
   const labels = useBookLabels();
   const insets = useContext(SafeAreaInsetsContext);

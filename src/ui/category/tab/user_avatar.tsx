@@ -21,8 +21,6 @@ export const UserAvatar = observer(function UserAvatar({
   decodeHeight?: number;
 }) {
   const s = useScale();
-  // The version ties the picture to the controller's notices; `image` itself is a plain field.
-  void user.profileVersion;
   const picture = user.isGuest || !user.image ? PLACEHOLDER_AVATAR_URL : user.image;
   const side = s.r(RADIUS * 2);
   return (
