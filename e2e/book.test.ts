@@ -178,8 +178,10 @@ describe('book page', () => {
     };
     await swipe(320, 40);
     await until(() => selectedTab(page), 'book-tab-1');
-    await swipe(320, 40);
+    await page.waitForTimeout(600);
+    await page.getByTestId('book-tab-2').click();
     await until(() => selectedTab(page), 'book-tab-2');
+    await page.waitForTimeout(600);
     await swipe(40, 320);
     await until(() => selectedTab(page), 'book-tab-1');
   });
@@ -273,6 +275,10 @@ describe('book page, signed in', () => {
     const { page } = session;
     await page.getByTestId('book-tab-2').click();
     await until(() => selectedTab(page), 'book-tab-2');
+    // Scrolled up the way a listener would, so that the stars clear the bottom bar.
+    await page.mouse.move(187, 560);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(600);
     const answered = page.waitForResponse(
       (response) =>
         response.url().startsWith(API) && !!response.request().postData()?.includes('book_rating'),

@@ -1,5 +1,5 @@
 // Browsers: PDF.js, fetched only when a document is opened. Its worker is served beside the build.
-import { useEffect, useRef, useState, type WheelEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { PdfViewer, PdfViewerProps } from './types';
 
@@ -82,17 +82,23 @@ function WebPdfView({ url, onError, testID }: PdfViewerProps) {
     };
   }, [url]);
 
-  // Pinch on a touchpad (and ctrl + wheel) zooms the pages; plain wheel and touch scroll them.
-  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
-    if (!event.ctrlKey) return;
-    event.preventDefault();
-    setZoom((current) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current * Math.exp(-event.deltaY / 200))));
-  };
+  // Pinch on a touchpad (and ctrl + wheel) zooms the pages; plain wheel and touch scroll them. The
+  // listener is registered as not passive so that the browser's own page zoom stays out of it.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    const onWheel = (event: globalThis.WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      setZoom((current) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current * Math.exp(-event.deltaY / 200))));
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, []);
 
   return (
     <div
       ref={scroller}
-      onWheel={onWheel}
       data-testid={testID}
       style={{ flex: 1, overflow: 'auto', background: '#E8E8E8', touchAction: 'pan-x pan-y pinch-zoom' }}
     >

@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -41,6 +41,10 @@ const TABS_TOP = 360;
 const PAGE_GAP = 8;
 /** How far the header travels before it is collapsed: the tab bar then sits under the pinned strip. */
 const COLLAPSE = TABS_TOP - COLLAPSED_HEIGHT;
+
+// In a browser a sideways swipe over the pages turns the tab; without this the browser takes it for
+// its own back and forward gesture.
+const HORIZONTAL_SWIPES_OURS = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : null) as ViewStyle | null;
 
 function registerControllers() {
   const details = put(BookDetailsController);
@@ -212,7 +216,7 @@ function BookBody({
 
   return (
     <View style={styles.fill}>
-      <View style={[styles.pages, { top: pagesTop }]}>
+      <View style={[styles.pages, HORIZONTAL_SWIPES_OURS, { top: pagesTop }]}>
         <TabView
           navigationState={{ index, routes }}
           renderScene={renderScene}
