@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { compressBuild } from './compress-build';
+import { preloadSplashFonts } from './preload-fonts';
 
 export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -23,6 +24,7 @@ export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = proc
   );
   if (result.status !== 0)
     throw new Error('The browser build failed (expo export exited ' + result.status + ')');
+  await preloadSplashFonts(path.resolve(root, outputDir));
   await compressBuild(path.resolve(root, outputDir));
 }
 
