@@ -2,6 +2,7 @@
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { resolveFace } from '@/constants/gobaleconst/font_face';
+import { scriptFace } from '@/constants/gobaleconst/script_face';
 import { useScale } from '@/core/scaler';
 
 /** Overflow past the last allowed line. React Native cannot fade or paint outside the box: both cut. */
@@ -22,13 +23,21 @@ export interface AppTextProps {
 
 export function AppText({ text, c, ff, fs = 18, fw, lns, ov, ta = 'center', testID, style }: AppTextProps) {
   const { sp } = useScale();
+  const face = resolveFace(ff, fw);
   return (
     <Text
       testID={testID}
       numberOfLines={lns}
       ellipsizeMode={ov === 'ellipsis' ? 'tail' : 'clip'}
       style={[
-        { fontSize: sp(fs), textAlign: ta, textDecorationLine: 'none', color: c, ...resolveFace(ff, fw) },
+        {
+          fontSize: sp(fs),
+          textAlign: ta,
+          textDecorationLine: 'none',
+          color: c,
+          ...face,
+          fontFamily: scriptFace(face.fontFamily, text),
+        },
         style,
       ]}
     >

@@ -1,0 +1,71 @@
+// The browser's address follows the stack: every screen has a path (its route name), the browser's
+// Back is the app's back, and a reload opens the screen it showed, above the home screen. The shared-link
+// addresses (/AudioBook?id=…&second=…, /Author?id=…&second=…) stay what they are: they go through the
+// splash and the app's own link handling, as an opened link does.
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { linkTarget } from '@/controller/user/deep_link';
+import type { RootStackParamList, RouteName } from '@/core/navigation';
+import { ROUTES } from './routes';
+
+const HOME: RouteName = 'MyBottomNavigationBar';
+const SPLASH: RouteName = 'splash_screen';
+
+/** Screens whose params are lists of books: an address cannot carry them, so a reload lands home. */
+const NOT_ADDRESSABLE: ReadonlySet<RouteName> = new Set(['HomeBannerBooksScreen', 'PlaylistBooksScreen']);
+
+const routeNames = Object.keys(ROUTES) as RouteName[];
+
+/** A path per route name: the name itself, and the bare address for the splash. */
+export const screenPaths = Object.fromEntries(
+  routeNames.map((name) => [name, name === SPLASH ? '' : name]),
+) as Record<RouteName, string>;
+
+const BASE = 'http://app.invalid';
+
+type State = PartialState<NavigationState<RootStackParamList>>;
+
+/** The address of the screen on top; the link routes are written as the links that open them. */
+export function pathOf(state: Parameters<typeof getPathFromState>[0], config: typeof linkingConfig): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  const params = (top?.params ?? {}) as Record<string, unknown>;
+  const link = (path: string, id: unknown, second: unknown) => {
+    const query = new URLSearchParams({ id: String(id ?? 'null') });
+    if (typeof second === 'string') query.set('second', second);
+    return `/${path}?${query.toString()}`;
+  };
+  if (top?.name === 'DetalisBookScreen') return link('AudioBook', params.bookId, params.coverUrl);
+  if (top?.name === 'Author_Book') return link('Author', params.authorId, params.authorName);
+  if (top && NOT_ADDRESSABLE.has(top.name as RouteName)) return `/${top.name}`;
+  return getPathFromState(state, config);
+}
+
+/** The stack for an address; undefined leaves the app to start at the splash. */
+export function stateOf(path: string, config: typeof linkingConfig): State | undefined {
+  const address = new URL(path, BASE);
+  if (linkTarget(address.href).screen !== 'none') return undefined;
+  const state = getStateFromPath(path, config) as State | undefined;
+  const top = state?.routes[state.routes.length - 1];
+  const name = top?.name as RouteName | undefined;
+  if (!top || !name || name === SPLASH || !routeNames.includes(name)) return undefined;
+  if (name === HOME || NOT_ADDRESSABLE.has(name)) return { routes: [{ name: HOME }] };
+  return { index: 1, routes: [{ name: HOME }, { name, params: top.params }] } as State;
+}
+
+const linkingConfig = { screens: screenPaths };
+
+export const appLinking: LinkingOptions<RootStackParamList> = {
+  // Phones have no address bar; their links arrive through the app-link handling alone.
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: linkingConfig,
+  getStateFromPath: (path) => stateOf(path, linkingConfig),
+  getPathFromState: (state) => pathOf(state, linkingConfig),
+};
