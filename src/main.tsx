@@ -19,7 +19,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { watchLifecycle } from './app_lifecycle';
 import { Constant } from './constants/gobaleconst/constants';
 import { fontFaces, splashFaces } from './constants/fonts';
-import { navigationRef, type RootStackParamList } from './core/navigation';
+import { navigationRef, type RootStackParamList, type RouteName } from './core/navigation';
 import { ScalerProvider } from './core/scaler';
 import { getLocale } from './localization/language_constant';
 import { setLanguageStore } from './localization/language_store';
@@ -38,6 +38,7 @@ import { GestureRoot } from './ui/widgets/gesture_root';
 export const APP_TITLE = ' تطبيق Lumora';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const linking = appLinking(Object.keys(ROUTES) as RouteName[]);
 
 // Drawn with the animation library, which is not part of the first load.
 const SnackBarHost = lazy(() => import('./ui/screens').then((m) => ({ default: m.SnackBarHost })));
@@ -149,7 +150,7 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
-        linking={appLinking}
+        linking={linking}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
         <Stack.Navigator

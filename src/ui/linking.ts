@@ -13,7 +13,6 @@ import { Platform } from 'react-native';
 
 import { linkTarget } from '@/controller/user/deep_link';
 import type { RootStackParamList, RouteName } from '@/core/navigation';
-import { ROUTES } from './routes';
 
 const HOME: RouteName = 'MyBottomNavigationBar';
 const SPLASH: RouteName = 'splash_screen';
@@ -21,19 +20,13 @@ const SPLASH: RouteName = 'splash_screen';
 /** Screens whose params are lists of books: an address cannot carry them, so a reload lands home. */
 const NOT_ADDRESSABLE: ReadonlySet<RouteName> = new Set(['HomeBannerBooksScreen', 'PlaylistBooksScreen']);
 
-const routeNames = Object.keys(ROUTES) as RouteName[];
-
-/** A path per route name: the name itself, and the bare address for the splash. */
-export const screenPaths = Object.fromEntries(
-  routeNames.map((name) => [name, name === SPLASH ? '' : name]),
-) as Record<RouteName, string>;
-
 const BASE = 'http://app.invalid';
 
 type State = PartialState<NavigationState<RootStackParamList>>;
+type Config = { screens: Record<string, string> };
 
 /** The address of the screen on top; the link routes are written as the links that open them. */
-export function pathOf(state: Parameters<typeof getPathFromState>[0], config: typeof linkingConfig): string {
+function pathOf(state: Parameters<typeof getPathFromState>[0], config: Config): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   const params = (top?.params ?? {}) as Record<string, unknown>;
   const link = (path: string, id: unknown, second: unknown) => {
@@ -48,24 +41,28 @@ export function pathOf(state: Parameters<typeof getPathFromState>[0], config: ty
 }
 
 /** The stack for an address; undefined leaves the app to start at the splash. */
-export function stateOf(path: string, config: typeof linkingConfig): State | undefined {
+function stateOf(path: string, config: Config): State | undefined {
   const address = new URL(path, BASE);
   if (linkTarget(address.href).screen !== 'none') return undefined;
   const state = getStateFromPath(path, config) as State | undefined;
   const top = state?.routes[state.routes.length - 1];
   const name = top?.name as RouteName | undefined;
-  if (!top || !name || name === SPLASH || !routeNames.includes(name)) return undefined;
+  if (!top || !name || name === SPLASH || !(name in config.screens)) return undefined;
   if (name === HOME || NOT_ADDRESSABLE.has(name)) return { routes: [{ name: HOME }] };
   return { index: 1, routes: [{ name: HOME }, { name, params: top.params }] } as State;
 }
 
-const linkingConfig = { screens: screenPaths };
-
-export const appLinking: LinkingOptions<RootStackParamList> = {
-  // Phones have no address bar; their links arrive through the app-link handling alone.
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: linkingConfig,
-  getStateFromPath: (path) => stateOf(path, linkingConfig),
-  getPathFromState: (state) => pathOf(state, linkingConfig),
-};
+/** The linking options for these route names: a path per name (the name itself; the splash has none). */
+export function appLinking(routeNames: readonly RouteName[]): LinkingOptions<RootStackParamList> {
+  const config = {
+    screens: Object.fromEntries(routeNames.map((name) => [name, name === SPLASH ? '' : name])),
+  };
+  return {
+    // Phones have no address bar; their links arrive through the app-link handling alone.
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: config as LinkingOptions<RootStackParamList>['config'],
+    getStateFromPath: (path) => stateOf(path, config),
+    getPathFromState: (state) => pathOf(state, config),
+  };
+}
