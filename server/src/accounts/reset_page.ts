@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../api/context';
-import { RESET_PATH } from '../api/account_methods';
 import { PAGE_HEADERS, escapeHtml, page } from './html';
+import { RESET_PATH } from './password_resets';
 import { hashPassword } from './passwords';
 
 const MIN_PASSWORD = 6;
