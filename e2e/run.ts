@@ -29,7 +29,7 @@ async function main(): Promise<number> {
   }
 
   const root = path.resolve(__dirname, '..');
-  buildWeb(E2E_DIST, {
+  await buildWeb(E2E_DIST, {
     ...process.env,
     EXPO_PUBLIC_SERVER_URL: E2E_CATALOGUE_URL,
     EXPO_PUBLIC_LINK_DOMAIN: E2E_WEB_URL,
@@ -51,7 +51,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error);
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   },
 );

@@ -9,6 +9,7 @@ import type { ServerContext } from './api/context';
 import { ApiError } from './api/errors';
 import { API_PATH, JSON_TYPE, registerApiRoute } from './api/route';
 import { registerMediaRoutes } from './files/media_route';
+import { registerLinkRoutes } from './links/link_routes';
 
 const errorBody = (msg: string) => JSON.stringify({ AUDIO_BOOK: [{ success: '0', msg }] });
 
@@ -69,6 +70,7 @@ export async function buildApp({
   registerApiRoute(app, server, ownUrl);
   registerMediaRoutes(app, mediaDir, server.pictures);
   registerResetPage(app, server);
-  if (devIdentity) registerDevIdentity(app, devIdentity);
+  registerLinkRoutes(app, server.settings.links, server.shortLinks);
+  if (devIdentity) registerDevIdentity(app, devIdentity, server.users);
   return app;
 }

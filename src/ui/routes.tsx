@@ -9,13 +9,15 @@ import { HomeBannerBooksScreen } from './books/home_banner_books_screen';
 import { PlaylistBooksScreen } from './books/playlist_books_screen';
 import { MyBottomNavigationBar } from './bottom_navigation/my_bottom_navigation_bar';
 import { CategoryWiseBooksScreen } from './category/category_wise_books_screen';
+import { DetalisBookScreen } from './detali_book/detalis_book_screen';
 import {
-  BookDetailsPlaceholder,
   DownloadedPlaceholder,
   LoginPlaceholder,
   OnboardingPlaceholder,
   SettingPlaceholder,
 } from './placeholder/screens';
+import { PlayerScreen } from './play/player_screen';
+import { ReadingData } from './reading/reading_data';
 import { SearchScreen } from './search/search_screen';
 import { SplashScreen } from './splash_screen/splash_screen';
 
@@ -28,7 +30,8 @@ export const ROUTES: Routes = {
   LoginView: LoginPlaceholder,
   MyBottomNavigationBar,
   Downloaded: DownloadedPlaceholder,
-  DetalisBookScreen: BookDetailsPlaceholder,
+  DetalisBookScreen,
+  ReadingData,
   Author,
   Author_Book,
   Books,
@@ -37,4 +40,5 @@ export const ROUTES: Routes = {
   PlaylistBooksScreen,
   SearchScreen,
   SettingScreen: SettingPlaceholder,
+  PlayerScreen,
 };

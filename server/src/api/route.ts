@@ -66,6 +66,7 @@ export function registerApiRoute(app: FastifyInstance, server: ServerContext, fa
       server,
       baseUrl,
       trustedUrl: server.settings.publicUrl ?? fallbackUrl(),
+      clientAddress: request.ip,
       url: (relative) => `${baseUrl}${ADMIN_PREFIX}${relative}`,
       upload,
     });

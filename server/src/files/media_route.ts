@@ -47,7 +47,15 @@ export function registerMediaRoutes(app: FastifyInstance, mediaDir: string, pict
     if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
     reply.header('Content-Length', String(length));
     if (request.method === 'HEAD' || length === 0) return reply.send();
-    return reply.send(createReadStream(file, { start, end }));
+    // The bytes go straight to the socket: Fastify's reply pipeline costs a fifth of the rate of
+    // seeking reads. Its headers (CORS included, set by hooks before this point) are written as they are.
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(reply.statusCode, reply.getHeaders() as Record<string, string | number>);
+    createReadStream(file, { start, end })
+      .on('error', () => raw.destroy())
+      .pipe(raw);
+    return reply;
   };
   for (const folder of ['images', 'uploads']) {
     app.route({

@@ -34,6 +34,8 @@ export class UserController implements Controller {
 
   private readonly notices = new EventSource();
   private unsubscribeLinks: (() => void) | undefined;
+  /** Running links open one after another, in the order they came, even when one must be followed first. */
+  private linkQueue: Promise<unknown> = Promise.resolve();
 
   constructor() {
     makeObservable<UserController, 'setFlags' | 'setUserId'>(this, {
@@ -62,7 +64,9 @@ export class UserController implements Controller {
   /** Links that arrive while the app runs open their screen above the current one. */
   dynamicLinkInit(): void {
     this.unsubscribeLinks = links.onLink((url) => {
-      openLink(url);
+      this.linkQueue = this.linkQueue.then(() =>
+        openLink(url).catch((error: unknown) => debugLog('deep link error ', error)),
+      );
     });
   }
 

@@ -1,18 +1,7 @@
-import type { ScreenProps } from '@/core/navigation';
 import { PlaceholderScreen } from './placeholder_screen';
 
 export const OnboardingPlaceholder = () => <PlaceholderScreen name="onboarding_screen" />;
 export const LoginPlaceholder = () => <PlaceholderScreen name="LoginView" />;
 export const DownloadedPlaceholder = () => <PlaceholderScreen name="Downloaded" />;
 export const SettingPlaceholder = () => <PlaceholderScreen name="SettingScreen" />;
-export const FavouritePlaceholder = () => <PlaceholderScreen name="FavouriteBook" />;
 export const ProfilePlaceholder = () => <PlaceholderScreen name="ProfileScreen" />;
-
-export function BookDetailsPlaceholder({ route }: ScreenProps<'DetalisBookScreen'>) {
-  return (
-    <PlaceholderScreen
-      name="DetalisBookScreen"
-      detail={'book ' + route.params?.bookId + (route.params?.coverUrl ? ' · ' + route.params.coverUrl : '')}
-    />
-  );
-}
