@@ -192,11 +192,12 @@ describe.each(LISTS)('$name', (list) => {
     jest.useFakeTimers();
     try {
       const done = controller.onRefresh();
-      jest.advanceTimersByTime(999);
+      // The async advance lets the awaited continuation run, so an early completion would show here.
+      await jest.advanceTimersByTimeAsync(999);
       expect(controller.refresh.headerStatus).toBe('idle');
-      jest.advanceTimersByTime(1);
-      await done;
+      await jest.advanceTimersByTimeAsync(1);
       expect(controller.refresh.headerStatus).toBe('completed');
+      await done;
     } finally {
       jest.useRealTimers();
     }
