@@ -170,6 +170,21 @@ describe.each(LISTS)('$name', (list) => {
     expect([held(controller), controller.page]).toEqual([3, 3]);
   });
 
+  it('asks for the first page again while none has arrived; a list with entries is kept as it is', async () => {
+    catalogue.answer({ status: 500 });
+    const controller = list.open();
+    await controller.settled();
+
+    answerPage(10);
+    await controller.firstPageAgain();
+    expect(sentPages()).toEqual([page(1), page(1)]);
+    expect([held(controller), controller.page]).toEqual([10, 2]);
+
+    await controller.firstPageAgain();
+    expect(sentPages()).toHaveLength(2);
+    expect([held(controller), controller.page]).toEqual([10, 2]);
+  });
+
   it('a load-more while a page is on its way joins it instead of asking twice', async () => {
     answerPage(10);
     const controller = list.open();
