@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreenNative from 'expo-splash-screen';
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { Constant } from './constants/gobaleconst/constants';
 import { fontFaces } from './constants/fonts';
 import { navigationRef, type RootStackParamList } from './core/navigation';
 import { ScalerProvider } from './core/scaler';
+import { SetLocaleContext } from './localization/app_locale';
 import { getLocale } from './localization/language_constant';
 import { setLanguageStore } from './localization/language_store';
 import type { Locale } from './localization/locale';
@@ -64,13 +65,7 @@ export function AppRoot() {
   return started ? <MyApp /> : null;
 }
 
-type SetLocale = (locale: Locale) => void;
-const SetLocaleContext = createContext<SetLocale>(() => {});
-
-/** The settings screen hands the stored choice here; the whole app switches language at once. */
-export function useSetAppLocale(): SetLocale {
-  return useContext(SetLocaleContext);
-}
+export { useSetAppLocale } from './localization/app_locale';
 
 export function MyApp() {
   const [locale, setLocale] = useState<Locale | null>(null);

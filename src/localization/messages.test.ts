@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 103],
-  ['ar', ar, 100],
-  ['fr', fr, 100],
-  ['hi', hi, 100],
+  ['en', en, 108],
+  ['ar', ar, 105],
+  ['fr', fr, 105],
+  ['hi', hi, 105],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

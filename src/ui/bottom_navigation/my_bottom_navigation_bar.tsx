@@ -8,7 +8,8 @@ import { put, remove } from '../../core/registry';
 import { CategoryScreen } from '../category/category_screen';
 import { DrawerScreen } from '../drawer/drawer_screen';
 import { HomeScreen } from '../home/home_screen';
-import { FavouritePlaceholder, ProfilePlaceholder } from '../placeholder/screens';
+import { FavouritePlaceholder } from '../placeholder/screens';
+import { ProfileScreen } from '../profile/profile_screen';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
 import { SideDrawer } from './side_drawer';
 import { TabBar } from './tab_bar';
@@ -22,7 +23,7 @@ function registerControllers(): BottomNavigationController {
   const controller = put(BottomNavigationController);
   // The player controller joins here, between the two, once the player exists.
   put(UserController);
-  controller.tabScreens = [HomeScreen, CategoryScreen, FavouritePlaceholder, ProfilePlaceholder];
+  controller.tabScreens = [HomeScreen, CategoryScreen, FavouritePlaceholder, ProfileScreen];
   return controller;
 }
 

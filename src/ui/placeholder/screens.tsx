@@ -5,12 +5,8 @@ import { PlaceholderScreen } from './placeholder_screen';
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
-export const OnboardingPlaceholder = () => <PlaceholderScreen name="onboarding_screen" />;
-export const LoginPlaceholder = () => <PlaceholderScreen name="LoginView" />;
 export const DownloadedPlaceholder = () => <PlaceholderScreen name="Downloaded" />;
-export const SettingPlaceholder = () => <PlaceholderScreen name="SettingScreen" />;
 export const FavouritePlaceholder = () => <PlaceholderScreen name="FavouriteBook" />;
-export const ProfilePlaceholder = () => <PlaceholderScreen name="ProfileScreen" />;
 
 export function BookDetailsPlaceholder({ route }: Props<'DetalisBookScreen'>) {
   return (
