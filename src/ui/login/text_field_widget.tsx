@@ -48,7 +48,9 @@ export const TextFieldWidget = observer(function TextFieldWidget({
           testID: testID + '-label',
         })}
         <View style={[styles.row, { minHeight: s.h(44) }]}>
-          <Icon width={s.r(20)} height={s.r(20)} color={Constant.subtitle} />
+          <View style={styles.fixed}>
+            <Icon width={s.r(20)} height={s.r(20)} color={Constant.subtitle} />
+          </View>
           <TextInput
             value={value}
             onChangeText={onChangeText}
@@ -73,7 +75,7 @@ export const TextFieldWidget = observer(function TextFieldWidget({
               },
             ]}
           />
-          {trailing}
+          {trailing ? <View style={styles.fixed}>{trailing}</View> : null}
         </View>
       </View>
       {error
