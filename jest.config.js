@@ -16,6 +16,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '\\.svg$': '<rootDir>/test/svg_mock.tsx',
         // expo-audio and expo-sqlite have no usable jest mocks of their own.
         '^expo-audio$': '<rootDir>/__mocks__/expo-audio.ts',

@@ -1,4 +1,5 @@
-// The svg transformer turns the icons into components; wasm is expo-sqlite's web engine.
+// The svg transformer turns the icons into components; wasm is expo-sqlite's web engine. The `@/` alias for
+// src/ comes from tsconfig.json's paths, which Expo's resolver reads.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

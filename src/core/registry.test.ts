@@ -1,5 +1,9 @@
 import { find, put, remove, reset } from './registry';
 
+class Keyed {
+  constructor(readonly id: string) {}
+}
+
 class Counter {
   static started = 0;
   static closed = 0;
@@ -31,5 +35,15 @@ describe('controller registry', () => {
     expect(find(Counter)).toBeUndefined();
     expect(put(Counter)).not.toBe(first);
     expect(Counter.started).toBe(2);
+  });
+
+  it('builds with the maker only when none is held, and starts what the maker built', () => {
+    const make = jest.fn(() => new Keyed('a'));
+    const first = put(Keyed, make);
+    expect(put(Keyed, () => new Keyed('b'))).toBe(first);
+    expect([make.mock.calls.length, find(Keyed)?.id]).toEqual([1, 'a']);
+
+    const counted = put(Counter, () => Object.assign(new Counter(), { value: 3 }));
+    expect([counted.value, Counter.started]).toEqual([3, 1]);
   });
 });

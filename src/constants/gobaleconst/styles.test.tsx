@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ScalerProvider } from '../../core/scaler';
+import { ScalerProvider } from '@/core/scaler';
 import { Styles } from './constants';
 
 function setWindow(width: number, height: number) {

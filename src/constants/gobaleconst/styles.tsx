@@ -1,7 +1,7 @@
 import type { Key, ReactElement } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import { AppText, type TextOverflow } from '../../ui/widgets/app_text';
+import { AppText, type TextOverflow } from '@/ui/widgets/app_text';
 
 export interface RegularOptions {
   /** Colour; none of its own by default. */

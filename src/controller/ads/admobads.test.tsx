@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { getBannerAdUnitId, interstitalAd, loadedAds } from '../../const';
-import { setDebugSink } from '../../core/debug_log';
-import { scale } from '../../core/scaler';
-import { fakeAds, type FakeInterstitial } from '../../platform/ads/testing/fake_ads';
+import { getBannerAdUnitId, interstitalAd, loadedAds } from '@/const';
+import { setDebugSink } from '@/core/debug_log';
+import { scale } from '@/core/scaler';
+import { fakeAds, type FakeInterstitial } from '@/platform/ads/testing/fake_ads';
 import { admobads } from './admobads';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
-jest.mock('../../platform/ads', () => require('../../platform/ads/testing/fake_ads'));
+jest.mock('@/platform/ads', () => require('@/platform/ads/testing/fake_ads'));
 
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
 const LOAD_ERROR = 'InterstitialAd loaded error ';

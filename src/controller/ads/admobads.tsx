@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { getBannerAdUnitId, interstitalAd, loadedAds, request } from '../../const';
-import { debugLog } from '../../core/debug_log';
-import { useScale } from '../../core/scaler';
-import { ads } from '../../platform/ads';
+import { getBannerAdUnitId, interstitalAd, loadedAds, request } from '@/const';
+import { debugLog } from '@/core/debug_log';
+import { useScale } from '@/core/scaler';
+import { ads } from '@/platform/ads';
 
 /** The standard banner's box: black at 12 % behind it, the banner at its bottom centre. */
 function BannerSlot({ unitId, testID }: { unitId: string; testID?: string }) {

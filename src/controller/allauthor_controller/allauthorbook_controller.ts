@@ -1,16 +1,19 @@
 // Pages through one author's books (`artist_album_list`). Made for one author id and released with
 // its screen, so each author's screen starts at page 1.
-import { put } from '../../core/registry';
-import type { AuthorBookModel, OnlineMp3 } from '../../model/author_book';
-import { AllAuthorServices } from '../../services/author/allauthor_services';
-import { putFor, releaseOwn, takePendingKey } from '../allbook_controller/paging/keyed';
-import { PagedListController } from '../allbook_controller/paging/paged_list_controller';
+import { put } from '@/core/registry';
+import type { AuthorBookModel, OnlineMp3 } from '@/model/author_book';
+import { AllAuthorServices } from '@/services/author/allauthor_services';
+import { putFor, releaseOwn } from '../paging/keyed';
+import { PagedListController } from '../paging/paged_list_controller';
 import { UserController } from '../user/user_controller';
 
 export class AllAuthorBook_Controller extends PagedListController<OnlineMp3, AuthorBookModel> {
-  /** The author whose books are listed ("null" when the controller was made without one). */
-  readonly keyId: string = takePendingKey() ?? 'null';
   readonly user = put(UserController);
+
+  /** `keyId`: the author whose books are listed. */
+  constructor(readonly keyId: string) {
+    super();
+  }
 
   /** The registered controller of `authorId`, or a new one in place of another author's. */
   static forAuthor(authorId: string): AllAuthorBook_Controller {

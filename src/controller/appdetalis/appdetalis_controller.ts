@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Controller } from '../../core/registry';
-import type { AppDetalisModel } from '../../model/appdetaliscreen_model';
-import { AppDetalisServices } from '../../services/appdetalis/appdetalis_services';
+import type { Controller } from '@/core/registry';
+import type { AppDetalisModel } from '@/model/appdetaliscreen_model';
+import { AppDetalisServices } from '@/services/appdetalis/appdetalis_services';
 
 /** The app's details from the server; its `refreshToggle` is the downloads screen's reload signal. */
 export class AppDetalisController implements Controller {

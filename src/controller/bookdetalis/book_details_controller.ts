@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Controller } from '../../core/registry';
+import type { Controller } from '@/core/registry';
 
 /** The book page's shared state: the heart of the book on show and the running download. */
 export class BookDetailsController implements Controller {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
-import { AppIcons, type SvgIcon } from '../../constants/images';
-import type { Controller } from '../../core/registry';
+import { AppIcons, type SvgIcon } from '@/constants/images';
+import type { Controller } from '@/core/registry';
 import { replaceAdvancedDrawerController } from '../drawer/advanced_drawer_controller';
 
 /** One entry of the tab bar: pictures only, no label. */

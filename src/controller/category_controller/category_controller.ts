@@ -2,20 +2,21 @@
 // the controller is made for that screen's category and released with it.
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { put } from '../../core/registry';
-import type { AudioBook, CategoryWiseBooks } from '../../model/categorywise_model';
-import { CategoryServices } from '../../services/category/category_services';
-import { putFor, releaseOwn, takePendingKey } from '../allbook_controller/paging/keyed';
-import { PagedListController } from '../allbook_controller/paging/paged_list_controller';
+import { put } from '@/core/registry';
+import type { AudioBook, CategoryWiseBooks } from '@/model/categorywise_model';
+import { CategoryServices } from '@/services/category/category_services';
+import { putFor, releaseOwn } from '../paging/keyed';
+import { PagedListController } from '../paging/paged_list_controller';
 import { UserController } from '../user/user_controller';
 
 export class CategoryController extends PagedListController<AudioBook, CategoryWiseBooks> {
   /** The category being listed: the one it was made for, then the one of the latest request. */
-  catId: string = takePendingKey() ?? 'null';
+  catId: string;
   readonly user = put(UserController);
 
-  constructor() {
+  constructor(catId: string) {
     super();
+    this.catId = catId;
     makeObservable(this, { catId: observable });
   }
 

@@ -1,5 +1,5 @@
-import { put, remove, reset } from '../../core/registry';
-import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
+import { put, remove, reset } from '@/core/registry';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { HomeController } from './home_controller';
 
 const server = withLocalCatalogue();

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../model/record';
-import type { Controller } from '../../core/registry';
-import { SlidesServices } from '../../services/home/slides_services';
+import type { JsonObject } from '@/model/record';
+import type { Controller } from '@/core/registry';
+import { SlidesServices } from '@/services/home/slides_services';
 import { FocusNode } from './focus_node';
 
 export class HomeController implements Controller {

@@ -1,21 +1,21 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { debugLog } from '../../core/debug_log';
-import { navigation } from '../../core/navigation';
-import { put } from '../../core/registry';
-import { facebook } from '../../platform/facebook';
-import { firebase } from '../../platform/firebase';
-import type { FirebaseUserInfo } from '../../platform/firebase/types';
-import { googleSignIn } from '../../platform/google_signin';
-import { preferences } from '../../platform/preferences';
-import { forgotPass } from '../../services/login/forgot_pass_services';
-import { LoginServices } from '../../services/login/login_services';
-import { RegistrationServices, type RegistrationType } from '../../services/login/registration_services';
-import type { LoginModel } from '../../model/user_model/login_model';
-import type { RegistrationModel } from '../../model/user_model/registration_model';
-import { PrefKeys } from '../../services/sharedpref/pref_keys';
-import { clearSessionToken, setSessionToken } from '../../services/sharedpref/session_token';
-import { SharedPrefService } from '../../services/sharedpref/shared_preference';
+import { debugLog } from '@/core/debug_log';
+import { navigation } from '@/core/navigation';
+import { put } from '@/core/registry';
+import { facebook } from '@/platform/facebook';
+import { firebase } from '@/platform/firebase';
+import type { FirebaseUserInfo } from '@/platform/firebase/types';
+import { googleSignIn } from '@/platform/google_signin';
+import { preferences } from '@/platform/preferences';
+import { forgotPass } from '@/services/login/forgot_pass_services';
+import { LoginServices } from '@/services/login/login_services';
+import { RegistrationServices, type RegistrationType } from '@/services/login/registration_services';
+import type { LoginModel } from '@/model/user_model/login_model';
+import type { RegistrationModel } from '@/model/user_model/registration_model';
+import { PrefKeys } from '@/services/sharedpref/pref_keys';
+import { clearSessionToken, setSessionToken } from '@/services/sharedpref/session_token';
+import { SharedPrefService } from '@/services/sharedpref/shared_preference';
 import { UserController } from '../user/user_controller';
 import { FormKey } from './form_key';
 

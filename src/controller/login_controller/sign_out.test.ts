@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { put, reset } from '../../core/registry';
-import { currentSessionToken, setSessionToken } from '../../services/sharedpref/session_token';
+import { put, reset } from '@/core/registry';
+import { currentSessionToken, setSessionToken } from '@/services/sharedpref/session_token';
 import { UserController } from '../user/user_controller';
 import { LoginController } from './login_controller';
 
@@ -12,17 +12,17 @@ const outside = (name: string) => async () => {
   if (failing.service === name) throw new Error(name + ' refused');
 };
 
-jest.mock('../../platform/firebase', () => ({ firebase: { signOut: outside('firebase') } }));
-jest.mock('../../platform/google_signin', () => ({ googleSignIn: { signOut: outside('google') } }));
-jest.mock('../../platform/facebook', () => ({ facebook: { logOut: outside('facebook') } }));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/firebase', () => ({ firebase: { signOut: outside('firebase') } }));
+jest.mock('@/platform/google_signin', () => ({ googleSignIn: { signOut: outside('google') } }));
+jest.mock('@/platform/facebook', () => ({ facebook: { logOut: outside('facebook') } }));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
-jest.mock('../../core/navigation', () => ({
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
+jest.mock('@/core/navigation', () => ({
   navigation: { replaceAll: (name: string) => calls.push('replaceAll ' + name) },
 }));
-jest.mock('../../platform/secure_store', () => {
+jest.mock('@/platform/secure_store', () => {
   const values = new Map<string, string>();
   return {
     secureStore: {

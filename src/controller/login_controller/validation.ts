@@ -1,6 +1,6 @@
 // The account forms' rules. The e-mail pattern is a typing aid for the forms, not a check the server
 // relies on: the server decides what an account address is.
-import type { S } from '../../localization/l10n';
+import type { S } from '@/localization/l10n';
 
 export const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;

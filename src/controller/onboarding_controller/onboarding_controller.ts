@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { navigation } from '../../core/navigation';
+import { navigation } from '@/core/navigation';
 import { onboardinglist } from './onboarding_list';
 
 /** What the pager offers its controller: a jump to a page, without animation. */

@@ -1,4 +1,4 @@
-import { AppImages } from '../../constants/images';
+import { AppImages } from '@/constants/images';
 
 /** One introduction page. */
 export class OnBoarding {

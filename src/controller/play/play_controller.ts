@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Controller } from '../../core/registry';
+import type { Controller } from '@/core/registry';
 
 /** Descriptive data of the open playlist, shared by the book page, the player, the panel and downloads. */
 export class PlayController implements Controller {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { put } from '../../core/registry';
-import { imagePicker } from '../../platform/image_picker';
-import type { PickedFile } from '../../services/api/multipart';
+import { put } from '@/core/registry';
+import { imagePicker } from '@/platform/image_picker';
+import type { PickedFile } from '@/services/api/multipart';
 import { UserController } from '../user/user_controller';
 
 /** What an update came to, for the screen to tell the listener. */

@@ -1,5 +1,5 @@
 // Turns a link on the app's link domain into the screen it names.
-import { navigation } from '../../core/navigation';
+import { navigation } from '@/core/navigation';
 
 export type LinkTarget =
   | { screen: 'Author_Book'; authorId: string; authorName?: string }

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { put, reset } from '../../core/registry';
-import { SocketError } from '../../platform/network/types';
-import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
+import { put, reset } from '@/core/registry';
+import { SocketError } from '@/platform/network/types';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { UserController } from './user_controller';
 
 const probe = { result: (): Promise<string[]> => Promise.resolve(['93.184.215.14']) };
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: () => probe.result() } }));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: () => probe.result() } }));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 

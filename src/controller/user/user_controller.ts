@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { debugLog } from '../../core/debug_log';
-import type { Controller } from '../../core/registry';
-import { links } from '../../platform/links';
-import { network } from '../../platform/network';
-import { SocketError } from '../../platform/network/types';
-import { preferences } from '../../platform/preferences';
-import type { PickedFile } from '../../services/api/multipart';
-import { PrefKeys } from '../../services/sharedpref/pref_keys';
-import { UserServices } from '../../services/user/user_services';
-import type { GetUpdatedModel } from '../../model/user_model/updated_model';
+import { debugLog } from '@/core/debug_log';
+import type { Controller } from '@/core/registry';
+import { links } from '@/platform/links';
+import { network } from '@/platform/network';
+import { SocketError } from '@/platform/network/types';
+import { preferences } from '@/platform/preferences';
+import type { PickedFile } from '@/services/api/multipart';
+import { PrefKeys } from '@/services/sharedpref/pref_keys';
+import { UserServices } from '@/services/user/user_services';
+import type { GetUpdatedModel } from '@/model/user_model/updated_model';
 import { openLink } from './deep_link';
 
 type Listener = () => void;

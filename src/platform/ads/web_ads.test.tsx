@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { admobads } from '../../controller/ads/admobads';
-import { setDebugSink } from '../../core/debug_log';
+import { admobads } from '@/controller/ads/admobads';
+import { setDebugSink } from '@/core/debug_log';
 import { ads, NO_WEB_INTERSTITIALS } from './index.web';
 
 // The browser build's adapter, under the app code that drives it.

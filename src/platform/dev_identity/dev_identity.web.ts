@@ -2,7 +2,7 @@
 // sign-in), standing in for the Google and Facebook windows in the browser build: the listener names
 // an address, the page's token endpoint signs an identity token for it, and that token is used as it
 // is. Without the page there is no such sign-in here.
-import { SERVER_URL } from '../../config';
+import { SERVER_URL } from '@/config';
 
 export type Provider = 'google' | 'facebook';
 

@@ -1,6 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { FIREBASE_IOS } from '../../config';
+import { FIREBASE_IOS } from '@/config';
 import type { GoogleSignInService } from './types';
 
 let configured = false;

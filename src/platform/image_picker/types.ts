@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../services/api/multipart';
+import type { PickedFile } from '@/services/api/multipart';
 
 export interface ImagePicker {
   /** Lets the listener choose one picture from the photo gallery; null when nothing was chosen. */

@@ -2,7 +2,7 @@
 // lookup when it is definite, and a request to the test host (which resolves its name) otherwise.
 import * as Network from 'expo-network';
 
-import { NETWORK_TEST_HOST } from '../../config';
+import { NETWORK_TEST_HOST } from '@/config';
 import { SocketError, type NetworkProbe } from './types';
 
 const PROBE_TIMEOUT_MS = 10_000;

@@ -1,5 +1,5 @@
 // A browser cannot resolve names: it is online when it says so and the catalogue host answers.
-import { SERVER_URL } from '../../config';
+import { SERVER_URL } from '@/config';
 import { SocketError, type NetworkProbe } from './types';
 
 const PROBE_TIMEOUT_MS = 10_000;

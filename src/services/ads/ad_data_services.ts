@@ -1,5 +1,5 @@
 // The start-up ad-settings request: `app_details` sent as multipart under the ad package identifier.
-import { RecordError, isJsonObject, type JsonObject } from '../../model/record';
+import { RecordError, isJsonObject, type JsonObject } from '@/model/record';
 import { callSite } from '../api/envelope';
 
 const AD_KEYS = [

@@ -1,4 +1,4 @@
-import { AllBookModel } from '../../model/all_book_model';
+import { AllBookModel } from '@/model/all_book_model';
 import { callSite } from '../api/envelope';
 
 export class AllBookServices {

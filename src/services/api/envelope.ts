@@ -1,8 +1,8 @@
 // The one way to the catalogue server: builds the method call of a site from the table, sends it as a
 // form or multipart body, checks the status, decodes and parses the answer and hands it to the
 // site's reader, applying the site's own policy for refusals and failures.
-import { ADS_PACKAGE_NAME, API_URL, PACKAGE_NAME } from '../../config';
-import { parseObject, type JsonObject } from '../../model/record';
+import { ADS_PACKAGE_NAME, API_URL, PACKAGE_NAME } from '@/config';
+import { parseObject, type JsonObject } from '@/model/record';
 import { currentSessionToken } from '../sharedpref/session_token';
 import { decodeBody } from './charset';
 import { FORM_CONTENT_TYPE, formBody } from './form_body';

@@ -1,5 +1,5 @@
 // What each of the seventeen request sites puts on the wire, read back by a real server.
-import { ADS_PACKAGE_NAME, PACKAGE_NAME } from '../../config';
+import { ADS_PACKAGE_NAME, PACKAGE_NAME } from '@/config';
 import { fetchAdData } from '../ads/ad_data_services';
 import { AppDetalisServices } from '../appdetalis/appdetalis_services';
 import { AllAuthorServices } from '../author/allauthor_services';

@@ -1,6 +1,6 @@
 // Every request site of the catalogue server in one table: the method it performs, its parameters in
 // the order the server reads them, how it is sent, and what the site does with a failed answer.
-import { debugLog, stackOf } from '../../core/debug_log';
+import { debugLog, stackOf } from '@/core/debug_log';
 
 /**
  * How a parameter is written: `text` as a JSON string (absent → "null"), `page` as a bare JSON number,

@@ -1,4 +1,4 @@
-import { AppDetalisModel } from '../../model/appdetaliscreen_model';
+import { AppDetalisModel } from '@/model/appdetaliscreen_model';
 import { callSite } from '../api/envelope';
 
 export class AppDetalisServices {

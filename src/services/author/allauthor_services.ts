@@ -1,5 +1,5 @@
-import { AllAuthorModel } from '../../model/all_author_model';
-import { AuthorBookModel } from '../../model/author_book';
+import { AllAuthorModel } from '@/model/all_author_model';
+import { AuthorBookModel } from '@/model/author_book';
 import { callSite } from '../api/envelope';
 
 export class AllAuthorServices {

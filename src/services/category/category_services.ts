@@ -1,4 +1,4 @@
-import { CategoryWiseBooks } from '../../model/categorywise_model';
+import { CategoryWiseBooks } from '@/model/categorywise_model';
 import { callSite } from '../api/envelope';
 
 export class CategoryServices {

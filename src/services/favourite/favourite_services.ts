@@ -1,5 +1,5 @@
-import { FavouriteModel } from '../../model/favourite_model';
-import { GetFavouriteModel } from '../../model/getfavourite_model';
+import { FavouriteModel } from '@/model/favourite_model';
+import { GetFavouriteModel } from '@/model/getfavourite_model';
 import { callSite } from '../api/envelope';
 
 export class FavouriteServices {

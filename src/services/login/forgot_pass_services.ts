@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../model/record';
+import type { JsonObject } from '@/model/record';
 import { callSite } from '../api/envelope';
 
 /**

@@ -1,4 +1,4 @@
-import { LoginModel } from '../../model/user_model/login_model';
+import { LoginModel } from '@/model/user_model/login_model';
 import { callSite } from '../api/envelope';
 
 export class LoginServices {

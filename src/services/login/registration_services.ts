@@ -1,4 +1,4 @@
-import { RegistrationModel } from '../../model/user_model/registration_model';
+import { RegistrationModel } from '@/model/user_model/registration_model';
 import { callSite } from '../api/envelope';
 
 export type RegistrationType = 'normal' | 'google' | 'facebook';

@@ -1,4 +1,4 @@
-import { SerchModel } from '../../model/serch_model';
+import { SerchModel } from '@/model/serch_model';
 import { callSite } from '../api/envelope';
 
 export class SerchServices {

@@ -1,4 +1,4 @@
-import { setDebugSink } from '../../core/debug_log';
+import { setDebugSink } from '@/core/debug_log';
 import { clearSessionToken, currentSessionToken, loadSessionToken, setSessionToken } from './session_token';
 
 // The keychain is a device service; a map stands in for it, and can be told to fail.

@@ -1,8 +1,8 @@
 // The server's session token of the signed-in user. Held in memory for the request envelope, which
 // adds it to every user-scoped call, and kept in the secure store across launches. It is never
 // printed: the failure lines below name the step only.
-import { debugLog } from '../../core/debug_log';
-import { secureStore } from '../../platform/secure_store';
+import { debugLog } from '@/core/debug_log';
+import { secureStore } from '@/platform/secure_store';
 
 const KEY = 'session_token';
 

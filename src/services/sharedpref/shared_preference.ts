@@ -1,4 +1,4 @@
-import { preferences } from '../../platform/preferences';
+import { preferences } from '@/platform/preferences';
 import { PrefKeys } from './pref_keys';
 
 export class SharedPrefService {

@@ -1,4 +1,4 @@
-import { SingalBookModel } from '../../model/singal_book/singal_book_model';
+import { SingalBookModel } from '@/model/singal_book/singal_book_model';
 import { callSite } from '../api/envelope';
 
 export class SingalBookServices {

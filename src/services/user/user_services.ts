@@ -1,5 +1,5 @@
-import { GetUpdatedModel } from '../../model/user_model/updated_model';
-import { GetUserModel } from '../../model/user_model/user_model';
+import { GetUpdatedModel } from '@/model/user_model/updated_model';
+import { GetUserModel } from '@/model/user_model/user_model';
 import { callSite } from '../api/envelope';
 import type { PickedFile } from '../api/multipart';
 

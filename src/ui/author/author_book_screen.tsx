@@ -2,8 +2,8 @@
 // released when the screen closes, so the next author starts from page 1.
 import { useEffect, useState } from 'react';
 
-import { AllAuthorBook_Controller } from '../../controller/allauthor_controller/allauthorbook_controller';
-import type { RootStackParamList } from '../../core/navigation';
+import { AllAuthorBook_Controller } from '@/controller/allauthor_controller/allauthorbook_controller';
+import type { RootStackParamList } from '@/core/navigation';
 import { ColumnBookGrid } from '../widgets/paged/column_book_grid';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 

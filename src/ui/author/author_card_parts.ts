@@ -2,7 +2,7 @@
 // five to two between the picture and the black box under it.
 import type { ViewStyle } from 'react-native';
 
-import type { Scale } from '../../core/scaler';
+import type { Scale } from '@/core/scaler';
 import { fitIn, type CellSize, type GridShape } from '../widgets/paged/grid_metrics';
 
 export const AUTHOR_GRID: GridShape = { columns: 2, columnGap: 15, rowGap: 20, ratio: 198 / 300 };

@@ -2,7 +2,7 @@
 // name bar and the button box inside stay empty.
 import { View } from 'react-native';
 
-import { useScale } from '../../core/scaler';
+import { useScale } from '@/core/scaler';
 import type { CellSize } from '../widgets/paged/grid_metrics';
 import { ShimmerBone } from '../widgets/shimmer';
 import { authorCardParts } from './author_card_parts';

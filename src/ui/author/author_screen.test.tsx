@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AllAuthorBook_Controller } from '../../controller/allauthor_controller/allauthorbook_controller';
-import { navigation } from '../../core/navigation';
-import { find, reset } from '../../core/registry';
-import { samples } from '../../model/testing/sample_answers';
-import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
+import { AllAuthorBook_Controller } from '@/controller/allauthor_controller/allauthorbook_controller';
+import { navigation } from '@/core/navigation';
+import { find, reset } from '@/core/registry';
+import { samples } from '@/model/testing/sample_answers';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
 import { Author_Book } from './author_book_screen';
 import { Author } from './author_screen';
 
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 

@@ -2,12 +2,12 @@
 // it, so a later visit carries on where this one stopped.
 import { useCallback, useState } from 'react';
 
-import { AllAuthor_Controller } from '../../controller/allauthor_controller/allauthor_controller';
-import { navigation } from '../../core/navigation';
-import { put } from '../../core/registry';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
-import type { OnlineMp3 } from '../../model/all_author_model';
+import { AllAuthor_Controller } from '@/controller/allauthor_controller/allauthor_controller';
+import { navigation } from '@/core/navigation';
+import { put } from '@/core/registry';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
+import type { OnlineMp3 } from '@/model/all_author_model';
 import { cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 import { PagedGrid } from '../widgets/paged/paged_grid';

@@ -1,5 +1,5 @@
 // A book of a banner's or a playlist's "book_list", handed on untyped as the home answer carried it.
-import type { BookListEntry } from '../../core/navigation';
+import type { BookListEntry } from '@/core/navigation';
 
 export interface GivenBook {
   aid: string | undefined;

@@ -2,11 +2,11 @@
 // shows the list as it was left.
 import { useCallback, useState } from 'react';
 
-import { AllBook_Controller } from '../../controller/allbook_controller/allbook_controller';
-import { put } from '../../core/registry';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
-import type { OnlineMp3 } from '../../model/all_book_model';
+import { AllBook_Controller } from '@/controller/allbook_controller/allbook_controller';
+import { put } from '@/core/registry';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
+import type { OnlineMp3 } from '@/model/all_book_model';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
 import { BOOK_GRID, BOOK_PLACEHOLDER_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { navigation } from '../../core/navigation';
+import { navigation } from '@/core/navigation';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
 import { HomeBannerBooksScreen } from './home_banner_books_screen';
 import { PlaylistBooksScreen } from './playlist_books_screen';

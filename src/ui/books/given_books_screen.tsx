@@ -2,7 +2,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useScale } from '../../core/scaler';
+import { useScale } from '@/core/scaler';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
 import { BOOK_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';

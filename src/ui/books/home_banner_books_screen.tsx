@@ -1,5 +1,5 @@
 // The books of one banner of the home page.
-import type { RootStackParamList } from '../../core/navigation';
+import type { RootStackParamList } from '@/core/navigation';
 import { GivenBooksScreen } from './given_books_screen';
 
 export function HomeBannerBooksScreen({

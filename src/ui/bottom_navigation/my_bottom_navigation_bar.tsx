@@ -2,9 +2,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomNavigationController } from '../../controller/bottom_navigation_controller/bottom_navigation_controller';
-import { UserController } from '../../controller/user/user_controller';
-import { put, remove } from '../../core/registry';
+import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
+import { UserController } from '@/controller/user/user_controller';
+import { put, remove } from '@/core/registry';
 import { CategoryScreen } from '../category/category_screen';
 import { DrawerScreen } from '../drawer/drawer_screen';
 import { HomeScreen } from '../home/home_screen';

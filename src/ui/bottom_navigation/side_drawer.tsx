@@ -6,8 +6,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Constant } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
+import { Constant } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 import { useAdvancedDrawerController } from '../drawer/use_advanced_drawer_controller';
 import { useIsRtl } from '../widgets/direction';
 

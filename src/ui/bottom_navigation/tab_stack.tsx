@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { BottomNavigationController } from '../../controller/bottom_navigation_controller/bottom_navigation_controller';
+import type { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 
 const PAGE_IDS = ['home', 'category', 'favourite', 'profile'];
 

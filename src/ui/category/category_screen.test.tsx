@@ -4,22 +4,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { loadedAds } from '../../const';
-import { navigationRef } from '../../core/navigation';
-import { put, reset } from '../../core/registry';
-import { HomeController } from '../../controller/home_controller/home_controller';
-import { UserController } from '../../controller/user/user_controller';
-import { FakeInterstitial, fakeAds } from '../../platform/ads/testing/fake_ads';
-import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
+import { loadedAds } from '@/const';
+import { navigationRef } from '@/core/navigation';
+import { put, reset } from '@/core/registry';
+import { HomeController } from '@/controller/home_controller/home_controller';
+import { UserController } from '@/controller/user/user_controller';
+import { FakeInterstitial, fakeAds } from '@/platform/ads/testing/fake_ads';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { CategoryScreen } from './category_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
-jest.mock('../../platform/ads', () => require('../../platform/ads/testing/fake_ads'));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/ads', () => require('@/platform/ads/testing/fake_ads'));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
 
 const catalogue = withLocalCatalogue();
 

@@ -2,10 +2,10 @@
 // category, as its first build asks for the first; the controller is the screen's own.
 import { useEffect, useState } from 'react';
 
-import { CategoryController } from '../../controller/category_controller/category_controller';
-import type { RootStackParamList } from '../../core/navigation';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+import { CategoryController } from '@/controller/category_controller/category_controller';
+import type { RootStackParamList } from '@/core/navigation';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 import { ColumnBookGrid } from '../widgets/paged/column_book_grid';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import type { SvgIcon } from '../../constants/images';
-import { useScale } from '../../core/scaler';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import type { SvgIcon } from '@/constants/images';
+import { useScale } from '@/core/scaler';
 
 const ROW_HEIGHT = 56;
 const ICON = 24;

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { PLACEHOLDER_AVATAR_URL } from '../../config';
-import type { UserController } from '../../controller/user/user_controller';
-import { useScale } from '../../core/scaler';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { PLACEHOLDER_AVATAR_URL } from '@/config';
+import type { UserController } from '@/controller/user/user_controller';
+import { useScale } from '@/core/scaler';
 
 const PICTURE = 128;
 /** Literal, not a message: the drawer greets a guest the same way in every language. */

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { PLACEHOLDER_AVATAR_URL } from '../../config';
-import { advancedDrawerController } from '../../controller/drawer/advanced_drawer_controller';
-import { UserController } from '../../controller/user/user_controller';
-import { put, reset } from '../../core/registry';
-import { LocalizationProvider } from '../../localization/s_context';
-import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
+import { PLACEHOLDER_AVATAR_URL } from '@/config';
+import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
+import { UserController } from '@/controller/user/user_controller';
+import { put, reset } from '@/core/registry';
+import { LocalizationProvider } from '@/localization/s_context';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { DrawerScreen } from './drawer_screen';
 
 const calls: string[] = [];
@@ -16,14 +16,14 @@ const outside = (name: string) => async () => {
   if (refusing.service === name) throw new Error(name + ' refused');
 };
 
-jest.mock('../../platform/firebase', () => ({ firebase: { signOut: outside('firebase') } }));
-jest.mock('../../platform/google_signin', () => ({ googleSignIn: { signOut: outside('google') } }));
-jest.mock('../../platform/facebook', () => ({ facebook: { logOut: outside('facebook') } }));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/firebase', () => ({ firebase: { signOut: outside('firebase') } }));
+jest.mock('@/platform/google_signin', () => ({ googleSignIn: { signOut: outside('google') } }));
+jest.mock('@/platform/facebook', () => ({ facebook: { logOut: outside('facebook') } }));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
-jest.mock('../../core/navigation', () => ({
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
+jest.mock('@/core/navigation', () => ({
   navigation: {
     push: (name: string) => calls.push('push ' + name),
     replaceAll: (name: string) => calls.push('replaceAll ' + name),

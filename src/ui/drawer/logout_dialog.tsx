@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 
 const GREY = '#9E9E9E';
 

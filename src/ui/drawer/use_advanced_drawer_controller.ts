@@ -4,7 +4,7 @@ import {
   advancedDrawerController,
   onAdvancedDrawerControllerReplaced,
   type AdvancedDrawerController,
-} from '../../controller/drawer/advanced_drawer_controller';
+} from '@/controller/drawer/advanced_drawer_controller';
 
 const subscribe = (changed: () => void) => onAdvancedDrawerControllerReplaced(changed);
 

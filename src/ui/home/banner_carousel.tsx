@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
-import type { JsonObject } from '../../model/record';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
+import type { JsonObject } from '@/model/record';
 import { ImageView } from '../widgets/image_view';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 import { textOf } from './home_answer';

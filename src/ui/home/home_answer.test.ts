@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../model/record';
+import type { JsonObject } from '@/model/record';
 import { bookListOf, homeList, textOf } from './home_answer';
 
 describe('reading the home answer', () => {

@@ -1,7 +1,7 @@
 // Reading the untyped `home` answer: lists that are missing or of another type read as empty, and
 // every element value is read as text.
-import type { BookListEntry } from '../../core/navigation';
-import { isJsonObject, type JsonObject } from '../../model/record';
+import type { BookListEntry } from '@/core/navigation';
+import { isJsonObject, type JsonObject } from '@/model/record';
 
 export type HomeList = 'home_banner' | 'latest_artist' | 'trending_books' | 'latest_album' | 'playlist';
 

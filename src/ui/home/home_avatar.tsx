@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PLACEHOLDER_AVATAR_URL } from '../../config';
-import type { UserController } from '../../controller/user/user_controller';
-import { useScale } from '../../core/scaler';
+import { PLACEHOLDER_AVATAR_URL } from '@/config';
+import type { UserController } from '@/controller/user/user_controller';
+import { useScale } from '@/core/scaler';
 import { ImageView } from '../widgets/image_view';
 
 /** The picture the avatar shows: the placeholder for a guest or a user without a picture. */

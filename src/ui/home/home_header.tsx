@@ -5,11 +5,11 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { AppIcons, AppImages } from '../../constants/images';
-import type { UserController } from '../../controller/user/user_controller';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { AppIcons, AppImages } from '@/constants/images';
+import type { UserController } from '@/controller/user/user_controller';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 import { HomeAvatar } from './home_avatar';
 
 export interface HomeHeaderProps {

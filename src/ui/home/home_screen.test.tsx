@@ -4,24 +4,24 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { PLACEHOLDER_AVATAR_URL } from '../../config';
-import { loadedAds } from '../../const';
-import { admobads } from '../../controller/ads/admobads';
-import { BottomNavigationController } from '../../controller/bottom_navigation_controller/bottom_navigation_controller';
-import { advancedDrawerController } from '../../controller/drawer/advanced_drawer_controller';
-import { UserController } from '../../controller/user/user_controller';
-import { navigationRef, type RootStackParamList } from '../../core/navigation';
-import { find, put, reset } from '../../core/registry';
-import type { Locale } from '../../localization/locale';
-import { LocalizationProvider } from '../../localization/s_context';
-import { fakeAds } from '../../platform/ads/testing/fake_ads';
-import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
+import { PLACEHOLDER_AVATAR_URL } from '@/config';
+import { loadedAds } from '@/const';
+import { admobads } from '@/controller/ads/admobads';
+import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
+import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
+import { UserController } from '@/controller/user/user_controller';
+import { navigationRef, type RootStackParamList } from '@/core/navigation';
+import { find, put, reset } from '@/core/registry';
+import type { Locale } from '@/localization/locale';
+import { LocalizationProvider } from '@/localization/s_context';
+import { fakeAds } from '@/platform/ads/testing/fake_ads';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { HomeScreen } from './home_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
-jest.mock('../../platform/ads', () => require('../../platform/ads/testing/fake_ads'));
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/ads', () => require('@/platform/ads/testing/fake_ads'));
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 

@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
-import type { JsonObject } from '../../model/record';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
+import type { JsonObject } from '@/model/record';
 import { useIsRtl } from '../widgets/direction';
 import { ImageView } from '../widgets/image_view';
 import { RatingRow } from '../widgets/rating_row';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 
 /** The round error mark of the form's floating bar. */
 export function ErrorMark() {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { AppIcons } from '../../constants/images';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { AppIcons } from '@/constants/images';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 import { Button } from '../widgets/button';
 
 /** The eye at the end of a password field: crossed while the text is hidden. */

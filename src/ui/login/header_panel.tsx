@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
+import { Constant } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 
 export interface HeaderPanelProps {
   /** Panel height in design units. */

@@ -1,5 +1,5 @@
-import type { AccountOutcome } from '../../controller/login_controller/login_controller';
-import type { S } from '../../localization/l10n';
+import type { AccountOutcome } from '@/controller/login_controller/login_controller';
+import type { S } from '@/localization/l10n';
 import { ShowSnackBar } from '../widgets/snack_bar';
 
 /** Tells the listener what an account action came to. */

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import type { SvgIcon } from '../../constants/images';
-import { useScale } from '../../core/scaler';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import type { SvgIcon } from '@/constants/images';
+import { useScale } from '@/core/scaler';
 import { useIsRtl } from '../widgets/direction';
 
 export interface TextFieldWidgetProps {

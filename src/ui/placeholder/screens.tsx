@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../core/navigation';
+import type { RootStackParamList } from '@/core/navigation';
 import { PlaceholderScreen } from './placeholder_screen';
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PLACEHOLDER_AVATAR_URL } from '../../config';
-import { Constant } from '../../constants/gobaleconst/constants';
-import { AppIcons } from '../../constants/images';
-import type { ProfileController } from '../../controller/profile/profile_controller';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+import { PLACEHOLDER_AVATAR_URL } from '@/config';
+import { Constant } from '@/constants/gobaleconst/constants';
+import { AppIcons } from '@/constants/images';
+import type { ProfileController } from '@/controller/profile/profile_controller';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 
 const RADIUS = 58;
 const CAMERA_RADIUS = 15;

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { Constant, FontFamily } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
+import { Constant, FontFamily } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 import { useIsRtl } from '../widgets/direction';
 
 export interface TextFieldprofiWidgetProps {

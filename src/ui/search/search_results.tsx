@@ -3,9 +3,9 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
-import type { OnlineMp3 } from '../../model/serch_model';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
+import type { OnlineMp3 } from '@/model/serch_model';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
 import { BOOK_GRID, BOOK_PLACEHOLDER_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
 import { openBook } from '../widgets/paged/open_book';

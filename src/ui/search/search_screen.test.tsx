@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { navigation } from '../../core/navigation';
-import { reset } from '../../core/registry';
-import { withLocalCatalogue } from '../../services/api/testing/local_catalogue';
+import { navigation } from '@/core/navigation';
+import { reset } from '@/core/registry';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
 import { SearchScreen } from './search_screen';
 
-jest.mock('../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 

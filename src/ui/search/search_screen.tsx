@@ -2,12 +2,12 @@
 // with the text as typed; nothing is kept once it closes.
 import { useEffect, useState } from 'react';
 
-import { SearchhController } from '../../controller/search_controller/search_controller';
-import { UserController } from '../../controller/user/user_controller';
-import type { RootStackParamList } from '../../core/navigation';
-import { put } from '../../core/registry';
-import { useS } from '../../localization/s_context';
-import type { OnlineMp3 } from '../../model/serch_model';
+import { SearchhController } from '@/controller/search_controller/search_controller';
+import { UserController } from '@/controller/user/user_controller';
+import type { RootStackParamList } from '@/core/navigation';
+import { put } from '@/core/registry';
+import { useS } from '@/localization/s_context';
+import type { OnlineMp3 } from '@/model/serch_model';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 import { SearchResults } from './search_results';
 

@@ -2,13 +2,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { AppDetalisController } from '../../controller/appdetalis/appdetalis_controller';
-import { navigation } from '../../core/navigation';
-import { useScale } from '../../core/scaler';
-import type { AudioBook } from '../../model/appdetaliscreen_model';
-import type { S } from '../../localization/l10n';
-import { useS } from '../../localization/s_context';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { AppDetalisController } from '@/controller/appdetalis/appdetalis_controller';
+import { navigation } from '@/core/navigation';
+import { useScale } from '@/core/scaler';
+import type { AudioBook } from '@/model/appdetaliscreen_model';
+import type { S } from '@/localization/l10n';
+import { useS } from '@/localization/s_context';
 import { BackgroundImage } from '../widgets/background_image';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 import { TopBar } from '../widgets/top_bar';

@@ -4,11 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Linking, ScrollView, View } from 'react-native';
 
-import { Constant } from '../../constants/gobaleconst/constants';
-import { debugLog } from '../../core/debug_log';
-import { navigation, type RootStackParamList } from '../../core/navigation';
-import { useScale } from '../../core/scaler';
-import { useS } from '../../localization/s_context';
+import { Constant } from '@/constants/gobaleconst/constants';
+import { debugLog } from '@/core/debug_log';
+import { navigation, type RootStackParamList } from '@/core/navigation';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 import { BackgroundImage } from '../widgets/background_image';
 import { TopBar } from '../widgets/top_bar';
 import { safePolicyHtml } from './policy_html';

@@ -1,8 +1,8 @@
-import { deviceFlags } from '../../core/device_flags';
-import { setDebugSink } from '../../core/debug_log';
+import { deviceFlags } from '@/core/device_flags';
+import { setDebugSink } from '@/core/debug_log';
 import { getDeviceInfo } from './device_info';
 
-jest.mock('../../platform/device_info', () => ({
+jest.mock('@/platform/device_info', () => ({
   deviceInfo: { os: 'android', androidRelease: () => null },
 }));
 

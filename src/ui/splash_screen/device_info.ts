@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/debug_log';
-import { deviceFlags } from '../../core/device_flags';
-import { deviceInfo } from '../../platform/device_info';
+import { debugLog } from '@/core/debug_log';
+import { deviceFlags } from '@/core/device_flags';
+import { deviceInfo } from '@/platform/device_info';
 
 /** The major version of an Android release text ("8.1.0" → 8), or null when it does not start with one. */
 export function androidMajorVersion(release: string): number | null {

@@ -1,5 +1,5 @@
-import { facebook } from '../../platform/facebook';
-import { tracking } from '../../platform/tracking';
+import { facebook } from '@/platform/facebook';
+import { tracking } from '@/platform/tracking';
 
 const ASK_DELAY_MS = 200;
 

@@ -1,7 +1,7 @@
-import { setDebugSink } from '../../core/debug_log';
+import { setDebugSink } from '@/core/debug_log';
 import { routeFromSplash, type RoutingNavigation, type RoutingUser } from './splash_routing';
 
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 

@@ -1,8 +1,8 @@
 // Where the app goes once the splash screen has shown for three seconds.
-import { debugLog } from '../../core/debug_log';
-import { navigation as appNavigation } from '../../core/navigation';
-import { linkTarget } from '../../controller/user/deep_link';
-import { links } from '../../platform/links';
+import { debugLog } from '@/core/debug_log';
+import { navigation as appNavigation } from '@/core/navigation';
+import { linkTarget } from '@/controller/user/deep_link';
+import { links } from '@/platform/links';
 
 export const SPLASH_DELAY_MS = 3000;
 

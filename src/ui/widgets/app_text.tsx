@@ -1,8 +1,8 @@
 // eslint-disable-next-line no-restricted-imports -- the one place that draws raw text: every other text goes through Styles.regular and this component, which adds scaling and the font-face handling
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { resolveFace } from '../../constants/gobaleconst/font_face';
-import { useScale } from '../../core/scaler';
+import { resolveFace } from '@/constants/gobaleconst/font_face';
+import { useScale } from '@/core/scaler';
 
 /** Overflow past the last allowed line. React Native cannot fade or paint outside the box: both cut. */
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';

@@ -1,7 +1,7 @@
 import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import BackIcon from '../../../assets/icons/back.svg';
-import { useScale } from '../../core/scaler';
+import BackIcon from '@/../assets/icons/back.svg';
+import { useScale } from '@/core/scaler';
 import { useIsRtl } from './direction';
 
 export interface BackArrowProps {

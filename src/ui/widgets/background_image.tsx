@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppImages } from '../../constants/images';
+import { AppImages } from '@/constants/images';
 
 export interface BackgroundImageProps {
   children?: ReactNode;

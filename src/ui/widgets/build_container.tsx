@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { Constant } from '../../constants/gobaleconst/constants';
-import type { SvgIcon } from '../../constants/images';
-import { useScale } from '../../core/scaler';
+import { Constant } from '@/constants/gobaleconst/constants';
+import type { SvgIcon } from '@/constants/images';
+import { useScale } from '@/core/scaler';
 
 export interface IconCircleProps {
   height: number;

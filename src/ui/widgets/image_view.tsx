@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
+import { Constant } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 import { Shimmer, ShimmerBone } from './shimmer';
 
 export interface ImageViewProps {

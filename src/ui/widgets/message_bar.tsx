@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 
 /** How long a message bar stays up unless swiped away first. */
 export const MESSAGE_BAR_MS = 3000;

@@ -1,9 +1,9 @@
 // A book's average rating: five read-only stars filled to the value, then the value itself.
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles, argb } from '../../constants/gobaleconst/constants';
-import { AppIcons } from '../../constants/images';
-import { useScale } from '../../core/scaler';
+import { Constant, FontFamily, Styles, argb } from '@/constants/gobaleconst/constants';
+import { AppIcons } from '@/constants/images';
+import { useScale } from '@/core/scaler';
 
 const STAR_COUNT = 5;
 const STAR_SIZE = 16.8;

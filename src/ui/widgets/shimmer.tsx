@@ -11,8 +11,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { argb } from '../../constants/gobaleconst/colors';
-import { useScale } from '../../core/scaler';
+import { argb } from '@/constants/gobaleconst/colors';
+import { useScale } from '@/core/scaler';
 
 export const SHIMMER_BASE = argb(0xffd2cece);
 export const SHIMMER_HIGHLIGHT = argb(0xfff4b45d);

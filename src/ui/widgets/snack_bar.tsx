@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Constant, Styles } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
+import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 
 /** How long one notice stays up. */
 export const SNACK_BAR_MS = 2000;

@@ -2,8 +2,8 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Constant, FontFamily, Styles } from '../../constants/gobaleconst/constants';
-import { useScale } from '../../core/scaler';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 import { BackArrow } from './back_arrow';
 
 export interface TopBarProps {

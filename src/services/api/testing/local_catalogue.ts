@@ -5,7 +5,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setDebugSink } from '../../../core/debug_log';
+import { setDebugSink } from '@/core/debug_log';
 import { setApiUrlForTests, setTimeoutsForTests } from '../envelope';
 
 export interface Reply {

@@ -2,12 +2,12 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Constant, FontFamily, Styles } from '../../../constants/gobaleconst/constants';
-import { AppIcons } from '../../../constants/images';
-import { advancedDrawerController } from '../../../controller/drawer/advanced_drawer_controller';
-import type { UserController } from '../../../controller/user/user_controller';
-import { useScale } from '../../../core/scaler';
-import { useS } from '../../../localization/s_context';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { AppIcons } from '@/constants/images';
+import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
+import type { UserController } from '@/controller/user/user_controller';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 import { UserAvatar } from './user_avatar';
 
 const BAR_HEIGHT = 56;

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, Styles } from '../../../constants/gobaleconst/constants';
-import { useScale } from '../../../core/scaler';
-import { ImageView } from '../../widgets/image_view';
+import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
+import { ImageView } from '@/ui/widgets/image_view';
 import type { CategoryEntry } from './home_lists';
 
 const PICTURE_BOX_HEIGHT = 198;

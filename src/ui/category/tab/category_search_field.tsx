@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { Constant } from '../../../constants/gobaleconst/constants';
-import type { FocusNode } from '../../../controller/home_controller/focus_node';
-import { useScale } from '../../../core/scaler';
-import { useS } from '../../../localization/s_context';
+import { Constant } from '@/constants/gobaleconst/constants';
+import type { FocusNode } from '@/controller/home_controller/focus_node';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
 import { SearchIcon } from './search_icon';
 
 const INK = 'rgba(0, 0, 0, 0.54)';

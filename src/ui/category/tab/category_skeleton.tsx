@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Constant } from '../../../constants/gobaleconst/constants';
-import { useScale } from '../../../core/scaler';
-import { Shimmer, ShimmerBone } from '../../widgets/shimmer';
+import { Constant } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
+import { Shimmer, ShimmerBone } from '@/ui/widgets/shimmer';
 import { TRENDING_BOX } from './trending_strip';
 
 /** While the answer is on its way: the tab's layout in white shapes under the sweep. */

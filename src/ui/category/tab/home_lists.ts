@@ -1,4 +1,4 @@
-import { isJsonObject, type Json, type JsonObject } from '../../../model/record';
+import { isJsonObject, type Json, type JsonObject } from '@/model/record';
 
 export interface TrendingCover {
   readonly aid: string;

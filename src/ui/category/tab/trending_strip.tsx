@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigation } from '../../../core/navigation';
-import { useScale } from '../../../core/scaler';
-import { ImageView } from '../../widgets/image_view';
+import { navigation } from '@/core/navigation';
+import { useScale } from '@/core/scaler';
+import { ImageView } from '@/ui/widgets/image_view';
 import type { TrendingCover } from './home_lists';
 
 export const TRENDING_BOX = 213;

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { PLACEHOLDER_AVATAR_URL } from '../../../config';
-import type { UserController } from '../../../controller/user/user_controller';
-import { useScale } from '../../../core/scaler';
+import { PLACEHOLDER_AVATAR_URL } from '@/config';
+import type { UserController } from '@/controller/user/user_controller';
+import { useScale } from '@/core/scaler';
 
 const BOX = 50;
 const RADIUS = 20;

@@ -2,8 +2,8 @@
 // corner an accent label with the title (and, where asked, a second line under it).
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, Constant, FontFamily, Styles } from '../../../constants/gobaleconst/constants';
-import { useScale } from '../../../core/scaler';
+import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 import { ImageView } from '../image_view';
 import { fitIn, type CellSize } from './grid_metrics';
 

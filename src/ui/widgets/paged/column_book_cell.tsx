@@ -2,8 +2,8 @@
 // above an accent label with the title.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '../../../constants/gobaleconst/constants';
-import { useScale } from '../../../core/scaler';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 import { ImageView } from '../image_view';
 import { LABEL_COLOUR } from './book_stack_cell';
 import { fitIn, type CellSize } from './grid_metrics';

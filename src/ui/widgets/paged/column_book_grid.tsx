@@ -1,8 +1,8 @@
 // The paged book grid of an author's and a category's screen.
 import { useCallback } from 'react';
 
-import type { PagedListController } from '../../../controller/allbook_controller/paging/paged_list_controller';
-import { useScale } from '../../../core/scaler';
+import type { PagedListController } from '@/controller/paging/paged_list_controller';
+import { useScale } from '@/core/scaler';
 import { ColumnBookCell } from './column_book_cell';
 import { BOOK_GRID, cellSizeOf, scaledShape } from './grid_metrics';
 import { openBook } from './open_book';

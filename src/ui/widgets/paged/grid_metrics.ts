@@ -1,6 +1,6 @@
 // Grid cells have a fixed size given by the columns, the gaps and the cell's width-to-height ratio;
 // what a cell holds is cut down to it (the sizes of the boxes inside are upper bounds).
-import type { Scale } from '../../../core/scaler';
+import type { Scale } from '@/core/scaler';
 
 export interface CellSize {
   width: number;

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant } from '../../../constants/gobaleconst/constants';
-import { navigation } from '../../../core/navigation';
+import { Constant } from '@/constants/gobaleconst/constants';
+import { navigation } from '@/core/navigation';
 import { BackgroundImage } from '../background_image';
 import { MiniPlayerSlot } from '../mini_player_slot';
 import { TopBar } from '../top_bar';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { FooterStatus } from '../../../controller/allbook_controller/paging/refresh_controller';
+import type { FooterStatus } from '@/controller/paging/refresh_controller';
 import { LoadMoreFooter } from './load_more_footer';
 
 describe('LoadMoreFooter', () => {

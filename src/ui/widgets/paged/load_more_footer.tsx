@@ -2,9 +2,9 @@
 // every language.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { FooterStatus } from '../../../controller/allbook_controller/paging/refresh_controller';
-import { Constant, FontFamily, Styles } from '../../../constants/gobaleconst/constants';
-import { useScale } from '../../../core/scaler';
+import type { FooterStatus } from '@/controller/paging/refresh_controller';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { useScale } from '@/core/scaler';
 
 export const FOOTER_TEXTS: Record<Exclude<FooterStatus, 'loading'>, string> = {
   idle: 'pull up load',

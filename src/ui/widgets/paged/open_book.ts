@@ -1,4 +1,4 @@
-import { navigation } from '../../../core/navigation';
+import { navigation } from '@/core/navigation';
 
 /** Every book of the lists opens its details page with its id and cover address. */
 export function openBook(aid: string | undefined, cover: string | undefined): void {

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
-import type { PagedListController } from '../../../controller/allbook_controller/paging/paged_list_controller';
+import type { PagedListController } from '@/controller/paging/paged_list_controller';
 import type { GridShape } from './grid_metrics';
 import { PullToRefreshList } from './pull_to_refresh_list';
 

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScale } from '../../../core/scaler';
+import { useScale } from '@/core/scaler';
 import { Shimmer, ShimmerBone } from '../shimmer';
 import { cellSizeOf, type CellSize, type GridShape } from './grid_metrics';
 

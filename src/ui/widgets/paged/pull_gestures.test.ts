@@ -1,7 +1,4 @@
-import type {
-  FooterStatus,
-  HeaderStatus,
-} from '../../../controller/allbook_controller/paging/refresh_controller';
+import type { FooterStatus, HeaderStatus } from '@/controller/paging/refresh_controller';
 import { footerOnMove, footerOnRelease, headerOnPull, headerOnRelease } from './pull_gestures';
 
 describe('the footer', () => {

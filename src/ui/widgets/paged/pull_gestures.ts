@@ -2,10 +2,7 @@
 // indicator; moving on at the end, where the footer shows, asks for more. A move while a finger is
 // down only arms the footer ("release to load more"); letting go, or arriving by a fling or a wheel,
 // starts the load.
-import type {
-  FooterStatus,
-  HeaderStatus,
-} from '../../../controller/allbook_controller/paging/refresh_controller';
+import type { FooterStatus, HeaderStatus } from '@/controller/paging/refresh_controller';
 
 /** Design units of pull past the top that start a refresh when let go. */
 export const REFRESH_TRIGGER = 60;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { RefreshController } from '../../../controller/allbook_controller/paging/refresh_controller';
+import { RefreshController } from '@/controller/paging/refresh_controller';
 import { PullToRefreshList } from './pull_to_refresh_list';
 
 const SHAPE = { columns: 3, columnGap: 10, rowGap: 5, ratio: 0.6 };

@@ -8,9 +8,9 @@ import type {
   NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RefreshController } from '../../../controller/allbook_controller/paging/refresh_controller';
-import { debugLog, stackOf } from '../../../core/debug_log';
-import { useScale } from '../../../core/scaler';
+import type { RefreshController } from '@/controller/paging/refresh_controller';
+import { debugLog, stackOf } from '@/core/debug_log';
+import { useScale } from '@/core/scaler';
 import {
   distanceToEnd,
   footerOnMove,

@@ -2,8 +2,8 @@
 // refresh runs and a check mark when it is done.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { HeaderStatus } from '../../../controller/allbook_controller/paging/refresh_controller';
-import { useScale } from '../../../core/scaler';
+import type { HeaderStatus } from '@/controller/paging/refresh_controller';
+import { useScale } from '@/core/scaler';
 import { REFRESH_TRIGGER } from './pull_gestures';
 
 export const HEADER_HEIGHT = 60;

@@ -5,9 +5,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { navigationRef, type RootStackParamList, type RouteName } from '../../../../core/navigation';
-import { LocalizationProvider } from '../../../../localization/s_context';
-import type { Locale } from '../../../../localization/locale';
+import { navigationRef, type RootStackParamList, type RouteName } from '@/core/navigation';
+import { LocalizationProvider } from '@/localization/s_context';
+import type { Locale } from '@/localization/locale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,11 +1,11 @@
-import { find, put, reset } from '../../../core/registry';
-import { withLocalCatalogue } from '../../../services/api/testing/local_catalogue';
-import { AllAuthorBook_Controller } from '../../allauthor_controller/allauthorbook_controller';
-import { CategoryController } from '../../category_controller/category_controller';
-import { UserController } from '../../user/user_controller';
+import { find, put, reset } from '@/core/registry';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
+import { AllAuthorBook_Controller } from '../allauthor_controller/allauthorbook_controller';
+import { CategoryController } from '../category_controller/category_controller';
+import { UserController } from '../user/user_controller';
 
-jest.mock('../../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
-jest.mock('../../../platform/links', () => ({
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reaction } from 'mobx';
 
-import { put, reset } from '../../../core/registry';
-import type { JsonObject } from '../../../model/record';
-import { samples } from '../../../model/testing/sample_answers';
-import { withLocalCatalogue } from '../../../services/api/testing/local_catalogue';
-import { AllAuthor_Controller } from '../../allauthor_controller/allauthor_controller';
-import { AllAuthorBook_Controller } from '../../allauthor_controller/allauthorbook_controller';
-import { CategoryController } from '../../category_controller/category_controller';
-import { UserController } from '../../user/user_controller';
-import { AllBook_Controller } from '../allbook_controller';
+import { put, reset } from '@/core/registry';
+import type { JsonObject } from '@/model/record';
+import { samples } from '@/model/testing/sample_answers';
+import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
+import { AllAuthor_Controller } from '../allauthor_controller/allauthor_controller';
+import { AllAuthorBook_Controller } from '../allauthor_controller/allauthorbook_controller';
+import { CategoryController } from '../category_controller/category_controller';
+import { UserController } from '../user/user_controller';
+import { AllBook_Controller } from '../allbook_controller/allbook_controller';
 import type { PagedListController } from './paged_list_controller';
 
-jest.mock('../../../platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
-jest.mock('../../../platform/links', () => ({
+jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
+jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 

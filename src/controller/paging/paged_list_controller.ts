@@ -2,7 +2,7 @@
 // entries are held (the server sends ten a page), never from a count in the answer.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { debugLog, stackOf } from '../../../core/debug_log';
+import { debugLog, stackOf } from '@/core/debug_log';
 import { RefreshController } from './refresh_controller';
 
 export const PAGE_SIZE = 10;
