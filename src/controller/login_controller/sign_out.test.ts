@@ -65,11 +65,17 @@ describe('signOut', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('keeps the session when an outside sign-out fails', async () => {
-    await AsyncStorage.multiSet(STORED);
-    failing.service = 'google';
-    await expect(new LoginController().signOut()).rejects.toThrow('google refused');
-    expect(calls).toEqual(['firebase', 'google']);
-    expect(await AsyncStorage.getItem('user_id')).toBe('7');
-  });
+  it.each(['firebase', 'google', 'facebook'])(
+    'ends the local session even when signing out of %s fails',
+    async (service) => {
+      await AsyncStorage.multiSet(STORED);
+      await setSessionToken('secret-token');
+      put(UserController).isGuest = false;
+      failing.service = service;
+      await expect(new LoginController().signOut()).resolves.toBeUndefined();
+      expect(calls).toEqual(['firebase', 'google', 'facebook', 'replaceAll LoginView']);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(currentSessionToken()).toBeUndefined();
+    },
+  );
 });

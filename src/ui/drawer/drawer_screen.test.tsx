@@ -158,7 +158,7 @@ describe('sign-out confirmation', () => {
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 
-  it('keeps the session when an outside service refuses, and a second tap does not sign out twice', async () => {
+  it('ends the session even when an outside service refuses, and a second tap does not sign out twice', async () => {
     await listener('signed-in');
     refusing.service = 'google';
     render(<DrawerScreen />);
@@ -167,8 +167,8 @@ describe('sign-out confirmation', () => {
       fireEvent.press(screen.getByTestId('logout-confirm'));
       fireEvent.press(screen.getByTestId('logout-confirm'));
     });
-    expect(calls).toEqual(['firebase', 'google']);
-    expect(await AsyncStorage.getItem('user_id')).toBe('7');
+    expect(calls).toEqual(['firebase', 'google', 'facebook', 'replaceAll LoginView']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 });

@@ -94,8 +94,11 @@ export const TextFieldWidget = observer(function TextFieldWidget({
 const styles = StyleSheet.create({
   card: { backgroundColor: Constant.whiteColor, boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.12)' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  fixed: { flexShrink: 0 },
   input: {
     flex: 1,
+    minWidth: 0,
+    width: 0,
     color: Constant.subtitle,
     fontFamily: FontFamily.regular,
     outlineStyle: 'none',
