@@ -103,7 +103,9 @@ describe('accounts', () => {
     await signup.getByTestId('signup-password').fill('secret1');
     await signup.getByTestId('signup-confirm').fill('secret2');
     await signup.getByRole('button', { name: 'Sign Up' }).click();
-    expect(await page.getByTestId('signup-mismatch-message').textContent()).toBe('Enter Both Password are Same!');
+    expect(await page.getByTestId('signup-mismatch-message').textContent()).toBe(
+      'Enter Both Password are Same!',
+    );
     expect(await signup.getByTestId('signup-name-error').count()).toBe(0);
     await screenshot(page, 'accounts-signup-mismatch');
 

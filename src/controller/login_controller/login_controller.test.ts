@@ -7,9 +7,10 @@ import { UserController } from '../user/user_controller';
 import { LoginController } from './login_controller';
 
 const calls: string[] = [];
+type Result = { kind: string; idToken?: string; accessToken?: string };
 const outside = {
-  google: { kind: 'success', idToken: 'google-id', accessToken: 'google-access' } as { kind: string },
-  facebook: { kind: 'success', accessToken: 'fb-access' } as { kind: string },
+  google: { kind: 'success', idToken: 'google-id', accessToken: 'google-access' } as Result,
+  facebook: { kind: 'success', accessToken: 'fb-access' } as Result,
   firebaseRefuses: false,
 };
 const firebaseUser = { uid: 'fb-uid-9', email: 'gia@example.com', displayName: 'Gia', photoURL: null };

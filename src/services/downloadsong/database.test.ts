@@ -4,11 +4,11 @@ import path from 'node:path';
 
 import * as sqliteLibrary from 'expo-sqlite';
 
-import { setDebugSink } from '@/core/debug_log';
-import { DownloadSong } from '@/model/downlodsong/download_model';
+import { setDebugSink } from '../../core/debug_log';
+import { DownloadSong } from '../../model/downlodsong/download_model';
 import { CREATE_DOWNLOAD_SONG_TABLE, DatabaseHelper, forgetDatabaseForTests } from './database';
 
-const library = sqliteLibrary as unknown as typeof import('@/../__mocks__/expo-sqlite');
+const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
 
 function song(id: number, userId: string | undefined, extra: Partial<DownloadSong> = {}): DownloadSong {
   return new DownloadSong({

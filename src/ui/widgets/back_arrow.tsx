@@ -1,6 +1,6 @@
 import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import BackIcon from '@/../assets/icons/back.svg';
+import BackIcon from '../../../assets/icons/back.svg';
 import { useScale } from '@/core/scaler';
 import { useIsRtl } from './direction';
 
