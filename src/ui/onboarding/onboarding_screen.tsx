@@ -60,7 +60,7 @@ const Dots = observer(function Dots({ controller }: { controller: OnboardingCont
   const s = useScale();
   const side = s.r(13);
   return (
-    <View style={[styles.dots, { marginBottom: s.h(104) }]} testID="onboarding-dots">
+    <View style={[styles.dots, styles.ltr, { marginBottom: s.h(104) }]} testID="onboarding-dots" {...LTR}>
       {onboardinglist.map((_, index) => {
         const current = controller.currentPage === index;
         const dot = { width: side, height: side, borderRadius: s.r(20), marginRight: s.w(10) };

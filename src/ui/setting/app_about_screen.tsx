@@ -11,6 +11,7 @@ import type { S } from '@/localization/l10n';
 import { useS } from '@/localization/s_context';
 import { BackgroundImage } from '../widgets/background_image';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
+import { useIsRtl } from '../widgets/direction';
 import { TopBar } from '../widgets/top_bar';
 
 type Entry = [title: (S: S) => string, value: (record: AudioBook) => string, size: number];
@@ -50,6 +51,8 @@ export function AppAboutScreen() {
   const S = useS();
   const s = useScale();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  // Values are mostly Latin text; they line up with their titles on the reading side.
+  const side = useIsRtl() ? 'right' : 'left';
 
   useEffect(() => {
     let live = true;
@@ -91,14 +94,14 @@ export function AppAboutScreen() {
                   ff: FontFamily.semiBold,
                   fs: 16,
                   c: Constant.subtitle,
-                  ta: 'auto',
+                  ta: side,
                   testID: 'about-title-' + index,
                 })}
                 {Styles.regular(value(loaded.record!), {
                   ff: FontFamily.regular,
                   fs: size,
                   c: Constant.subtitle,
-                  ta: 'auto',
+                  ta: side,
                   testID: 'about-value-' + index,
                 })}
               </View>

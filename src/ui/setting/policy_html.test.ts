@@ -44,7 +44,7 @@ test.each([
   [
     'keeps pictures from the web only',
     '<img src="https://x/a.png" onerror="x()"><img src="javascript:x">',
-    '<img src="https://x/a.png"><img>',
+    '<img src="https://x/a.png">',
   ],
   ['drops comments', '<p>d</p><!-- <script>x()</script> -->', '<p>d</p>'],
   ['keeps text in other scripts', '<p dir="rtl">سياسة الخصوصية</p>', '<p dir="rtl">سياسة الخصوصية</p>'],

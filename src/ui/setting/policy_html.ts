@@ -59,6 +59,11 @@ function clean(nodes: readonly ChildNode[]): void {
         continue;
       }
       cleanAttributes(node);
+      // A picture whose address was not kept would only draw an empty frame.
+      if (node.name.toLowerCase() === 'img' && !node.attribs.src) {
+        removeElement(node);
+        continue;
+      }
       clean(node.children);
     } else if (!isText(node)) {
       // Comments, processing instructions and the doctype carry nothing to read.
