@@ -20,11 +20,17 @@ buildWeb(E2E_DIST, {
   ...process.env,
   EXPO_PUBLIC_SERVER_URL: E2E_CATALOGUE_URL,
   EXPO_PUBLIC_LINK_DOMAIN: E2E_WEB_URL,
-});
-
-const result = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
-process.exit(result.status ?? 1);
+}).then(
+  () => {
+    const result = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CHROMIUM_PATH: chromium },
+    });
+    process.exit(result.status ?? 1);
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

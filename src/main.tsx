@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreenNative from 'expo-splash-screen';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { watchLifecycle } from './app_lifecycle';
 import { Constant } from './constants/gobaleconst/constants';
 import { fontFaces } from './constants/fonts';
-import { navigationRef, type RootStackParamList } from './core/navigation';
+import { EventSource } from './core/events';
+import { navigationRef, type RootStackParamList, type RouteName } from './core/navigation';
 import { ScalerProvider } from './core/scaler';
 import { SetLocaleContext } from './localization/app_locale';
 import { getLocale } from './localization/language_constant';
@@ -43,25 +44,21 @@ setLanguageStore({
 SplashScreenNative.preventAutoHideAsync().catch(() => {});
 
 let rootStarted = false;
-const startListeners = new Set<() => void>();
-const subscribeToStart = (listener: () => void) => {
-  startListeners.add(listener);
-  return () => startListeners.delete(listener);
-};
+const rootStart = new EventSource();
 
 /** Brings the platform services up in order, then starts the root. */
 export function main(): Promise<boolean> {
   return runStartUp({
     startRoot: () => {
       rootStarted = true;
-      for (const listener of startListeners) listener();
+      rootStart.emit();
     },
   });
 }
 
 /** Registered with the platform at load; shows the root once start-up has let it. */
 export function AppRoot() {
-  const started = useSyncExternalStore(subscribeToStart, () => rootStarted);
+  const started = useSyncExternalStore(rootStart.subscribe, () => rootStarted);
   return started ? <MyApp /> : null;
 }
 
@@ -116,8 +113,9 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
           initialRouteName="splash_screen"
           screenOptions={{ headerShown: false, animation: 'fade' }}
         >
-          {(Object.keys(ROUTES) as (keyof typeof ROUTES)[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+          {(Object.keys(ROUTES) as RouteName[]).map((name) => (
+            // ROUTES ties each component to its own route's params; the stack's prop sees only the union.
+            <Stack.Screen key={name} name={name} component={ROUTES[name] as ComponentType} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

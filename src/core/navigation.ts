@@ -4,6 +4,8 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 /** An untyped book object of a banner's or a playlist's "book_list", handed on as it came. */
 export type BookListEntry = Record<string, unknown>;
 
+// Every screen of the stack and the params it is pushed with; a new screen adds its line here and its
+// component to ROUTES in src/ui/routes.tsx.
 export type RootStackParamList = {
   splash_screen: undefined;
   onboarding_screen: undefined;
@@ -11,6 +13,7 @@ export type RootStackParamList = {
   MyBottomNavigationBar: undefined;
   Downloaded: undefined;
   DetalisBookScreen: { bookId: string; coverUrl?: string };
+  ReadingData: { pdfUrl: string };
   Author: undefined;
   Author_Book: { authorId: string; authorName?: string };
   Books: undefined;
@@ -24,10 +27,30 @@ export type RootStackParamList = {
   AppAboutScreen: undefined;
   /** The policy's HTML as the settings screen fetched it. */
   PrivacPolicyScreen: { text: string };
+  PlayerScreen: PlayerScreenParams;
 };
+
+/** The player screen's arguments: the book the open playlist belongs to. */
+export interface PlayerScreenParams {
+  authorName: string;
+  bookId: string;
+  /** An image URL, or a local file path when `download` is set. */
+  bookImage: string;
+  bookName: string;
+  /** The open playlist is made of downloaded files. */
+  download?: boolean;
+}
 
 export type RouteName = keyof RootStackParamList;
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
+
+/**
+ * What the stack hands the screen of route `R`. A browser address can open a screen without its
+ * params, so a screen that takes params reads them with a fallback.
+ */
+export interface ScreenProps<R extends RouteName> {
+  route: { name: R; params: ParamsOf<R> | undefined };
+}
 type Args<R extends RouteName> = ParamsOf<R> extends undefined ? [] : [ParamsOf<R>];
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -151,6 +151,11 @@ export class S {
     return lookupMessage('Detalis_Duration');
   }
 
+  /** "Link copied" */
+  get Detalis_LinkCopied(): string {
+    return lookupMessage('Detalis_LinkCopied');
+  }
+
   /** "Overall Ratings" */
   get Detalis_OverallRatings(): string {
     return lookupMessage('Detalis_OverallRatings');
@@ -181,9 +186,24 @@ export class S {
     return lookupMessage('Done');
   }
 
+  /** "Cancel download" */
+  get Download_Cancel(): string {
+    return lookupMessage('Download_Cancel');
+  }
+
+  /** "Downloaded" */
+  get Download_Done(): string {
+    return lookupMessage('Download_Done');
+  }
+
   /** "Please Wait Until Download Finish" */
   get Download_Progress(): string {
     return lookupMessage('Download_Progress');
+  }
+
+  /** "Delete" */
+  get Downloads_Delete(): string {
+    return lookupMessage('Downloads_Delete');
   }
 
   /** "Downloads" */
@@ -249,6 +269,31 @@ export class S {
   /** "Hide password" */
   get Hide_Password(): string {
     return lookupMessage('Hide_Password');
+  }
+
+  /** "Back" */
+  get Label_Back(): string {
+    return lookupMessage('Label_Back');
+  }
+
+  /** "Download" */
+  get Label_Download(): string {
+    return lookupMessage('Label_Download');
+  }
+
+  /** "Play" */
+  get Label_Play(): string {
+    return lookupMessage('Label_Play');
+  }
+
+  /** "Rate" */
+  get Label_Rate(): string {
+    return lookupMessage('Label_Rate');
+  }
+
+  /** "Share" */
+  get Label_Share(): string {
+    return lookupMessage('Label_Share');
   }
 
   /** "Latest Album" */
@@ -359,6 +404,61 @@ export class S {
   /** "PlayerScreen" */
   get PlayerScreen(): string {
     return lookupMessage('PlayerScreen');
+  }
+
+  /** "Back" */
+  get Player_Back(): string {
+    return lookupMessage('Player_Back');
+  }
+
+  /** "Download chapter" */
+  get Player_Download(): string {
+    return lookupMessage('Player_Download');
+  }
+
+  /** "Chapter downloaded" */
+  get Player_Downloaded(): string {
+    return lookupMessage('Player_Downloaded');
+  }
+
+  /** "Forward 30 seconds" */
+  get Player_Forward(): string {
+    return lookupMessage('Player_Forward');
+  }
+
+  /** "Next chapter" */
+  get Player_Next(): string {
+    return lookupMessage('Player_Next');
+  }
+
+  /** "Open player" */
+  get Player_Open(): string {
+    return lookupMessage('Player_Open');
+  }
+
+  /** "Pause" */
+  get Player_Pause(): string {
+    return lookupMessage('Player_Pause');
+  }
+
+  /** "Play" */
+  get Player_Play(): string {
+    return lookupMessage('Player_Play');
+  }
+
+  /** "Position" */
+  get Player_Position(): string {
+    return lookupMessage('Player_Position');
+  }
+
+  /** "Previous chapter" */
+  get Player_Previous(): string {
+    return lookupMessage('Player_Previous');
+  }
+
+  /** "Back 30 seconds" */
+  get Player_Rewind(): string {
+    return lookupMessage('Player_Rewind');
   }
 
   /** "Privacy Policy" */

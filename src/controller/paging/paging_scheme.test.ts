@@ -12,11 +12,6 @@ import { UserController } from '../user/user_controller';
 import { AllBook_Controller } from '../allbook_controller/allbook_controller';
 import type { PagedListController } from './paged_list_controller';
 
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
-
 const catalogue = withLocalCatalogue();
 
 type AnyList = PagedListController<unknown>;

@@ -142,6 +142,13 @@ export const SITES = {
     userScoped: true,
     onFailure: (error) => debugLog('erorr===', stackOf(error)),
   },
+  short_link: {
+    method: 'short_link',
+    params: { long_link: 'text' },
+    answer: 'record',
+    onFailure: (error) => debugLog('short link error ', error),
+    onNotOk: (status) => debugLog('short link status ', status),
+  },
 } as const satisfies Record<string, SiteEntry>;
 
 export type SiteName = keyof typeof SITES;

@@ -34,7 +34,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
       <AccountTitleBar
         title={S.Forgot_Forgotpass}
         onBack={() => navigation.back()}
-        backLabel={S.Forgot_back}
+        backLabel={S.Label_Back}
         testID="forgot-bar"
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: s.h(30) }}>

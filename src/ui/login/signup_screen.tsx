@@ -66,7 +66,7 @@ export const SignupScreen = observer(function SignupScreen() {
       <AccountTitleBar
         title={S.Signup_Register}
         onBack={() => navigation.back()}
-        backLabel={S.Forgot_back}
+        backLabel={S.Label_Back}
         testID="signup-bar"
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: s.h(30) }}>

@@ -26,7 +26,6 @@ export const ProfileAvatar = observer(function ProfileAvatar({
   const s = useScale();
   const S = useS();
   const user = controller.userController;
-  void user.profileVersion;
   void controller.imageChanged;
   const guest = user.isGuest;
   const uri = controller.pickedImage?.uri ?? (guest ? PLACEHOLDER_AVATAR_URL : (user.image ?? ''));

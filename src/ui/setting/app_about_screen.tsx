@@ -70,7 +70,7 @@ export function AppAboutScreen() {
       <TopBar
         title={S.About_Us}
         onBack={() => navigation.back()}
-        backLabel={S.Forgot_back}
+        backLabel={S.Label_Back}
         testID="about-bar"
       />
       <ScrollView>

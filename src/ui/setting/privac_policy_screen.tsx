@@ -1,19 +1,16 @@
 // The privacy policy as the settings screen fetched it, rendered as a document. The renderer is large
 // and only this page needs it, so it is loaded when the page first opens.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Linking, ScrollView, View } from 'react-native';
 
 import { Constant } from '@/constants/gobaleconst/constants';
 import { debugLog } from '@/core/debug_log';
-import { navigation, type RootStackParamList } from '@/core/navigation';
+import { navigation, type ScreenProps } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import { BackgroundImage } from '../widgets/background_image';
 import { TopBar } from '../widgets/top_bar';
 import { safePolicyHtml } from './policy_html';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'PrivacPolicyScreen'>;
 
 interface RendererProps {
   source: { html: string };
@@ -38,10 +35,12 @@ function openOutside(_event: unknown, href: string): void {
   Linking.openURL(href).catch((error: unknown) => debugLog('the link did not open ', error));
 }
 
-export function PrivacPolicyScreen({ route }: Props) {
+export function PrivacPolicyScreen({ route }: ScreenProps<'PrivacPolicyScreen'>) {
   const S = useS();
   const s = useScale();
-  const html = useMemo(() => safePolicyHtml(route.params.text), [route.params.text]);
+  // Opened from a browser address without its text, the page has nothing to show.
+  const text = route.params?.text ?? '';
+  const html = useMemo(() => safePolicyHtml(text), [text]);
   const [Renderer, setRenderer] = useState<ComponentType<RendererProps> | null>(() => loadedRenderer);
 
   useEffect(() => {
@@ -60,7 +59,7 @@ export function PrivacPolicyScreen({ route }: Props) {
       <TopBar
         title={S.Privacy_Policy}
         onBack={() => navigation.back()}
-        backLabel={S.Forgot_back}
+        backLabel={S.Label_Back}
         testID="privacy-bar"
       />
       <ScrollView contentContainerStyle={{ padding: s.w(16) }} testID="privacy-content">

@@ -15,7 +15,7 @@ import { useScale } from '@/core/scaler';
 import { useSetAppLocale } from '@/localization/app_locale';
 import { setLocale } from '@/localization/language_constant';
 import { useS } from '@/localization/s_context';
-import { textShare } from '@/platform/text_share';
+import { share } from '@/platform/share';
 import { ShowSnackBar } from '../widgets/snack_bar';
 import { TopBar } from '../widgets/top_bar';
 import { LanguageDropDown } from './language_drop_down';
@@ -63,7 +63,7 @@ export function SettingScreen() {
 
   const shareApp = () => {
     setLoading(true);
-    textShare
+    share
       .shareText(storePageUrl())
       .then((outcome) => {
         if (outcome === 'copied') ShowSnackBar(S.Setting_LinkCopied);
@@ -96,7 +96,7 @@ export function SettingScreen() {
       <TopBar
         title={S.Drawer_Settings}
         onBack={() => navigation.back()}
-        backLabel={S.Forgot_back}
+        backLabel={S.Label_Back}
         testID="setting-bar"
       />
       <View style={{ marginHorizontal: s.w(28), marginTop: s.h(50) }}>
