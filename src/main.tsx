@@ -3,15 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreenNative from 'expo-splash-screen';
-import {
-  type ComponentType,
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +14,7 @@ import { fontFaces } from './constants/fonts';
 import { EventSource } from './core/events';
 import { navigationRef, type RootStackParamList, type RouteName } from './core/navigation';
 import { ScalerProvider } from './core/scaler';
+import { SetLocaleContext } from './localization/app_locale';
 import { getLocale } from './localization/language_constant';
 import { setLanguageStore } from './localization/language_store';
 import type { Locale } from './localization/locale';
@@ -69,13 +62,7 @@ export function AppRoot() {
   return started ? <MyApp /> : null;
 }
 
-type SetLocale = (locale: Locale) => void;
-const SetLocaleContext = createContext<SetLocale>(() => {});
-
-/** The settings screen hands the stored choice here; the whole app switches language at once. */
-export function useSetAppLocale(): SetLocale {
-  return useContext(SetLocaleContext);
-}
+export { useSetAppLocale } from './localization/app_locale';
 
 export function MyApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
