@@ -151,6 +151,11 @@ export class S {
     return lookupMessage('Detalis_Duration');
   }
 
+  /** "Link copied" */
+  get Detalis_LinkCopied(): string {
+    return lookupMessage('Detalis_LinkCopied');
+  }
+
   /** "Overall Ratings" */
   get Detalis_OverallRatings(): string {
     return lookupMessage('Detalis_OverallRatings');
@@ -181,9 +186,24 @@ export class S {
     return lookupMessage('Done');
   }
 
+  /** "Cancel download" */
+  get Download_Cancel(): string {
+    return lookupMessage('Download_Cancel');
+  }
+
+  /** "Downloaded" */
+  get Download_Done(): string {
+    return lookupMessage('Download_Done');
+  }
+
   /** "Please Wait Until Download Finish" */
   get Download_Progress(): string {
     return lookupMessage('Download_Progress');
+  }
+
+  /** "Delete" */
+  get Downloads_Delete(): string {
+    return lookupMessage('Downloads_Delete');
   }
 
   /** "Downloads" */

@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 119],
-  ['ar', ar, 116],
-  ['fr', fr, 116],
-  ['hi', hi, 116],
+  ['en', en, 123],
+  ['ar', ar, 120],
+  ['fr', fr, 120],
+  ['hi', hi, 120],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

@@ -10,12 +10,8 @@ import { PlaylistBooksScreen } from './books/playlist_books_screen';
 import { MyBottomNavigationBar } from './bottom_navigation/my_bottom_navigation_bar';
 import { CategoryWiseBooksScreen } from './category/category_wise_books_screen';
 import { DetalisBookScreen } from './detali_book/detalis_book_screen';
-import {
-  DownloadedPlaceholder,
-  LoginPlaceholder,
-  OnboardingPlaceholder,
-  SettingPlaceholder,
-} from './placeholder/screens';
+import { Downloaded } from './downloads/downloaded_screen';
+import { LoginPlaceholder, OnboardingPlaceholder, SettingPlaceholder } from './placeholder/screens';
 import { PlayerScreen } from './play/player_screen';
 import { ReadingData } from './reading/reading_data';
 import { SearchScreen } from './search/search_screen';
@@ -29,7 +25,7 @@ export const ROUTES: Routes = {
   onboarding_screen: OnboardingPlaceholder,
   LoginView: LoginPlaceholder,
   MyBottomNavigationBar,
-  Downloaded: DownloadedPlaceholder,
+  Downloaded,
   DetalisBookScreen,
   ReadingData,
   Author,

@@ -19,6 +19,7 @@ import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import type { OnlineMp3, SingalBookModel } from '@/model/singal_book/singal_book_model';
 import { SingalBookServices } from '@/services/singalbook/singalbook_services';
+import { startBookDownload } from '../downloads/start_downloads';
 import { useIsRtl } from '../widgets/direction';
 import { AboutTab } from './about_tab';
 import { authorNameOf, playerBookIdOf } from './book_facts';
@@ -29,6 +30,7 @@ import { PlayerBottomBar, PlayingChaptersTab, startPlayback } from './book_playb
 import { DownloadControl } from './download_control';
 import { ReviewTab } from './rating/review_tab';
 import { ShareButton } from './share_button';
+import { useShareBookAction } from './share_book_action';
 
 type Props = ScreenProps<'DetalisBookScreen'>;
 
@@ -132,6 +134,7 @@ function BookBody({
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   const [index, setIndex] = useState(0);
+  const onShare = useShareBookAction();
 
   const collapse = s.h(COLLAPSE);
   const pagesTop = top + s.h(COLLAPSED_HEIGHT + TAB_BAR_HEIGHT + PAGE_GAP);
@@ -231,8 +234,13 @@ function BookBody({
           topInset={top}
           actions={
             <>
-              <DownloadControl user={user} details={details} page={page} />
-              <ShareButton page={page} />
+              <DownloadControl
+                user={user}
+                details={details}
+                page={page}
+                onDownload={() => startBookDownload(page, book)}
+              />
+              <ShareButton page={page} onShare={onShare} />
             </>
           }
         />
