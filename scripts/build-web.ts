@@ -5,9 +5,10 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { compressBuild } from './compress-build';
 import { addOfflineWorker } from './offline-worker';
 
-export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): void {
+export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const root = path.resolve(__dirname, '..');
   // Builds for different servers may run side by side: each output folder gets its own bundler cache.
   const cacheRoot = path.join(os.tmpdir(), 'lumora-web-build', path.basename(outputDir));
@@ -28,9 +29,14 @@ export function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.en
     require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
     path.join(path.resolve(root, outputDir), 'pdf.worker.min.mjs'),
   );
+  // The worker's precache list names the plain files; the compressed copies are written after it.
   addOfflineWorker(path.resolve(root, outputDir));
+  await compressBuild(path.resolve(root, outputDir));
 }
 
 if (require.main === module) {
-  buildWeb(process.argv[2] ?? 'dist');
+  buildWeb(process.argv[2] ?? 'dist').catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

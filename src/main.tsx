@@ -19,6 +19,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { watchLifecycle } from './app_lifecycle';
 import { Constant } from './constants/gobaleconst/constants';
 import { fontFaces } from './constants/fonts';
+import { EventSource } from './core/events';
 import { navigationRef, type RootStackParamList, type RouteName } from './core/navigation';
 import { ScalerProvider } from './core/scaler';
 import { getLocale } from './localization/language_constant';
@@ -50,25 +51,21 @@ setLanguageStore({
 SplashScreenNative.preventAutoHideAsync().catch(() => {});
 
 let rootStarted = false;
-const startListeners = new Set<() => void>();
-const subscribeToStart = (listener: () => void) => {
-  startListeners.add(listener);
-  return () => startListeners.delete(listener);
-};
+const rootStart = new EventSource();
 
 /** Brings the platform services up in order, then starts the root. */
 export function main(): Promise<boolean> {
   return runStartUp({
     startRoot: () => {
       rootStarted = true;
-      for (const listener of startListeners) listener();
+      rootStart.emit();
     },
   });
 }
 
 /** Registered with the platform at load; shows the root once start-up has let it. */
 export function AppRoot() {
-  const started = useSyncExternalStore(subscribeToStart, () => rootStarted);
+  const started = useSyncExternalStore(rootStart.subscribe, () => rootStarted);
   return started ? <MyApp /> : null;
 }
 

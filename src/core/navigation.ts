@@ -22,7 +22,19 @@ export type RootStackParamList = {
   PlaylistBooksScreen: { bookList: BookListEntry[]; playlistName: string };
   SearchScreen: { text: string };
   SettingScreen: undefined;
+  PlayerScreen: PlayerScreenParams;
 };
+
+/** The player screen's arguments: the book the open playlist belongs to. */
+export interface PlayerScreenParams {
+  authorName: string;
+  bookId: string;
+  /** An image URL, or a local file path when `download` is set. */
+  bookImage: string;
+  bookName: string;
+  /** The open playlist is made of downloaded files. */
+  download?: boolean;
+}
 
 export type RouteName = keyof RootStackParamList;
 type ParamsOf<R extends RouteName> = RootStackParamList[R];

@@ -151,6 +151,11 @@ export class S {
     return lookupMessage('Detalis_Duration');
   }
 
+  /** "Link copied" */
+  get Detalis_LinkCopied(): string {
+    return lookupMessage('Detalis_LinkCopied');
+  }
+
   /** "Overall Ratings" */
   get Detalis_OverallRatings(): string {
     return lookupMessage('Detalis_OverallRatings');
@@ -389,6 +394,61 @@ export class S {
   /** "PlayerScreen" */
   get PlayerScreen(): string {
     return lookupMessage('PlayerScreen');
+  }
+
+  /** "Back" */
+  get Player_Back(): string {
+    return lookupMessage('Player_Back');
+  }
+
+  /** "Download chapter" */
+  get Player_Download(): string {
+    return lookupMessage('Player_Download');
+  }
+
+  /** "Chapter downloaded" */
+  get Player_Downloaded(): string {
+    return lookupMessage('Player_Downloaded');
+  }
+
+  /** "Forward 30 seconds" */
+  get Player_Forward(): string {
+    return lookupMessage('Player_Forward');
+  }
+
+  /** "Next chapter" */
+  get Player_Next(): string {
+    return lookupMessage('Player_Next');
+  }
+
+  /** "Open player" */
+  get Player_Open(): string {
+    return lookupMessage('Player_Open');
+  }
+
+  /** "Pause" */
+  get Player_Pause(): string {
+    return lookupMessage('Player_Pause');
+  }
+
+  /** "Play" */
+  get Player_Play(): string {
+    return lookupMessage('Player_Play');
+  }
+
+  /** "Position" */
+  get Player_Position(): string {
+    return lookupMessage('Player_Position');
+  }
+
+  /** "Previous chapter" */
+  get Player_Previous(): string {
+    return lookupMessage('Player_Previous');
+  }
+
+  /** "Back 30 seconds" */
+  get Player_Rewind(): string {
+    return lookupMessage('Player_Rewind');
   }
 
   /** "Privacy Policy" */

@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 111],
-  ['ar', ar, 108],
-  ['fr', fr, 108],
-  ['hi', hi, 108],
+  ['en', en, 123],
+  ['ar', ar, 120],
+  ['fr', fr, 120],
+  ['hi', hi, 120],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -58,6 +58,8 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Player_Pause',
+    'Player_Position',
     'Profile_profileGmail',
   ]);
 });

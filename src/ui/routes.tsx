@@ -12,6 +12,7 @@ import { CategoryWiseBooksScreen } from './category/category_wise_books_screen';
 import { DetalisBookScreen } from './detali_book/detalis_book_screen';
 import { Downloaded } from './downloads/downloaded_screen';
 import { LoginPlaceholder, OnboardingPlaceholder, SettingPlaceholder } from './placeholder/screens';
+import { PlayerScreen } from './play/player_screen';
 import { ReadingData } from './reading/reading_data';
 import { SearchScreen } from './search/search_screen';
 import { SplashScreen } from './splash_screen/splash_screen';
@@ -35,4 +36,5 @@ export const ROUTES: Routes = {
   PlaylistBooksScreen,
   SearchScreen,
   SettingScreen: SettingPlaceholder,
+  PlayerScreen,
 };

@@ -60,12 +60,48 @@ interface BookRow {
   r5: number | null;
 }
 
+/** One chapter of a book as the catalogue holds it. */
+export interface ChapterView {
+  id: number;
+  position: number;
+  title: string;
+  file: string;
+  durationSeconds: number;
+  description: string;
+  totalViews: number;
+  totalDownload: number;
+}
+
 export interface Page {
   ids: number[];
   total: number;
 }
 
 export const PAGE_SIZE = 10;
+
+/**
+ * One row per listed book with its rating figures, grouped over a plain LEFT JOIN on the ratings index.
+ * (Grouping a ratings sub-select first made SQLite materialise it for every call.)
+ */
+export const BOOK_ROWS_SQL = `
+  SELECT b.id, b.title, b.description, b.image, b.image_thumb, b.pdf, b.subscription_type, b.status,
+         b.total_views, b.total_download,
+         COALESCE((SELECT SUM(duration_seconds) FROM chapters c WHERE c.book_id = b.id), 0) AS play_seconds,
+         (SELECT COUNT(*) FROM chapters c WHERE c.book_id = b.id) AS chapter_count,
+         CASE WHEN COUNT(r.rate) = 0 THEN NULL ELSE COUNT(r.rate) END AS rate_count,
+         AVG(r.rate) AS rate_avg,
+         SUM(r.rate = 1) AS r1, SUM(r.rate = 2) AS r2, SUM(r.rate = 3) AS r3, SUM(r.rate = 4) AS r4,
+         SUM(r.rate = 5) AS r5
+  FROM books b
+  LEFT JOIN ratings r ON r.book_id = b.id
+  WHERE b.id IN (SELECT value FROM json_each(@ids))
+  GROUP BY b.id`;
+
+/** A book as every viewer sees it: the viewer's favourite mark is added per call. */
+type SharedView = Omit<BookView, 'isFavourite'>;
+
+/** Search texts are the listener's own: the kept pages are bounded. */
+const MAX_PAGES = 2000;
 
 const offset = (page: number, size: number) => (page - 1) * size;
 
@@ -89,21 +125,20 @@ export class BookQueries {
   private readonly favouriteIds;
   private readonly favouriteCount;
   private readonly exists;
+  private readonly changes: { get(): number };
+  private readonly dataVersion: { get(): number };
+  /**
+   * Assembled views by book id, valid while the database is unchanged: any write through this
+   * connection moves total_changes(), any other connection's moves data_version, and either empties it.
+   */
+  private readonly views = new Map<number, SharedView>();
+  private viewsStamp = '';
+  private readonly pages = new Map<string, Page>();
 
   constructor(private readonly db: Db) {
-    this.rows = db.prepare<[{ ids: string }], BookRow>(`
-      SELECT b.id, b.title, b.description, b.image, b.image_thumb, b.pdf, b.subscription_type, b.status,
-             b.total_views, b.total_download,
-             COALESCE((SELECT SUM(duration_seconds) FROM chapters c WHERE c.book_id = b.id), 0) AS play_seconds,
-             (SELECT COUNT(*) FROM chapters c WHERE c.book_id = b.id) AS chapter_count,
-             r.rate_count, r.rate_avg, r.r1, r.r2, r.r3, r.r4, r.r5
-      FROM books b
-      LEFT JOIN (
-        SELECT book_id, COUNT(*) AS rate_count, AVG(rate) AS rate_avg,
-               SUM(rate = 1) AS r1, SUM(rate = 2) AS r2, SUM(rate = 3) AS r3, SUM(rate = 4) AS r4, SUM(rate = 5) AS r5
-        FROM ratings WHERE book_id IN (SELECT value FROM json_each(@ids)) GROUP BY book_id
-      ) r ON r.book_id = b.id
-      WHERE b.id IN (SELECT value FROM json_each(@ids))`);
+    this.rows = db.prepare<[{ ids: string }], BookRow>(BOOK_ROWS_SQL);
+    this.changes = db.prepare('SELECT total_changes()').pluck() as unknown as { get(): number };
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck() as unknown as { get(): number };
     this.authors = db.prepare<[string], AuthorRef & { bookId: number }>(`
       SELECT ba.book_id AS bookId, a.id, a.name, a.image, a.image_thumb AS imageThumb
       FROM book_authors ba JOIN authors a ON a.id = ba.author_id
@@ -151,10 +186,10 @@ export class BookQueries {
   }
 
   allBooks(page: number, size = PAGE_SIZE): Page {
-    return {
+    return this.page(`all:${page}:${size}`, () => ({
       ids: this.allIds.all(size, offset(page, size)).map((r) => r.id),
       total: this.allCount.get()?.n ?? 0,
-    };
+    }));
   }
 
   byAuthor(authorId: number, page: number, size = PAGE_SIZE): Page {
@@ -172,10 +207,10 @@ export class BookQueries {
   }
 
   search(folded: string, page: number, size = PAGE_SIZE): Page {
-    return {
+    return this.page(`search:${page}:${size}:${folded}`, () => ({
       ids: this.searchIds.all(folded, size, offset(page, size)).map((r) => r.id),
       total: this.searchCount.get(folded)?.n ?? 0,
-    };
+    }));
   }
 
   favouritesOf(userId: number, page: number, size: number): Page {
@@ -188,45 +223,74 @@ export class BookQueries {
   /** The books with these ids, in the order given; ids of missing books are left out. */
   load(ids: number[], viewerId: number | null): BookView[] {
     if (ids.length === 0) return [];
+    this.dropStaleViews();
+    const missing = ids.filter((id) => !this.views.has(id));
+    if (missing.length > 0) for (const view of this.assemble(missing)) this.views.set(view.id, view);
+    const favourite =
+      viewerId === null
+        ? new Set<number>()
+        : new Set(this.favourites.all(viewerId, JSON.stringify(ids)).map((r) => r.bookId));
+    return ids.flatMap((id) => {
+      const view = this.views.get(id);
+      // A fresh object per answer: callers may not change the cached view.
+      return view ? [{ ...view, isFavourite: favourite.has(id) }] : [];
+    });
+  }
+
+  private dropStaleViews(): void {
+    const stamp = `${this.changes.get()}:${this.dataVersion.get()}`;
+    if (stamp === this.viewsStamp) return;
+    this.views.clear();
+    this.pages.clear();
+    this.viewsStamp = stamp;
+  }
+
+  /** A page of ids kept like the views: counting the books table reads every page of it. */
+  private page(key: string, read: () => Page): Page {
+    this.dropStaleViews();
+    let page = this.pages.get(key);
+    if (!page) {
+      if (this.pages.size >= MAX_PAGES) this.pages.clear();
+      page = read();
+      this.pages.set(key, page);
+    }
+    return { ids: [...page.ids], total: page.total };
+  }
+
+  private assemble(ids: number[]): SharedView[] {
     const list = JSON.stringify(ids);
     const authors = new Map<number, AuthorRef[]>();
     for (const { bookId, ...author } of this.authors.all(list)) {
-      authors.set(bookId, [...(authors.get(bookId) ?? []), author]);
+      const known = authors.get(bookId);
+      if (known) known.push(author);
+      else authors.set(bookId, [author]);
     }
     const categories = new Map<number, CategoryRef[]>();
     for (const { bookId, ...category } of this.categories.all(list)) {
-      categories.set(bookId, [...(categories.get(bookId) ?? []), category]);
+      const known = categories.get(bookId);
+      if (known) known.push(category);
+      else categories.set(bookId, [category]);
     }
-    const favourite = new Set(
-      viewerId === null ? [] : this.favourites.all(viewerId, list).map((r) => r.bookId),
-    );
-    const rows = new Map(this.rows.all({ ids: list }).map((row) => [row.id, row]));
-    return ids.flatMap((id) => {
-      const row = rows.get(id);
-      if (!row) return [];
-      const view: BookView = {
-        id,
-        title: row.title,
-        description: row.description,
-        image: row.image,
-        imageThumb: row.image_thumb,
-        pdf: row.pdf,
-        subscriptionType: row.subscription_type,
-        status: row.status,
-        totalViews: row.total_views,
-        totalDownload: row.total_download,
-        playSeconds: row.play_seconds,
-        chapterCount: row.chapter_count,
-        ratings: {
-          count: row.rate_count ?? 0,
-          average: row.rate_avg,
-          byStar: [0, row.r1 ?? 0, row.r2 ?? 0, row.r3 ?? 0, row.r4 ?? 0, row.r5 ?? 0],
-        },
-        authors: authors.get(id) ?? [],
-        categories: categories.get(id) ?? [],
-        isFavourite: favourite.has(id),
-      };
-      return [view];
-    });
+    return this.rows.all({ ids: list }).map((row) => ({
+      id: row.id,
+      title: row.title,
+      description: row.description,
+      image: row.image,
+      imageThumb: row.image_thumb,
+      pdf: row.pdf,
+      subscriptionType: row.subscription_type,
+      status: row.status,
+      totalViews: row.total_views,
+      totalDownload: row.total_download,
+      playSeconds: row.play_seconds,
+      chapterCount: row.chapter_count,
+      ratings: {
+        count: row.rate_count ?? 0,
+        average: row.rate_avg,
+        byStar: [0, row.r1 ?? 0, row.r2 ?? 0, row.r3 ?? 0, row.r4 ?? 0, row.r5 ?? 0],
+      },
+      authors: authors.get(row.id) ?? [],
+      categories: categories.get(row.id) ?? [],
+    }));
   }
 }

@@ -3,7 +3,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
+import type { ShareFile } from '@/platform/share/types';
 import { DatabaseHelper } from '@/services/downloadsong/database';
+import { prepareBookShare } from './book_share';
 
 /** Whether the download store holds the chapter with this id. */
 export type ChapterLookup = (chapterId: string) => Promise<boolean>;
@@ -13,7 +15,7 @@ const inDownloadStore: ChapterLookup = (chapterId) => new DatabaseHelper().isdow
 export class BookPageState {
   downloaded = false;
   /** The cover saved as a local file for sharing; absent until prepared. */
-  shareFile: string | undefined = undefined;
+  shareFile: ShareFile | undefined = undefined;
   /** The book's share link; absent until prepared. */
   shareLink: string | undefined = undefined;
   shareReady = false;
@@ -39,7 +41,7 @@ export class BookPageState {
     this.downloaded = value;
   }
 
-  setShare(file: string | undefined, link: string | undefined): void {
+  setShare(file: ShareFile | undefined, link: string | undefined): void {
     this.shareFile = file;
     this.shareLink = link;
     this.shareReady = true;
@@ -59,8 +61,11 @@ export class BookPageState {
   }
 
   /**
-   * Prepares the share picture and link, then marks them ready. The picture and the short link come
-   * with sharing; until it is wired in, nothing is prepared and the share button stays idle.
+   * Prepares the share picture and link, then marks them ready. Without a cover that can be saved
+   * nothing is prepared and the share button stays idle.
    */
-  async shareBookImage(): Promise<void> {}
+  async shareBookImage(): Promise<void> {
+    const prepared = await prepareBookShare(this.bookId, this.coverUrl);
+    if (prepared) this.setShare(prepared.file, prepared.link);
+  }
 }

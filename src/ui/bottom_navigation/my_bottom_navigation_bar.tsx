@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
+import { PlayController } from '@/controller/play/play_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { put, remove } from '@/core/registry';
 import { CategoryScreen } from '../category/category_screen';
@@ -21,7 +22,7 @@ let mountedMainScreens = 0;
 
 function registerControllers(): BottomNavigationController {
   const controller = put(BottomNavigationController);
-  // The player controller joins here, between the two, once the player exists.
+  put(PlayController);
   put(UserController);
   controller.tabScreens = [HomeScreen, CategoryScreen, FavouriteBook, ProfilePlaceholder];
   return controller;

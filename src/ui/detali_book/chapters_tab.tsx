@@ -71,7 +71,7 @@ function ChapterRow({
         35,
         35,
         playing ? AppIcons.headerPausebutton : AppIcons.musicplayblack,
-        `chapter-${index}-indicator`,
+        `chapter-${index}-indicator-${playing ? 'pause' : 'play'}`,
       )}
     </Pressable>
   );

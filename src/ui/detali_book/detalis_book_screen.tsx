@@ -26,11 +26,11 @@ import { authorNameOf, playerBookIdOf } from './book_facts';
 import { BookHeader } from './book_header';
 import { BookSkeleton } from './book_skeleton';
 import { BookTabBar, TAB_BAR_HEIGHT } from './book_tab_bar';
-import { BottomBar } from './bottom_bar';
-import { ChaptersTab } from './chapters_tab';
+import { PlayerBottomBar, PlayingChaptersTab, startPlayback } from './book_playback';
 import { DownloadControl } from './download_control';
 import { ReviewTab } from './rating/review_tab';
 import { ShareButton } from './share_button';
+import { useShareBookAction } from './share_book_action';
 
 type Props = ScreenProps<'DetalisBookScreen'>;
 
@@ -134,6 +134,7 @@ function BookBody({
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   const [index, setIndex] = useState(0);
+  const onShare = useShareBookAction();
 
   const collapse = s.h(COLLAPSE);
   const pagesTop = top + s.h(COLLAPSED_HEIGHT + TAB_BAR_HEIGHT + PAGE_GAP);
@@ -196,7 +197,10 @@ function BookBody({
         return frame(
           1,
           book.chapterList.length > 0 ? (
-            <ChaptersTab chapters={book.chapterList} />
+            <PlayingChaptersTab
+              chapters={book.chapterList}
+              onPlay={(i) => startPlayback(page.coverUrl, book, i)}
+            />
           ) : (
             <View style={{ height: s.h(100) }} testID="chapters-tab" />
           ),
@@ -236,7 +240,7 @@ function BookBody({
                 page={page}
                 onDownload={() => startBookDownload(page, book)}
               />
-              <ShareButton page={page} />
+              <ShareButton page={page} onShare={onShare} />
             </>
           }
         />
@@ -244,7 +248,10 @@ function BookBody({
           <BookTabBar titles={routes.map((r) => r.title)} index={index} onSelect={select} />
         </View>
       </Animated.View>
-      <BottomBar onRead={() => navigation.push('ReadingData', { pdfUrl: book.bookUrl })} />
+      <PlayerBottomBar
+        onRead={() => navigation.push('ReadingData', { pdfUrl: book.bookUrl })}
+        onPlay={() => startPlayback(page.coverUrl, book, 0)}
+      />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Constant } from '@/constants/gobaleconst/constants';
 import { AppIcons } from '@/constants/images';
 import type { BookPageState } from '@/controller/bookdetalis/book_page_state';
 import { useScale } from '@/core/scaler';
+import type { ShareFile } from '@/platform/share/types';
 import { useBookLabels } from './book_labels';
 
 /**
@@ -16,7 +17,7 @@ export const ShareButton = observer(function ShareButton({
   onShare,
 }: {
   page: BookPageState;
-  onShare?: (file: string | undefined, link: string | undefined) => void;
+  onShare?: (file: ShareFile | undefined, link: string | undefined) => void;
 }) {
   const s = useScale();
   const labels = useBookLabels();

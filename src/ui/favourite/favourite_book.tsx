@@ -61,7 +61,7 @@ function FavouriteAppBar({ user }: { user: UserController }) {
           })}
         </View>
         <View style={[styles.side, styles.end, { width: s.r(50) }]}>
-          <UserAvatar user={user} testID="favourite-avatar" />
+          <UserAvatar user={user} testID="favourite-avatar" decodeHeight={100} />
         </View>
       </View>
     </View>
@@ -80,10 +80,7 @@ function FavouriteSkeleton() {
   return (
     <Shimmer style={[styles.grid, { columnGap: gap, rowGap: s.h(10) }]} testID="favourite-skeleton">
       {Array.from({ length: 6 }, (_, i) => (
-        <ShimmerBone
-          key={i}
-          style={{ width: tile.width, height: tile.height, borderRadius: s.r(5), backgroundColor: '#FFFFFF' }}
-        />
+        <ShimmerBone key={i} style={{ width: tile.width, height: tile.height, borderRadius: s.r(5) }} />
       ))}
     </Shimmer>
   );

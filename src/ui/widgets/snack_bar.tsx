@@ -4,6 +4,7 @@ import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { EventSource } from '@/core/events';
 import { useScale } from '@/core/scaler';
 
 /** How long one notice stays up. */
@@ -19,11 +20,8 @@ interface Notice {
 let queue: Notice[] = [];
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
+const changes = new EventSource();
+const emit = () => changes.emit();
 
 function startTimer() {
   if (timer !== null) clearTimeout(timer);
@@ -62,18 +60,11 @@ export function clearSnackBar(): void {
   emit();
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 const current = () => queue[0] ?? null;
 
 /** Draws the notices; the root mounts it once, above the navigation. */
 export function SnackBarHost() {
-  const notice = useSyncExternalStore(subscribe, current, current);
+  const notice = useSyncExternalStore(changes.subscribe, current, current);
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
   return (
