@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 127],
-  ['ar', ar, 124],
-  ['fr', fr, 124],
-  ['hi', hi, 124],
+  ['en', en, 123],
+  ['ar', ar, 120],
+  ['fr', fr, 120],
+  ['hi', hi, 120],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
