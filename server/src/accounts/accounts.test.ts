@@ -8,10 +8,10 @@ import { registrationModelFromJson } from '../../../src/model/user_model/registr
 import { getUserModelFromJson } from '../../../src/model/user_model/user_model';
 import type { ResetMail } from '../config';
 import { DATABASE_FILE } from '../db/open';
-import { RESET_PATH } from '../api/account_methods';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, SECOND_ACCOUNT_EMAIL } from '../seed/catalogue_plan';
 import { methodCall, startTestServer, type TestServer } from '../testing/test_server';
 import { API_PATH } from '../api/route';
+import { RESET_PATH } from './password_resets';
 import { DEV_IDENTITY_PATH, DEV_TOKEN_PATH, devIdentityWarning } from './dev_identity_routes';
 
 const mails: ResetMail[] = [];
