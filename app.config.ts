@@ -56,18 +56,25 @@ function nativeServicePlugins(): PluginEntry[] {
   return plugins;
 }
 
-function linkHost(): string | undefined {
+/** The link domain's scheme and host; app links are claimed for it only when it is set. */
+function linkDomain(): { scheme: string; host: string } | undefined {
   const domain = env.EXPO_PUBLIC_LINK_DOMAIN?.trim();
   if (!domain) return undefined;
   try {
-    return new URL(domain).host;
+    const url = new URL(domain);
+    return { scheme: url.protocol.replace(':', ''), host: url.host };
   } catch {
     return undefined;
   }
 }
 
+/** Book and author links, and the short links that stand for them (followed by the app itself). */
+const LINK_PATH_PREFIXES = ['/AudioBook', '/Author', '/l/'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const host = linkHost();
+  const links = linkDomain();
+  // iOS associated domains take the host without a port; the server's association file lists the paths.
+  const iosLinkHost = links?.host.replace(/:\d+$/, '');
   return {
     ...config,
     name: 'Lumora',
@@ -81,7 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: bundleId,
       supportsTablet: false,
       googleServicesFile: env.GOOGLE_SERVICES_FILE_IOS,
-      associatedDomains: host ? ['applinks:' + host] : undefined,
+      associatedDomains: iosLinkHost ? ['applinks:' + iosLinkHost] : undefined,
       infoPlist: {
         UIBackgroundModes: ['audio'],
         NSUserTrackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.',
@@ -92,15 +99,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: bundleId,
       googleServicesFile: env.GOOGLE_SERVICES_FILE_ANDROID,
       permissions: ['android.permission.INTERNET', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
-      intentFilters: host
+      // Verified against the link domain's /.well-known/assetlinks.json, so links open without a chooser.
+      intentFilters: links
         ? [
             {
               action: 'VIEW',
               autoVerify: true,
-              data: [
-                { scheme: 'https', host, pathPrefix: '/AudioBook' },
-                { scheme: 'https', host, pathPrefix: '/Author' },
-              ],
+              data: LINK_PATH_PREFIXES.map((pathPrefix) => ({
+                scheme: links.scheme,
+                host: links.host.replace(/:\d+$/, ''),
+                port: links.host.match(/:(\d+)$/)?.[1],
+                pathPrefix,
+              })),
               category: ['BROWSABLE', 'DEFAULT'],
             },
           ]
@@ -115,7 +125,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-secure-store',
       'expo-sqlite',
-      ['expo-audio', { enableBackgroundPlayback: true }],
+      // Playback only: no microphone, and the media service that keeps chapters playing in the background.
+      [
+        'expo-audio',
+        { enableBackgroundPlayback: true, enableBackgroundRecording: false, recordAudioAndroid: false },
+      ],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
       ['expo-image-picker', { photosPermission: 'Choose a picture for your profile.' }],
       [
@@ -123,6 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { userTrackingPermission: 'This identifier will be used to deliver personalized ads to you.' },
       ],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      '@config-plugins/react-native-pdf',
       ...nativeServicePlugins(),
     ],
     extra: {},

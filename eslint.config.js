@@ -36,6 +36,20 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // No import cycles in the app or the server. The resolver reads the `@/` alias from the tsconfigs and
+    // takes the device world's files (platform files of the browser import no app code).
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['tsconfig.json', 'server/tsconfig.json'],
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js'],
+        },
+      },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     ignores: [
       'dist/**',
       'dist-*/**',

@@ -24,7 +24,8 @@ describe('test doubles of the device libraries', () => {
     player.play();
     player.__emit({ currentTime: 12, isLoaded: true });
     expect(player.calls).toEqual(['play']);
-    expect(seen).toEqual([12]);
+    expect(seen.at(-1)).toBe(12);
+    player.remove();
     expect(__players).toContain(player);
   });
 });

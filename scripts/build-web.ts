@@ -1,11 +1,12 @@
 // Exports the browser build. EXPO_PUBLIC_* values of the environment are baked in at this point; the
 // transform cache does not know about them, so every build starts from a clear cache.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { compressBuild } from './compress-build';
+import { addOfflineWorker } from './offline-worker';
 import { preloadSplashFonts } from './preload-fonts';
 
 export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): Promise<void> {
@@ -24,7 +25,15 @@ export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = proc
   );
   if (result.status !== 0)
     throw new Error('The browser build failed (expo export exited ' + result.status + ')');
+  // The reading screen's PDF library starts its worker from this file, served beside the app.
+  copyFileSync(
+    require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
+    path.join(path.resolve(root, outputDir), 'pdf.worker.min.mjs'),
+  );
+  // Before the worker's precache list, which records index.html as it is served.
   await preloadSplashFonts(path.resolve(root, outputDir));
+  // The worker's precache list names the plain files; the compressed copies are written after it.
+  addOfflineWorker(path.resolve(root, outputDir));
   await compressBuild(path.resolve(root, outputDir));
 }
 

@@ -2,13 +2,22 @@
 // wasm and fonts, and index.html for app paths such as /AudioBook so shared links open the app.
 // Text files go out as the build's pre-compressed copies (brotli, else gzip) when the browser takes
 // them; files whose names carry a content hash are cached for good, everything else is revalidated.
+// The build's address is also the link domain: short links and the app-link verification files are
+// answered by the catalogue server, so those paths are forwarded to it.
 import { createReadStream, promises as fs } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import path from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
@@ -112,7 +121,45 @@ async function compressedCopy(
   return { vary };
 }
 
-export function startWebServer(options: { dir: string; host?: string; port?: number }): Promise<WebServer> {
+/** Paths of the link domain that the catalogue server answers. */
+export function isLinkServerPath(urlPath: string): boolean {
+  return urlPath.startsWith('/l/') || urlPath.startsWith('/.well-known/');
+}
+
+const FORWARDED_HEADERS = ['content-type', 'content-length', 'location', 'cache-control'];
+
+function forward(req: IncomingMessage, res: ServerResponse, linkServer: string): void {
+  // Only the path and query go on: a request naming another host ("GET http://elsewhere/l/…" or
+  // "//elsewhere/l/…") still reaches the catalogue server and nothing else.
+  const asked = new URL(req.url ?? '/', 'http://localhost');
+  const target = new URL(asked.pathname + asked.search, linkServer);
+  const upstream = httpRequest(
+    target,
+    { method: req.method, headers: { accept: req.headers.accept ?? '*/*' } },
+    (answer) => {
+      const headers: Record<string, string> = {};
+      for (const name of FORWARDED_HEADERS) {
+        const value = answer.headers[name];
+        if (typeof value === 'string') headers[name] = value;
+      }
+      res.writeHead(answer.statusCode ?? 502, headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('The link service cannot be reached.');
+  });
+  upstream.end();
+}
+
+export function startWebServer(options: {
+  dir: string;
+  host?: string;
+  port?: number;
+  /** Catalogue server that answers short links and the verification files of this address. */
+  linkServer?: string;
+}): Promise<WebServer> {
   const root = path.resolve(options.dir);
   const server: Server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -120,6 +167,10 @@ export function startWebServer(options: { dir: string; host?: string; port?: num
       return;
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (options.linkServer && isLinkServerPath(urlPath)) {
+      forward(req, res, options.linkServer);
+      return;
+    }
     let file = await resolveFile(root, urlPath);
     // Paths without a file extension are app routes: answer with the app shell.
     if (!file && !path.posix.extname(urlPath)) file = path.join(root, 'index.html');
@@ -192,7 +243,8 @@ if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.WEB_PORT ?? 8080);
   const host = process.env.WEB_HOST ?? '127.0.0.1';
-  void startWebServer({ dir, host, port }).then((server) =>
+  const linkServer = process.env.LINK_SERVER_URL ?? 'http://127.0.0.1:8090';
+  void startWebServer({ dir, host, port, linkServer }).then((server) =>
     console.log('Serving ' + dir + ' at ' + server.url),
   );
 }

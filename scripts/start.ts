@@ -9,24 +9,31 @@ async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const host = process.env.CATALOGUE_HOST ?? '127.0.0.1';
   const port = Number(process.env.CATALOGUE_PORT ?? 8090);
+  const webHost = process.env.WEB_HOST ?? '127.0.0.1';
+  const webPort = Number(process.env.WEB_PORT ?? 8080);
+  const webUrl = `http://${webHost}:${webPort}`;
+  const linkDomain = process.env.EXPO_PUBLIC_LINK_DOMAIN ?? webUrl;
   const catalogue = await startServer({
     host,
     port,
     dataDir: process.env.CATALOGUE_DATA_DIR ?? path.join(root, 'server', 'data'),
     devIdentity: true,
+    links: { domain: process.env.CATALOGUE_LINK_DOMAIN ?? linkDomain },
   });
   const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL ?? catalogue.url;
-  const webHost = process.env.WEB_HOST ?? '127.0.0.1';
-  const webPort = Number(process.env.WEB_PORT ?? 8080);
-  const webUrl = `http://${webHost}:${webPort}`;
 
   console.log('Building the browser app against ' + serverUrl + ' …');
   await buildWeb('dist', {
     ...process.env,
     EXPO_PUBLIC_SERVER_URL: serverUrl,
-    EXPO_PUBLIC_LINK_DOMAIN: process.env.EXPO_PUBLIC_LINK_DOMAIN ?? webUrl,
+    EXPO_PUBLIC_LINK_DOMAIN: linkDomain,
   });
-  const web = await startWebServer({ dir: path.join(root, 'dist'), host: webHost, port: webPort });
+  const web = await startWebServer({
+    dir: path.join(root, 'dist'),
+    host: webHost,
+    port: webPort,
+    linkServer: catalogue.url,
+  });
 
   console.log('');
   const { settings } = catalogue;

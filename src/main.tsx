@@ -4,11 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreenNative from 'expo-splash-screen';
 import {
-  createContext,
+  type ComponentType,
   lazy,
   Suspense,
   useCallback,
-  useContext,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -19,8 +18,15 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { watchLifecycle } from './app_lifecycle';
 import { Constant } from './constants/gobaleconst/constants';
 import { fontFaces, splashFaces } from './constants/fonts';
-import { navigationRef, type RootStackParamList, type RouteName } from './core/navigation';
+import { EventSource } from './core/events';
+import {
+  navigationRef,
+  stackTransitionListeners,
+  type RootStackParamList,
+  type RouteName,
+} from './core/navigation';
 import { ScalerProvider } from './core/scaler';
+import { SetLocaleContext } from './localization/app_locale';
 import { getLocale } from './localization/language_constant';
 import { setLanguageStore } from './localization/language_store';
 import type { Locale } from './localization/locale';
@@ -70,35 +76,25 @@ setLanguageStore({
 SplashScreenNative.preventAutoHideAsync().catch(() => {});
 
 let rootStarted = false;
-const startListeners = new Set<() => void>();
-const subscribeToStart = (listener: () => void) => {
-  startListeners.add(listener);
-  return () => startListeners.delete(listener);
-};
+const rootStart = new EventSource();
 
 /** Brings the platform services up in order, then starts the root. */
 export function main(): Promise<boolean> {
   return runStartUp({
     startRoot: () => {
       rootStarted = true;
-      for (const listener of startListeners) listener();
+      rootStart.emit();
     },
   });
 }
 
 /** Registered with the platform at load; shows the root once start-up has let it. */
 export function AppRoot() {
-  const started = useSyncExternalStore(subscribeToStart, () => rootStarted);
+  const started = useSyncExternalStore(rootStart.subscribe, () => rootStarted);
   return started ? <MyApp /> : null;
 }
 
-type SetLocale = (locale: Locale) => void;
-const SetLocaleContext = createContext<SetLocale>(() => {});
-
-/** The settings screen hands the stored choice here; the whole app switches language at once. */
-export function useSetAppLocale(): SetLocale {
-  return useContext(SetLocaleContext);
-}
+export { useSetAppLocale } from './localization/app_locale';
 
 export function MyApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
@@ -156,9 +152,11 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
         <Stack.Navigator
           initialRouteName="splash_screen"
           screenOptions={{ headerShown: false, animation: 'fade' }}
+          screenListeners={stackTransitionListeners}
         >
-          {(Object.keys(ROUTES) as (keyof typeof ROUTES)[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={ROUTES[name]} />
+          {(Object.keys(ROUTES) as RouteName[]).map((name) => (
+            // ROUTES ties each component to its own route's params; the stack's prop sees only the union.
+            <Stack.Screen key={name} name={name} component={ROUTES[name] as ComponentType} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -21,6 +21,17 @@ export interface IdentitySettings {
   issuer?: string;
 }
 
+/** The app's link domain and the apps that may open its links. */
+export interface LinkSettings {
+  /** Scheme and host[:port] of shared links; short links are made only for long links on it. */
+  domain: string;
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:…" (32 pairs). */
+  androidCertFingerprints: string[];
+  /** iOS app identifiers, "<team id>.<bundle id>". */
+  appleAppIds: string[];
+}
+
 export interface ResetMail {
   to: string;
   link: string;
@@ -42,14 +53,32 @@ export interface StartOptions {
   devIdentity?: boolean;
   identity?: IdentitySettings;
   ads?: Partial<AdUnits>;
+  links?: Partial<LinkSettings>;
   uploadLimitBytes?: number;
   corsOrigin?: string;
   resetTokenMinutes?: number;
+  loginLimits?: Partial<LoginLimitSettings>;
+  hashing?: Partial<HashingSettings>;
   mailer?: Mailer;
   /** Receives the server's log lines; defaults to the console. */
   log?: (line: string) => void;
   /** Environment to read settings from; defaults to process.env. */
   env?: Env;
+}
+
+export interface LoginLimitSettings {
+  /** Failed sign-ins on one account within the window before it is refused without a check. */
+  failuresPerAccount: number;
+  /** Failed sign-ins from one client address within the window, over all accounts. */
+  failuresPerAddress: number;
+  windowSeconds: number;
+}
+
+export interface HashingSettings {
+  /** Password hashes computed at the same time. */
+  concurrency: number;
+  /** Hashes that may wait for a turn; beyond them a sign-in is answered "busy" at once. */
+  queueLimit: number;
 }
 
 export interface Settings {
@@ -65,9 +94,12 @@ export interface Settings {
   devIdentity: boolean;
   identity: IdentitySettings;
   ads: AdUnits;
+  links: LinkSettings;
   uploadLimitBytes: number;
   corsOrigin: string;
   resetTokenMinutes: number;
+  loginLimits: LoginLimitSettings;
+  hashing: HashingSettings;
 }
 
 export const DEFAULT_PORT = 8090;
@@ -96,6 +128,11 @@ function flag(value: string | undefined): boolean | undefined {
   return v === '1' || v === 'true' || v === 'yes';
 }
 
+function positive(value: number | undefined, name: string): number | undefined {
+  if (value !== undefined && value < 1) throw new Error(`${name} must be at least 1`);
+  return value;
+}
+
 function integer(value: string | undefined, name: string): number | undefined {
   const v = text(value);
   if (v === undefined) return undefined;
@@ -103,6 +140,37 @@ function integer(value: string | undefined, name: string): number | undefined {
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${v}"`);
   return n;
 }
+
+const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const APPLE_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/;
+
+function list(value: string | undefined, name: string, pattern: RegExp, upper = false): string[] {
+  const items = (text(value) ?? '')
+    .split(',')
+    .map((item) => (upper ? item.trim().toUpperCase() : item.trim()))
+    .filter((item) => item !== '');
+  for (const item of items) {
+    if (!pattern.test(item)) throw new Error(`${name} holds "${item}", which is not in the expected form`);
+  }
+  return items;
+}
+
+function linkDomain(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(
+      `CATALOGUE_LINK_DOMAIN must be an address such as https://links.example.com, got "${value}"`,
+    );
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error('CATALOGUE_LINK_DOMAIN must start with https:// or http://');
+  }
+  return url.origin;
+}
+
+export const DEFAULT_LINK_DOMAIN = 'http://127.0.0.1:8080';
 
 /** Options given in code win over the environment, which wins over the defaults. */
 export function resolveSettings(options: StartOptions = {}): Settings {
@@ -139,11 +207,62 @@ export function resolveSettings(options: StartOptions = {}): Settings {
       iosAppOpenId: text(env.CATALOGUE_AD_IOS_APP_OPEN_ID) ?? TEST_ADS.iosAppOpenId,
       ...options.ads,
     },
+    links: {
+      domain: linkDomain(options.links?.domain ?? text(env.CATALOGUE_LINK_DOMAIN) ?? DEFAULT_LINK_DOMAIN),
+      androidPackage:
+        options.links?.androidPackage ??
+        text(env.CATALOGUE_ANDROID_PACKAGE) ??
+        options.packageName ??
+        text(env.CATALOGUE_PACKAGE_NAME) ??
+        'com.lumora.audiobook',
+      androidCertFingerprints:
+        options.links?.androidCertFingerprints ??
+        list(env.CATALOGUE_ANDROID_CERT_SHA256, 'CATALOGUE_ANDROID_CERT_SHA256', FINGERPRINT, true),
+      appleAppIds:
+        options.links?.appleAppIds ??
+        list(env.CATALOGUE_APPLE_APP_IDS, 'CATALOGUE_APPLE_APP_IDS', APPLE_APP_ID),
+    },
     uploadLimitBytes:
       options.uploadLimitBytes ??
       integer(env.CATALOGUE_UPLOAD_LIMIT_BYTES, 'CATALOGUE_UPLOAD_LIMIT_BYTES') ??
       5 * 1024 * 1024,
     corsOrigin: options.corsOrigin ?? text(env.CATALOGUE_CORS_ORIGIN) ?? '*',
     resetTokenMinutes: options.resetTokenMinutes ?? 60,
+    loginLimits: {
+      failuresPerAccount:
+        options.loginLimits?.failuresPerAccount ??
+        positive(
+          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT'),
+          'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT',
+        ) ??
+        10,
+      failuresPerAddress:
+        options.loginLimits?.failuresPerAddress ??
+        positive(
+          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ADDRESS, 'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS'),
+          'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS',
+        ) ??
+        100,
+      windowSeconds:
+        options.loginLimits?.windowSeconds ??
+        positive(
+          integer(env.CATALOGUE_LOGIN_WINDOW_SECONDS, 'CATALOGUE_LOGIN_WINDOW_SECONDS'),
+          'CATALOGUE_LOGIN_WINDOW_SECONDS',
+        ) ??
+        900,
+    },
+    hashing: {
+      concurrency:
+        options.hashing?.concurrency ??
+        positive(
+          integer(env.CATALOGUE_HASH_CONCURRENCY, 'CATALOGUE_HASH_CONCURRENCY'),
+          'CATALOGUE_HASH_CONCURRENCY',
+        ) ??
+        1,
+      queueLimit:
+        options.hashing?.queueLimit ??
+        integer(env.CATALOGUE_HASH_QUEUE_LIMIT, 'CATALOGUE_HASH_QUEUE_LIMIT') ??
+        32,
+    },
   };
 }

@@ -1,11 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { DevIdentity, DEV_IDENTITY_ISSUER } from './accounts/dev_identity';
-import { DEV_JWKS_PATH } from './accounts/dev_identity_routes';
+import { DEV_JWKS_PATH, devIdentityWarning } from './accounts/dev_identity_routes';
 import { remoteVerifier } from './accounts/identity';
 import { outboxMailer } from './accounts/outbox';
 import { PasswordResets } from './accounts/password_resets';
-import { hashPassword, verifyPassword } from './accounts/passwords';
+import { LoginLimiter } from './accounts/login_limiter';
+import { PasswordHasher } from './accounts/password_hasher';
 import { Sessions } from './accounts/sessions';
 import { Users } from './accounts/users';
 import type { ServerContext } from './api/context';
@@ -16,6 +17,7 @@ import { DEV_IDENTITY_AUDIENCE, resolveSettings, type Settings, type StartOption
 import { DATABASE_FILE, openDatabase } from './db/open';
 import { Engagement } from './engagement/engagement';
 import { UserPictures } from './files/user_pictures';
+import { ShortLinks } from './links/short_links';
 import { MEDIA_DIR, UPLOADS_DIR, seedIfNeeded } from './seed/seed';
 
 export type { AdUnits, IdentitySettings, Mailer, ResetMail, Settings, StartOptions } from './config';
@@ -39,17 +41,22 @@ function urlHost(host: string): string {
 }
 
 /** Keeps the demo account's e-mail and password in step with the settings, also in an older data folder. */
-async function alignDemoAccount(users: Users, settings: Settings, log: (line: string) => void) {
+async function alignDemoAccount(
+  users: Users,
+  hasher: PasswordHasher,
+  settings: Settings,
+  log: (line: string) => void,
+) {
   const demo = users.demoAccount();
   if (!demo) return;
   const sameEmail = demo.email.toLowerCase() === settings.demoEmail.trim().toLowerCase();
-  if (sameEmail && (await verifyPassword(settings.demoPassword, demo.password_hash))) return;
+  if (sameEmail && (await hasher.verify(settings.demoPassword, demo.password_hash))) return;
   const holder = users.findByEmail(settings.demoEmail);
   if (holder && holder.id !== demo.id) {
     log('The demo e-mail address is taken by another account; the demo account keeps its old address.');
     return;
   }
-  users.setDemoCredentials(demo.id, settings.demoEmail, await hashPassword(settings.demoPassword));
+  users.setDemoCredentials(demo.id, settings.demoEmail, await hasher.hash(settings.demoPassword));
 }
 
 /** Seeds the data folder if it is empty, opens it and starts answering on host:port (port 0: any free port). */
@@ -67,7 +74,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
   try {
     const users = new Users(db);
-    await alignDemoAccount(users, settings, log);
+    const hasher = new PasswordHasher(settings.hashing);
+    await alignDemoAccount(users, hasher, settings, log);
     const server: ServerContext = {
       db,
       settings,
@@ -77,6 +85,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       users,
       resets: new PasswordResets(db),
       engagement: new Engagement(db),
+      hasher,
+      logins: new LoginLimiter({
+        perAccount: settings.loginLimits.failuresPerAccount,
+        perAddress: settings.loginLimits.failuresPerAddress,
+        windowMs: settings.loginLimits.windowSeconds * 1000,
+      }),
+      shortLinks: new ShortLinks(db),
       pictures: new UserPictures(path.join(settings.dataDir, UPLOADS_DIR, 'users')),
       mailer: options.mailer ?? outboxMailer(settings.dataDir, log),
       verifyIdentity: settings.identity.jwksUrl
@@ -98,6 +113,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       ownUrl: () => ownUrl,
     });
     await app.listen({ host: settings.host, port: settings.port });
+    const warning = devIdentityWarning(settings);
+    if (warning) log(warning);
     const port = (app.server.address() as AddressInfo).port;
     ownUrl = `http://${urlHost(settings.host)}:${port}`;
     if (devIdentity && !server.verifyIdentity) {

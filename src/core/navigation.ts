@@ -4,6 +4,8 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 /** An untyped book object of a banner's or a playlist's "book_list", handed on as it came. */
 export type BookListEntry = Record<string, unknown>;
 
+// Every screen of the stack and the params it is pushed with; a new screen adds its line here and its
+// component to ROUTES in src/ui/routes.tsx.
 export type RootStackParamList = {
   splash_screen: undefined;
   onboarding_screen: undefined;
@@ -11,6 +13,7 @@ export type RootStackParamList = {
   MyBottomNavigationBar: undefined;
   Downloaded: undefined;
   DetalisBookScreen: { bookId: string; coverUrl?: string };
+  ReadingData: { pdfUrl: string };
   Author: undefined;
   Author_Book: { authorId: string; authorName?: string };
   Books: undefined;
@@ -19,10 +22,35 @@ export type RootStackParamList = {
   PlaylistBooksScreen: { bookList: BookListEntry[]; playlistName: string };
   SearchScreen: { text: string };
   SettingScreen: undefined;
+  SignupScreen: undefined;
+  ForgotPassword: undefined;
+  AppAboutScreen: undefined;
+  /** The policy's HTML as the settings screen fetched it. */
+  PrivacPolicyScreen: { text: string };
+  PlayerScreen: PlayerScreenParams;
 };
+
+/** The player screen's arguments: the book the open playlist belongs to. */
+export interface PlayerScreenParams {
+  authorName: string;
+  bookId: string;
+  /** An image URL, or a local file path when `download` is set. */
+  bookImage: string;
+  bookName: string;
+  /** The open playlist is made of downloaded files. */
+  download?: boolean;
+}
 
 export type RouteName = keyof RootStackParamList;
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
+
+/**
+ * What the stack hands the screen of route `R`. A browser address can open a screen without its
+ * params, so a screen that takes params reads them with a fallback.
+ */
+export interface ScreenProps<R extends RouteName> {
+  route: { name: R; params: ParamsOf<R> | undefined };
+}
 type Args<R extends RouteName> = ParamsOf<R> extends undefined ? [] : [ParamsOf<R>];
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -42,8 +70,41 @@ function whenReady(action: () => void): void {
   }, 16);
 }
 
+// A push is under way from the tap until the stack reports the new screen's transition has ended. A
+// second tap in between (a fast double tap on a category lands on the book that appears under the
+// finger) is not the listener's choice and opens nothing. Stacks that report no transitions (the browser
+// build, which does not animate) never hold a push back.
+let transitionsReported = false;
+let pushUnderWay = false;
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
+/** A transition whose end never comes (a screen torn down mid-way) holds pushes back no longer than this. */
+export const PUSH_SETTLE_MAX_MS = 1000;
+
+function holdPushes(): void {
+  pushUnderWay = true;
+  clearTimeout(settleTimer);
+  settleTimer = setTimeout(settlePush, PUSH_SETTLE_MAX_MS);
+}
+
+function settlePush(): void {
+  pushUnderWay = false;
+  clearTimeout(settleTimer);
+}
+
+/** The stack's transition events, handed to the navigator's `screenListeners` by the root. */
+export const stackTransitionListeners = {
+  transitionStart: () => {
+    transitionsReported = true;
+    holdPushes();
+  },
+  transitionEnd: () => settlePush(),
+};
+
 export const navigation = {
+  /** Opens `name` above the current screen; ignored while the previous push is under way. */
   push<R extends RouteName>(name: R, ...args: Args<R>): void {
+    if (pushUnderWay) return;
+    if (transitionsReported) holdPushes();
     whenReady(() => navigationRef.dispatch(StackActions.push(name, args[0])));
   },
   /** Replaces the current screen only. */

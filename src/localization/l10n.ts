@@ -151,6 +151,11 @@ export class S {
     return lookupMessage('Detalis_Duration');
   }
 
+  /** "Link copied" */
+  get Detalis_LinkCopied(): string {
+    return lookupMessage('Detalis_LinkCopied');
+  }
+
   /** "Overall Ratings" */
   get Detalis_OverallRatings(): string {
     return lookupMessage('Detalis_OverallRatings');
@@ -181,9 +186,24 @@ export class S {
     return lookupMessage('Done');
   }
 
+  /** "Cancel download" */
+  get Download_Cancel(): string {
+    return lookupMessage('Download_Cancel');
+  }
+
+  /** "Downloaded" */
+  get Download_Done(): string {
+    return lookupMessage('Download_Done');
+  }
+
   /** "Please Wait Until Download Finish" */
   get Download_Progress(): string {
     return lookupMessage('Download_Progress');
+  }
+
+  /** "Delete" */
+  get Downloads_Delete(): string {
+    return lookupMessage('Downloads_Delete');
   }
 
   /** "Downloads" */
@@ -246,6 +266,36 @@ export class S {
     return lookupMessage('Guest');
   }
 
+  /** "Hide password" */
+  get Hide_Password(): string {
+    return lookupMessage('Hide_Password');
+  }
+
+  /** "Back" */
+  get Label_Back(): string {
+    return lookupMessage('Label_Back');
+  }
+
+  /** "Download" */
+  get Label_Download(): string {
+    return lookupMessage('Label_Download');
+  }
+
+  /** "Play" */
+  get Label_Play(): string {
+    return lookupMessage('Label_Play');
+  }
+
+  /** "Rate" */
+  get Label_Rate(): string {
+    return lookupMessage('Label_Rate');
+  }
+
+  /** "Share" */
+  get Label_Share(): string {
+    return lookupMessage('Label_Share');
+  }
+
   /** "Latest Album" */
   get Latest_Album(): string {
     return lookupMessage('Latest_Album');
@@ -274,6 +324,11 @@ export class S {
   /** "Login" */
   get Login_Login(): string {
     return lookupMessage('Login_Login');
+  }
+
+  /** "This sign-in is not set up here" */
+  get Login_NotSetUp(): string {
+    return lookupMessage('Login_NotSetUp');
   }
 
   /** "Password" */
@@ -351,9 +406,69 @@ export class S {
     return lookupMessage('PlayerScreen');
   }
 
+  /** "Back" */
+  get Player_Back(): string {
+    return lookupMessage('Player_Back');
+  }
+
+  /** "Download chapter" */
+  get Player_Download(): string {
+    return lookupMessage('Player_Download');
+  }
+
+  /** "Chapter downloaded" */
+  get Player_Downloaded(): string {
+    return lookupMessage('Player_Downloaded');
+  }
+
+  /** "Forward 30 seconds" */
+  get Player_Forward(): string {
+    return lookupMessage('Player_Forward');
+  }
+
+  /** "Next chapter" */
+  get Player_Next(): string {
+    return lookupMessage('Player_Next');
+  }
+
+  /** "Open player" */
+  get Player_Open(): string {
+    return lookupMessage('Player_Open');
+  }
+
+  /** "Pause" */
+  get Player_Pause(): string {
+    return lookupMessage('Player_Pause');
+  }
+
+  /** "Play" */
+  get Player_Play(): string {
+    return lookupMessage('Player_Play');
+  }
+
+  /** "Position" */
+  get Player_Position(): string {
+    return lookupMessage('Player_Position');
+  }
+
+  /** "Previous chapter" */
+  get Player_Previous(): string {
+    return lookupMessage('Player_Previous');
+  }
+
+  /** "Back 30 seconds" */
+  get Player_Rewind(): string {
+    return lookupMessage('Player_Rewind');
+  }
+
   /** "Privacy Policy" */
   get Privacy_Policy(): string {
     return lookupMessage('Privacy_Policy');
+  }
+
+  /** "Change picture" */
+  get Profile_ChangePicture(): string {
+    return lookupMessage('Profile_ChangePicture');
   }
 
   /** "Country" */
@@ -406,6 +521,11 @@ export class S {
     return lookupMessage('Setting_AboutUs');
   }
 
+  /** "Store page address copied" */
+  get Setting_LinkCopied(): string {
+    return lookupMessage('Setting_LinkCopied');
+  }
+
   /** "More App" */
   get Setting_MoreApp(): string {
     return lookupMessage('Setting_MoreApp');
@@ -429,6 +549,11 @@ export class S {
   /** "Share App" */
   get Setting_ShareApp(): string {
     return lookupMessage('Setting_ShareApp');
+  }
+
+  /** "Show password" */
+  get Show_Password(): string {
+    return lookupMessage('Show_Password');
   }
 
   /** "Sign In" */

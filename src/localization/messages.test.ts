@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 103],
-  ['ar', ar, 100],
-  ['fr', fr, 100],
-  ['hi', hi, 100],
+  ['en', en, 128],
+  ['ar', ar, 125],
+  ['fr', fr, 125],
+  ['hi', hi, 125],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -58,6 +58,8 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Player_Pause',
+    'Player_Position',
     'Profile_profileGmail',
   ]);
 });

@@ -11,16 +11,22 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { linkTarget } from '@/controller/user/deep_link';
+import { linkPathTarget } from '@/controller/user/deep_link';
 import type { RootStackParamList, RouteName } from '@/core/navigation';
 
 const HOME: RouteName = 'MyBottomNavigationBar';
 const SPLASH: RouteName = 'splash_screen';
 
-/** Screens whose params are lists of books: an address cannot carry them, so a reload lands home. */
-const NOT_ADDRESSABLE: ReadonlySet<RouteName> = new Set(['HomeBannerBooksScreen', 'PlaylistBooksScreen']);
-
-const BASE = 'http://app.invalid';
+/**
+ * Screens an address cannot bring back: lists of books and a policy text as params, or the player,
+ * whose playlist lives in the app. A reload there lands home.
+ */
+const NOT_ADDRESSABLE: ReadonlySet<RouteName> = new Set([
+  'HomeBannerBooksScreen',
+  'PlaylistBooksScreen',
+  'PrivacPolicyScreen',
+  'PlayerScreen',
+]);
 
 type State = PartialState<NavigationState<RootStackParamList>>;
 type Config = { screens: Record<string, string> };
@@ -42,8 +48,7 @@ function pathOf(state: Parameters<typeof getPathFromState>[0], config: Config): 
 
 /** The stack for an address; undefined leaves the app to start at the splash. */
 function stateOf(path: string, config: Config): State | undefined {
-  const address = new URL(path, BASE);
-  if (linkTarget(address.href).screen !== 'none') return undefined;
+  if (linkPathTarget(path).screen !== 'none') return undefined;
   const state = getStateFromPath(path, config) as State | undefined;
   const top = state?.routes[state.routes.length - 1];
   const name = top?.name as RouteName | undefined;

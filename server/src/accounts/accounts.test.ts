@@ -8,11 +8,11 @@ import { registrationModelFromJson } from '../../../src/model/user_model/registr
 import { getUserModelFromJson } from '../../../src/model/user_model/user_model';
 import type { ResetMail } from '../config';
 import { DATABASE_FILE } from '../db/open';
-import { RESET_PATH } from '../api/account_methods';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, SECOND_ACCOUNT_EMAIL } from '../seed/catalogue_plan';
 import { methodCall, startTestServer, type TestServer } from '../testing/test_server';
 import { API_PATH } from '../api/route';
-import { DEV_IDENTITY_PATH, DEV_TOKEN_PATH } from './dev_identity_routes';
+import { RESET_PATH } from './password_resets';
+import { DEV_IDENTITY_PATH, DEV_TOKEN_PATH, devIdentityWarning } from './dev_identity_routes';
 
 const mails: ResetMail[] = [];
 let server: TestServer;
@@ -26,8 +26,10 @@ const login = async (email: string, password: string) =>
     (await server.call('user_login', { email, type: 'normal', password, auth_id: '1' })).text,
   ).audioBook[0]!;
 
-function storedRows(sql: string, ...params: unknown[]) {
-  const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+const storedRows = (sql: string, ...params: unknown[]) => storedRowsOf(server, sql, ...params);
+
+function storedRowsOf(of: TestServer, sql: string, ...params: unknown[]) {
+  const db = new Database(path.join(of.dataDir, DATABASE_FILE), { readonly: true });
   try {
     return db.prepare(sql).all(...params) as Record<string, unknown>[];
   } finally {
@@ -270,12 +272,40 @@ describe('Google and Facebook registration', () => {
     ['a token signed with another key', () => sign(claims('g-1', 'a@lumora.test'), { foreignKey: true })],
     ['a token for another user id', () => sign(claims('g-2', 'a@lumora.test')), 'g-1'],
     ['a Facebook token sent as Google', () => sign(claims('g-1', 'a@lumora.test', 'facebook.com'))],
+    [
+      'a token that names no provider',
+      () => sign({ sub: 'g-1', email: 'a@lumora.test', email_verified: true }),
+    ],
+    ['a token of an e-mail and password sign-in', () => sign(claims('g-1', 'a@lumora.test', 'password'))],
     ['a garbled token', async () => 'not.a.token'],
   ])('%s is refused', async (_case, token, authId = 'g-1') => {
     const entry = await register('google', 'a@lumora.test', authId, await token());
     expect(entry.success).toBe('0');
     expect(entry.msg).not.toBe('');
   });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no e-mail claim', { sub: 'g-30', firebase: { sign_in_provider: 'google.com' } }],
+    ['an unverified e-mail claim', { ...claims('g-31', 'victim@lumora.test'), email_verified: false }],
+    ['a verified claim of another address', claims('g-32', 'holder@lumora.test')],
+  ])(
+    'a token with %s never opens or joins an account under the address in the request',
+    async (_case, tokenClaims) => {
+      const token = await sign(tokenClaims);
+      const subject = String(tokenClaims.sub);
+      for (const victim of ['victim@lumora.test', SECOND_ACCOUNT_EMAIL]) {
+        const before = storedRowsOf(social, 'SELECT id FROM users WHERE email_key = ?', victim.toLowerCase());
+        const entry = await register('google', victim, subject, token);
+        const after = storedRowsOf(social, 'SELECT id FROM users WHERE email_key = ?', victim.toLowerCase());
+        expect(after).toEqual(before);
+        expect(entry.email.toLowerCase()).not.toBe(victim.toLowerCase());
+        if (entry.success === '1') expect(entry.userId).not.toBe(before[0]?.id?.toString());
+      }
+      expect(storedRowsOf(social, 'SELECT user_id FROM identities WHERE subject = ?', subject)).toEqual(
+        tokenClaims.email_verified === true ? [{ user_id: expect.any(Number) }] : [],
+      );
+    },
+  );
 
   test('a server without a configured verifier refuses social registration', async () => {
     const token = await sign(claims('g-5', 'e@lumora.test'));
@@ -297,19 +327,52 @@ describe('the development identity page', () => {
     expect((await fetch(`${server.url}${DEV_IDENTITY_PATH}`)).status).toBe(404);
   });
 
-  test('issues tokens that the server accepts for registration', async () => {
-    const dev = await startTestServer({ devIdentity: true });
-    try {
-      expect((await fetch(`${dev.url}${DEV_IDENTITY_PATH}`)).status).toBe(200);
-      const issued = (await (
-        await fetch(`${dev.url}${DEV_TOKEN_PATH}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ provider: 'google', email: 'dev.user@lumora.test', name: 'Dev User' }),
-        })
-      ).json()) as { id_token: string; auth_id: string };
+  describe('when on', () => {
+    let dev: TestServer;
+    const lines: string[] = [];
+    beforeAll(async () => {
+      dev = await startTestServer({ devIdentity: true, log: (line) => lines.push(line) });
+    }, 180_000);
+    afterAll(() => dev?.close());
+
+    const issue = (email: string, provider = 'google') =>
+      fetch(`${dev.url}${DEV_TOKEN_PATH}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ provider, email, name: 'Dev User' }),
+      });
+
+    const registerWith = async (provider: string, email: string) => {
+      const issued = (await (await issue(email, provider)).json()) as { id_token: string; auth_id: string };
       const answer = await dev.call('user_register', {
-        email: 'dev.user@lumora.test',
+        email,
+        type: provider,
+        name: 'Dev User',
+        password: 'null',
+        auth_id: issued.auth_id,
+        user_image: '',
+        id_token: issued.id_token,
+      });
+      return registrationModelFromJson(answer.text).audioBook[0]!;
+    };
+
+    test.each(['google', 'facebook'])(
+      'issues %s tokens that the server accepts for registration',
+      async (provider) => {
+        expect((await fetch(`${dev.url}${DEV_IDENTITY_PATH}`)).status).toBe(200);
+        const first = await registerWith(provider, `dev.${provider}@lumora.test`);
+        expect(first).toMatchObject({ success: '1', name: 'Dev User', email: `dev.${provider}@lumora.test` });
+        expect((await registerWith(provider, `dev.${provider}@lumora.test`)).userId).toBe(first.userId);
+      },
+    );
+
+    test('a token of one provider is refused for the other', async () => {
+      const issued = (await (await issue('dev.mixed@lumora.test', 'facebook')).json()) as {
+        id_token: string;
+        auth_id: string;
+      };
+      const answer = await dev.call('user_register', {
+        email: 'dev.mixed@lumora.test',
         type: 'google',
         name: 'Dev User',
         password: 'null',
@@ -317,12 +380,45 @@ describe('the development identity page', () => {
         user_image: '',
         id_token: issued.id_token,
       });
-      expect(registrationModelFromJson(answer.text).audioBook[0]).toMatchObject({
-        success: '1',
-        name: 'Dev User',
-      });
-    } finally {
-      await dev.close();
-    }
+      expect(registrationModelFromJson(answer.text).audioBook[0]!.success).toBe('0');
+    });
+
+    test('signs no address, nor subject, of a password account', async () => {
+      const db = new Database(path.join(dev.dataDir, DATABASE_FILE));
+      db.prepare(
+        "INSERT INTO identities (provider, subject, user_id) SELECT 'google', 'g-linked', id FROM users WHERE email_key = ?",
+      ).run(DEFAULT_DEMO_EMAIL);
+      db.close();
+      for (const body of [
+        { provider: 'google', email: DEFAULT_DEMO_EMAIL },
+        { provider: 'facebook', email: SECOND_ACCOUNT_EMAIL.toUpperCase() },
+        { provider: 'google', email: 'someone.else@lumora.test', subject: 'g-linked' },
+      ]) {
+        const answer = await fetch(`${dev.url}${DEV_TOKEN_PATH}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        expect(answer.status).toBe(403);
+        expect(await answer.text()).not.toContain('id_token');
+      }
+    });
+
+    test('says nothing at start on loopback', () => {
+      expect(lines.filter((line) => line.startsWith('Warning'))).toEqual([]);
+    });
+  });
+
+  test.each<[string, boolean, boolean]>([
+    ['127.0.0.1', true, false],
+    ['127.1.2.3', true, false],
+    ['localhost', true, false],
+    ['::1', true, false],
+    ['0.0.0.0', true, true],
+    ['::', true, true],
+    ['192.168.1.20', true, true],
+    ['0.0.0.0', false, false],
+  ])('listening on %s with the page %s warns: %s', (host, devIdentity, warns) => {
+    expect(devIdentityWarning({ host, devIdentity }) !== null).toBe(warns);
   });
 });

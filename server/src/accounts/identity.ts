@@ -34,9 +34,10 @@ export function verifierFromKeys(
         algorithms: ['RS256', 'ES256'],
         requiredClaims: ['sub', 'exp'],
       });
+      // A token that does not say which service signed the user in could be a Google token sent as a
+      // Facebook one (or one minted for an e-mail/password user of the same project): refused.
       const firebase = payload.firebase as { sign_in_provider?: unknown } | undefined;
-      const signedInWith = firebase?.sign_in_provider;
-      if (signedInWith !== undefined && signedInWith !== PROVIDER_CLAIM[provider]) return null;
+      if (firebase?.sign_in_provider !== PROVIDER_CLAIM[provider]) return null;
       return {
         subject: payload.sub!,
         email: claimText(payload, 'email'),

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../api/context';
-import { RESET_PATH } from '../api/account_methods';
 import { PAGE_HEADERS, escapeHtml, page } from './html';
-import { hashPassword } from './passwords';
+import { HasherBusy } from './password_hasher';
+import { RESET_PATH } from './password_resets';
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
@@ -47,7 +47,13 @@ export function registerResetPage(app: FastifyInstance, server: ServerContext) {
       return send(reply, 400, form(token, `The password needs at least ${MIN_PASSWORD} characters.`));
     }
     if (password !== confirm) return send(reply, 400, form(token, 'The two passwords are not the same.'));
-    const hash = await hashPassword(password);
+    let hash: string;
+    try {
+      hash = await server.hasher.hash(password);
+    } catch (error) {
+      if (!(error instanceof HasherBusy)) throw error;
+      return send(reply, 503, form(token, 'The server is busy. Please try again in a moment.'));
+    }
     const userId = server.resets.consume(token, (id) => {
       server.users.setPasswordHash(id, hash);
       // A new password ends every session that the old one opened.

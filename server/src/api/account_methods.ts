@@ -1,23 +1,20 @@
-import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { HasherBusy } from '../accounts/password_hasher';
+import { RESET_PATH } from '../accounts/password_resets';
 import type { SocialProvider } from '../accounts/identity';
-import type { UserRow } from '../accounts/users';
+import { emailKey, type UserRow } from '../accounts/users';
 import { detectImageType } from '../files/image_type';
 import { SESSION_REFUSED, callerOf } from './callers';
 import { listAnswer, outcome, type Answer, type MethodHandler, type RequestContext } from './context';
 import type { MethodCall } from './method_call';
 import { notSignedIn, profile, signedIn, updated } from './account_records';
 
-export const RESET_PATH = '/NewLumora/ADMINPANEL/reset-password';
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
 const MAX_NAME = 100;
 const EMAIL = /^[^\s@"<>]+@[^\s@"<>]+\.[A-Za-z]{2,}$/;
 const PHONE = /^[0-9+()\-. ]{0,32}$/;
-/** Verified against when the address is unknown, so that a login takes as long either way. */
-let dummyHash: Promise<string> | undefined;
-const standInHash = () => (dummyHash ??= hashPassword('not-a-real-password'));
-
 const refused = (msg: string) => listAnswer([notSignedIn(msg)]);
+const BUSY = 'The server is busy. Please try again in a moment.';
 
 function validEmail(email: string): boolean {
   return email.length <= 254 && EMAIL.test(email.trim());
@@ -38,10 +35,24 @@ export const userLogin: MethodHandler = async (call, request) => {
   if (call.optionalText('type') !== undefined && call.optionalText('type') !== 'normal') {
     return refused('Please use the Google or Facebook button to sign in with that account.');
   }
-  const user = request.server.users.findByEmail(email);
-  const matches = await verifyPassword(password, user?.password_hash ?? (await standInHash()));
+  const { users, hasher, logins, settings } = request.server;
+  const attempt = logins.begin(emailKey(email), request.clientAddress);
+  if (!attempt) {
+    const minutes = Math.ceil(settings.loginLimits.windowSeconds / 60);
+    return refused(`Too many failed sign-ins. Please try again in ${minutes} minutes.`);
+  }
+  const user = users.findByEmail(email);
+  let matches: boolean;
+  try {
+    matches = await hasher.verify(password, user?.password_hash ?? (await hasher.standInHash()));
+  } catch (error) {
+    attempt.withdrawn();
+    if (error instanceof HasherBusy) return refused(BUSY);
+    throw error;
+  }
   if (!user || !user.password_hash || !matches)
     return refused('The e-mail address or the password is not correct.');
+  attempt.succeeded();
   return welcome(request, user, 'Logged in successfully.');
 };
 
@@ -56,7 +67,13 @@ async function registerNormal(call: MethodCall, request: RequestContext): Promis
   }
   const { users } = request.server;
   if (users.findByEmail(email)) return refused('An account with this e-mail address already exists.');
-  const hash = await hashPassword(password);
+  let hash: string;
+  try {
+    hash = await request.server.hasher.hash(password);
+  } catch (error) {
+    if (error instanceof HasherBusy) return refused(BUSY);
+    throw error;
+  }
   try {
     const user = users.create(email, name, hash, null);
     return welcome(request, user, 'Your account has been created.');
@@ -88,15 +105,16 @@ async function registerSocial(
   const { users } = request.server;
   const known = users.findByIdentity(provider, identity.subject);
   if (known) return welcome(request, known, `Signed in with ${label}.`);
-  const email = (identity.email ?? call.nullableText('email') ?? '').trim();
-  if (!validEmail(email)) return refused(`Your ${label} account did not share an e-mail address.`);
+  // The address comes from the sign-in service alone, and only when it vouches for it: an address from
+  // the request (or an unverified claim) would let a token holder open or join someone else's account.
+  const email = identity.emailVerified ? (identity.email ?? '').trim() : '';
+  if (!validEmail(email)) {
+    return refused(`Your ${label} account did not share a verified e-mail address.`);
+  }
   try {
     const user = users.transaction(() => {
       const existing = users.findByEmail(email);
       if (existing) {
-        // Joining an existing account needs the sign-in service to vouch for the address.
-        if (!identity.emailVerified || (identity.email ?? '').toLowerCase() !== email.toLowerCase())
-          return null;
         users.link(provider, identity.subject, existing.id);
         return existing;
       }
@@ -108,7 +126,6 @@ async function registerSocial(
       users.link(provider, identity.subject, created.id);
       return created;
     });
-    if (!user) return refused('This e-mail address belongs to another account. Sign in with your password.');
     return welcome(request, user, `Signed in with ${label}.`);
   } catch (error) {
     if (isUniqueViolation(error)) return refused('This e-mail address belongs to another account.');

@@ -6,8 +6,11 @@ import type { Sessions } from '../accounts/sessions';
 import type { Users } from '../accounts/users';
 import type { PasswordResets } from '../accounts/password_resets';
 import type { IdentityVerifier } from '../accounts/identity';
+import type { LoginLimiter } from '../accounts/login_limiter';
+import type { PasswordHasher } from '../accounts/password_hasher';
 import type { Engagement } from '../engagement/engagement';
 import type { UserPictures } from '../files/user_pictures';
+import type { ShortLinks } from '../links/short_links';
 import type { MethodCall } from './method_call';
 import type { UrlOf } from './records';
 
@@ -21,7 +24,11 @@ export interface ServerContext {
   users: Users;
   resets: PasswordResets;
   engagement: Engagement;
+  /** Every password hash and check goes through it. */
+  hasher: PasswordHasher;
+  logins: LoginLimiter;
   pictures: UserPictures;
+  shortLinks: ShortLinks;
   mailer: Mailer;
   /** Set once the server knows its own address (the development identity keys are served by itself). */
   verifyIdentity: IdentityVerifier | null;
@@ -37,6 +44,8 @@ export interface RequestContext {
   baseUrl: string;
   /** The configured public address, else the server's own; never taken from the request. */
   trustedUrl: string;
+  /** The address of the connection's peer (no proxy header is believed). */
+  clientAddress: string;
   url: UrlOf;
   upload?: Upload;
 }

@@ -11,6 +11,7 @@ import {
 } from './catalogue_methods';
 import type { MethodHandler } from './context';
 import { bookRating, favouritePost, getFavouritePost } from './engagement_methods';
+import { shortLink } from '../links/short_link_method';
 
 export const METHODS: Readonly<Record<string, MethodHandler>> = {
   app_details: appDetails,
@@ -29,6 +30,7 @@ export const METHODS: Readonly<Record<string, MethodHandler>> = {
   user_register: userRegister,
   forgot_pass: forgotPass,
   user_profile_update: userProfileUpdate,
+  short_link: shortLink,
 };
 
 export function methodNamed(name: string): MethodHandler | undefined {

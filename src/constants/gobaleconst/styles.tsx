@@ -1,7 +1,14 @@
+// The app's one text element. Every screen text goes through Styles.regular, which adds the screen
+// scaling and the font-face handling; this is the only place that draws raw text.
 import type { Key, ReactElement } from 'react';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText, type TextOverflow } from '@/ui/widgets/app_text';
+import { useScale } from '@/core/scaler';
+import { resolveFace } from './font_face';
+import { scriptFace } from './script_face';
+
+/** Overflow past the last allowed line. React Native cannot fade or paint outside the box: both cut. */
+export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
 export interface RegularOptions {
   /** Colour; none of its own by default. */
@@ -22,6 +29,33 @@ export interface RegularOptions {
   /** Escape hatch for what the options do not cover (line height, margins); applied last. */
   style?: StyleProp<TextStyle>;
   key?: Key;
+}
+
+export type AppTextProps = Omit<RegularOptions, 'key'> & { text: string };
+
+export function AppText({ text, c, ff, fs = 18, fw, lns, ov, ta = 'center', testID, style }: AppTextProps) {
+  const { sp } = useScale();
+  const face = resolveFace(ff, fw);
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={lns}
+      ellipsizeMode={ov === 'ellipsis' ? 'tail' : 'clip'}
+      style={[
+        {
+          fontSize: sp(fs),
+          textAlign: ta,
+          textDecorationLine: 'none',
+          color: c,
+          ...face,
+          fontFamily: scriptFace(face.fontFamily, text),
+        },
+        style,
+      ]}
+    >
+      {text}
+    </Text>
+  );
 }
 
 export const Styles = {

@@ -5,6 +5,7 @@ import { getBannerAdUnitId, interstitalAd, loadedAds } from '@/const';
 import { setDebugSink } from '@/core/debug_log';
 import { scale } from '@/core/scaler';
 import { fakeAds, type FakeInterstitial } from '@/platform/ads/testing/fake_ads';
+import { bannerBox } from '@/ui/widgets/banner_box';
 import { admobads } from './admobads';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
@@ -136,7 +137,7 @@ describe('interstitial showing', () => {
 
 describe('banner', () => {
   it('puts a banner of the platform unit at the bottom centre of a 320 × 50 unit box', () => {
-    render(new admobads().bannerads('slot'));
+    render(bannerBox(new admobads().bannerads('slot')));
     const box = StyleSheet.flatten(screen.getByTestId('slot').props.style);
     expect(box).toMatchObject({
       width: scale().w(320),
@@ -150,8 +151,8 @@ describe('banner', () => {
 
   it('loads a new banner for every call', () => {
     const service = new admobads();
-    const view = render(service.bannerads());
-    view.rerender(service.bannerads());
+    const view = render(bannerBox(service.bannerads()));
+    view.rerender(bannerBox(service.bannerads()));
     expect(fakeAds.banners).toHaveLength(2);
   });
 });

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { EventSource } from '@/core/events';
+
 /** Whether the side drawer of the main screen is open; screens open it and drawer entries close it. */
 export class AdvancedDrawerController {
   open = false;
@@ -17,10 +19,8 @@ export class AdvancedDrawerController {
   }
 }
 
-type Listener = (current: AdvancedDrawerController) => void;
-
 let current = new AdvancedDrawerController();
-const listeners = new Set<Listener>();
+const replaced = new EventSource<AdvancedDrawerController>();
 
 /**
  * The process-wide drawer controller. Always reach it through this getter: a new main screen swaps
@@ -33,12 +33,9 @@ export function advancedDrawerController(): AdvancedDrawerController {
 /** Puts a new, closed controller in place of the current one and tells whoever draws the drawer. */
 export function replaceAdvancedDrawerController(): AdvancedDrawerController {
   current = new AdvancedDrawerController();
-  for (const listener of listeners) listener(current);
+  replaced.emit(current);
   return current;
 }
 
 /** Called with the new controller after every replacement. */
-export function onAdvancedDrawerControllerReplaced(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onAdvancedDrawerControllerReplaced = replaced.subscribe;

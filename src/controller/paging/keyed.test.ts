@@ -4,11 +4,6 @@ import { AllAuthorBook_Controller } from '../allauthor_controller/allauthorbook_
 import { CategoryController } from '../category_controller/category_controller';
 import { UserController } from '../user/user_controller';
 
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
-
 const catalogue = withLocalCatalogue();
 
 beforeEach(() => {

@@ -1,9 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Controller } from '@/core/registry';
-
 /** Descriptive data of the open playlist, shared by the book page, the player, the panel and downloads. */
-export class PlayController implements Controller {
+export class PlayController {
   /** Seek step of the rewind and fast-forward buttons, in seconds. */
   readonly seekSeconds = 30;
   bookId = 0;

@@ -3,13 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { put, reset } from '@/core/registry';
 import { SocketError } from '@/platform/network/types';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
+import { fakeNetwork } from '@/testing/outside_fakes';
 import { UserController } from './user_controller';
-
-const probe = { result: (): Promise<string[]> => Promise.resolve(['93.184.215.14']) };
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: () => probe.result() } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
 
 const catalogue = withLocalCatalogue();
 
@@ -32,7 +27,6 @@ describe('UserController', () => {
   beforeEach(async () => {
     reset();
     await AsyncStorage.clear();
-    probe.result = () => Promise.resolve(['93.184.215.14']);
   });
 
   test.each([
@@ -41,7 +35,7 @@ describe('UserController', () => {
     ['an empty address', () => Promise.resolve(['']), false],
     ['a socket error', () => Promise.reject(new SocketError('offline')), false],
   ])('hasNetwork with %s', async (_name, result, expected) => {
-    probe.result = result;
+    fakeNetwork.lookup = result;
     await AsyncStorage.multiSet([
       ['user_id', '7'],
       ['guest', 'true'],
@@ -54,7 +48,7 @@ describe('UserController', () => {
   });
 
   it('passes other lookup failures on', async () => {
-    probe.result = () => Promise.reject(new TypeError('bug'));
+    fakeNetwork.lookup = () => Promise.reject(new TypeError('bug'));
     await expect(new UserController().hasNetwork()).rejects.toThrow('bug');
   });
 

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { EventSource, type Unsubscribe } from '@/core/events';
+
 import { debugLog } from '@/core/debug_log';
 import type { Controller } from '@/core/registry';
 import { links } from '@/platform/links';
@@ -12,7 +14,13 @@ import { UserServices } from '@/services/user/user_services';
 import type { GetUpdatedModel } from '@/model/user_model/updated_model';
 import { openLink } from './deep_link';
 
-type Listener = () => void;
+/** The profile copy shown in the bars and the drawer. */
+export interface ProfileFields {
+  name: string | undefined;
+  email: string | undefined;
+  image: string | undefined;
+  phone: string | undefined;
+}
 
 /** Who is using the app: the signed-in user's id and profile copy, the guest flag, the network state. */
 export class UserController implements Controller {
@@ -23,19 +31,24 @@ export class UserController implements Controller {
   phone: string | undefined = undefined;
   isGuest = false;
   networkAvailable = true;
-  /** Bumped with every listener notice so observer screens redraw the plain profile fields. */
-  profileVersion = 0;
 
-  private readonly listeners = new Set<Listener>();
+  private readonly notices = new EventSource();
   private unsubscribeLinks: (() => void) | undefined;
+  /** Running links open one after another, in the order they came, even when one must be followed first. */
+  private linkQueue: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    makeObservable<UserController, 'setFlags'>(this, {
+    makeObservable<UserController, 'setFlags' | 'setUserId'>(this, {
+      userId: observable,
+      name: observable,
+      email: observable,
+      image: observable,
+      phone: observable,
       isGuest: observable,
       networkAvailable: observable,
-      profileVersion: observable,
       setFlags: action,
-      notifyListeners: action,
+      setUserId: action,
+      setProfile: action,
     });
   }
 
@@ -51,7 +64,9 @@ export class UserController implements Controller {
   /** Links that arrive while the app runs open their screen above the current one. */
   dynamicLinkInit(): void {
     this.unsubscribeLinks = links.onLink((url) => {
-      openLink(url);
+      this.linkQueue = this.linkQueue.then(() =>
+        openLink(url).catch((error: unknown) => debugLog('deep link error ', error)),
+      );
     });
   }
 
@@ -60,8 +75,17 @@ export class UserController implements Controller {
     if (flags.networkAvailable !== undefined) this.networkAvailable = flags.networkAvailable;
   }
 
+  private setUserId(userId: string | undefined): void {
+    this.userId = userId;
+  }
+
+  /** Changes the profile copy; observer views redraw from it. */
+  setProfile(fields: Partial<ProfileFields>): void {
+    Object.assign(this, fields);
+  }
+
   private async reloadSession(): Promise<void> {
-    this.userId = (await preferences.getString(PrefKeys.userId)) ?? undefined;
+    this.setUserId((await preferences.getString(PrefKeys.userId)) ?? undefined);
     this.setFlags({ isGuest: (await preferences.getBool(PrefKeys.guest)) ?? false });
   }
 
@@ -90,10 +114,12 @@ export class UserController implements Controller {
       await preferences.setString(PrefKeys.image, entry.userImage);
       await preferences.setString(PrefKeys.phone, entry.phone);
     }
-    this.name = (await preferences.getString(PrefKeys.name)) ?? undefined;
-    this.email = (await preferences.getString(PrefKeys.email)) ?? undefined;
-    this.image = (await preferences.getString(PrefKeys.image)) ?? undefined;
-    this.phone = (await preferences.getString(PrefKeys.phone)) ?? undefined;
+    const [name, email, image, phone] = await Promise.all(
+      [PrefKeys.name, PrefKeys.email, PrefKeys.image, PrefKeys.phone].map(
+        async (key) => (await preferences.getString(key)) ?? undefined,
+      ),
+    );
+    this.setProfile({ name, email, image, phone });
     this.notifyListeners();
   }
 
@@ -107,13 +133,12 @@ export class UserController implements Controller {
     return new UserServices().getupdatedservice(email, pickedImage, name, phone, userId);
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Heard after every profile refresh, for work beyond redrawing (the fields themselves are observable). */
+  addListener(listener: () => void): Unsubscribe {
+    return this.notices.subscribe(listener);
   }
 
   notifyListeners(): void {
-    this.profileVersion += 1;
-    for (const listener of this.listeners) listener();
+    this.notices.emit();
   }
 }

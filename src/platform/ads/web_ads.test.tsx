@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { bannerBox } from '@/ui/widgets/banner_box';
 import { admobads } from '@/controller/ads/admobads';
 import { setDebugSink } from '@/core/debug_log';
 import { ads, NO_WEB_INTERSTITIALS } from './index.web';
@@ -24,7 +25,7 @@ describe('browser build ads', () => {
   });
 
   it('fills the banner slot with the house mark', () => {
-    render(new admobads().bannerads('slot'));
+    render(bannerBox(new admobads().bannerads('slot')));
     expect(screen.getByTestId('house-banner')).toHaveTextContent('Lumora', { exact: false });
   });
 });

@@ -5,8 +5,9 @@ import type { LinkService } from './types';
 
 export const links: LinkService = {
   initialLink: () => Linking.getInitialURL(),
-  onLink(listener) {
+  onLink(listener: (url: string) => void) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
+  ownHost: null,
 };

@@ -3,4 +3,6 @@ export interface LinkService {
   initialLink(): Promise<string | null>;
   /** Links that arrive while the app runs; returns the unsubscribe function. */
   onLink(listener: (url: string) => void): () => void;
+  /** The host the app itself is served from (the browser build's page), whose links it also reads. */
+  readonly ownHost?: string | null;
 }

@@ -66,6 +66,7 @@ async function exchange<T>(
 ): Promise<Outcome<T>> {
   const outgoing = await outgoingBody(entry, text, file);
   return post(apiUrl, outgoing, timeouts, async (answer) => {
+    if (answer.redirected) return { ok: false, status: answer.status };
     if (answer.status !== 200 && entry.answer !== 'anyStatus') return { ok: false, status: answer.status };
     const object = parseObject(decodeBody(await answer.body(), answer.contentType));
     return { ok: true, value: read(object) };

@@ -17,15 +17,6 @@ import { SingalBookServices } from '../singalbook/singalbook_services';
 import { UserServices } from '../user/user_services';
 import { withLocalCatalogue } from './testing/local_catalogue';
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => store.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void store.set(key, value),
-    deleteItemAsync: async (key: string) => void store.delete(key),
-  };
-});
-
 const server = withLocalCatalogue();
 const P = PACKAGE_NAME;
 const TOKEN = 'tok-9f3';

@@ -1,5 +1,6 @@
 // One POST to the catalogue server with time-outs of our own: the platform clients would otherwise
-// wait minutes on a server that accepts the connection and never answers.
+// wait minutes on a server that accepts the connection and never answers. Only the API address itself
+// is ever posted to, and only an answer of a sane size is read.
 
 export interface Timeouts {
   /** From sending until the answer's status and headers have arrived. */
@@ -10,8 +11,18 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 15_000, bodyMs: 30_000 };
 
+/**
+ * The largest answer body read, after the platform has undone any content encoding. The biggest real
+ * answers are a few hundred kilobytes; a small compressed body could otherwise unpack to gigabytes.
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
 export class TimeoutError extends Error {}
 TimeoutError.prototype.name = 'TimeoutError';
+
+/** The answer body grew past `MAX_ANSWER_BYTES`; reading stopped there. */
+export class AnswerTooLargeError extends Error {}
+AnswerTooLargeError.prototype.name = 'AnswerTooLargeError';
 
 /** The platform client could not send or receive; carries its text (and that of its cause). */
 export class NetworkError extends Error {}
@@ -29,9 +40,54 @@ export interface OutgoingBody {
 
 export interface OpenAnswer {
   readonly status: number;
+  /**
+   * The server pointed elsewhere (any 3xx). Redirects are never followed: the call, password and session
+   * token included, would be posted again to an address that is not the API's.
+   */
+  readonly redirected: boolean;
   readonly contentType: string | null;
   /** Reads the whole body within the body time-out. */
   body(): Promise<Uint8Array>;
+}
+
+function isRedirect(response: Response): boolean {
+  // Browsers hide a redirect they did not follow behind an opaque answer of status 0.
+  if (response.type === 'opaqueredirect') return true;
+  return response.redirected || (response.status >= 300 && response.status < 400);
+}
+
+async function readCapped(response: Response, limit: number): Promise<Uint8Array> {
+  const tooLarge = () => new AnswerTooLargeError(`answer body larger than ${limit} bytes`);
+  const declared = Number(response.headers.get('content-length'));
+  // A declared length is the encoded size; the decoded one is checked while reading.
+  if (Number.isFinite(declared) && declared > limit && !response.headers.get('content-encoding')) {
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /**
@@ -43,6 +99,7 @@ export async function post<T>(
   outgoing: OutgoingBody,
   timeouts: Timeouts,
   consume: (answer: OpenAnswer) => Promise<T>,
+  maxBytes: number = MAX_ANSWER_BYTES,
 ): Promise<T> {
   const controller = new AbortController();
   let expired: string | undefined;
@@ -52,6 +109,7 @@ export async function post<T>(
       controller.abort();
     }, ms);
   const rethrow = (error: unknown): never => {
+    if (error instanceof AnswerTooLargeError) throw error;
     throw expired ? new TimeoutError(expired) : new NetworkError(describeFailure(error));
   };
 
@@ -61,16 +119,18 @@ export async function post<T>(
       method: 'POST',
       headers: { 'Content-Type': outgoing.contentType },
       body: outgoing.bytes,
+      redirect: 'manual',
       signal: controller.signal,
     }).catch(rethrow);
     clearTimeout(headersTimer);
     return await consume({
       status: response.status,
+      redirected: isRedirect(response),
       contentType: response.headers.get('content-type'),
       async body() {
         const bodyTimer = arm(timeouts.bodyMs, `answer body not read within ${timeouts.bodyMs} ms`);
         try {
-          return new Uint8Array(await response.arrayBuffer().catch(rethrow));
+          return await readCapped(response, maxBytes).catch(rethrow);
         } finally {
           clearTimeout(bodyTimer);
         }

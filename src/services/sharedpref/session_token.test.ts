@@ -1,29 +1,10 @@
 import { setDebugSink } from '@/core/debug_log';
+import { fakeKeychain as keychain } from '@/testing/outside_fakes';
 import { clearSessionToken, currentSessionToken, loadSessionToken, setSessionToken } from './session_token';
 
-// The keychain is a device service; a map stands in for it, and can be told to fail.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  const state = { failing: false };
-  const guard = () => {
-    if (state.failing) throw new Error('keychain locked');
-  };
-  return {
-    items,
-    state,
-    getItemAsync: async (key: string) => (guard(), items.get(key) ?? null),
-    setItemAsync: async (key: string, value: string) => (guard(), void items.set(key, value)),
-    deleteItemAsync: async (key: string) => (guard(), void items.delete(key)),
-  };
-});
-
-const keychain = jest.requireMock<{ items: Map<string, string>; state: { failing: boolean } }>(
-  'expo-secure-store',
-);
 const lines: string[] = [];
 
 beforeEach(async () => {
-  keychain.state.failing = false;
   await clearSessionToken();
   lines.length = 0;
   setDebugSink((line) => lines.push(line));
@@ -55,7 +36,7 @@ test('an empty token counts as none', async () => {
 });
 
 test('a failing keychain never breaks the session and never shows the token', async () => {
-  keychain.state.failing = true;
+  keychain.failing = true;
   await expect(setSessionToken('tok-C')).resolves.toBeUndefined();
   expect(currentSessionToken()).toBe('tok-C');
   await expect(loadSessionToken()).resolves.toBeUndefined();

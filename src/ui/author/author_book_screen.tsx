@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 
 import { AllAuthorBook_Controller } from '@/controller/allauthor_controller/allauthorbook_controller';
-import type { RootStackParamList } from '@/core/navigation';
+import type { ScreenProps } from '@/core/navigation';
 import { ColumnBookGrid } from '../widgets/paged/column_book_grid';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 
-export function Author_Book({ route }: { route: { params: RootStackParamList['Author_Book'] } }) {
+export function Author_Book({ route }: ScreenProps<'Author_Book'>) {
   const { authorId, authorName } = route.params ?? { authorId: 'null' };
   const [controller] = useState(() => AllAuthorBook_Controller.forAuthor(authorId));
   useEffect(() => () => AllAuthorBook_Controller.release(controller), [controller]);

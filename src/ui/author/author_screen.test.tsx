@@ -10,11 +10,6 @@ import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
 import { Author_Book } from './author_book_screen';
 import { Author } from './author_screen';
 
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
-
 const server = withLocalCatalogue();
 
 const authors = JSON.stringify({

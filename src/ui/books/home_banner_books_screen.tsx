@@ -1,12 +1,8 @@
 // The books of one banner of the home page.
-import type { RootStackParamList } from '@/core/navigation';
+import type { ScreenProps } from '@/core/navigation';
 import { GivenBooksScreen } from './given_books_screen';
 
-export function HomeBannerBooksScreen({
-  route,
-}: {
-  route: { params: RootStackParamList['HomeBannerBooksScreen'] };
-}) {
+export function HomeBannerBooksScreen({ route }: ScreenProps<'HomeBannerBooksScreen'>) {
   return (
     <GivenBooksScreen
       testID="screen-HomeBannerBooksScreen"

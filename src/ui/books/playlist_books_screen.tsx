@@ -1,12 +1,8 @@
 // The books of one playlist of the home page.
-import type { RootStackParamList } from '@/core/navigation';
+import type { ScreenProps } from '@/core/navigation';
 import { GivenBooksScreen } from './given_books_screen';
 
-export function PlaylistBooksScreen({
-  route,
-}: {
-  route: { params: RootStackParamList['PlaylistBooksScreen'] };
-}) {
+export function PlaylistBooksScreen({ route }: ScreenProps<'PlaylistBooksScreen'>) {
   return (
     <GivenBooksScreen
       testID="screen-PlaylistBooksScreen"

@@ -9,15 +9,8 @@ import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { MyBottomNavigationBar } from './my_bottom_navigation_bar';
 
 // The outside services behind the drawer's sign-out; this screen never reaches them.
-jest.mock('@/platform/firebase', () => ({ firebase: { signOut: async () => {} } }));
-jest.mock('@/platform/google_signin', () => ({ googleSignIn: { signOut: async () => {} } }));
-jest.mock('@/platform/facebook', () => ({ facebook: { logOut: async () => {} } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('@/platform/ads', () => require('@/platform/ads/testing/fake_ads'));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
 
 const catalogue = withLocalCatalogue();
 

@@ -3,12 +3,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
+import { PlayController } from '@/controller/play/play_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { put, remove } from '@/core/registry';
 import { CategoryScreen } from '../category/category_screen';
 import { DrawerScreen } from '../drawer/drawer_screen';
 import { HomeScreen } from '../home/home_screen';
-import { FavouritePlaceholder, ProfilePlaceholder } from '../placeholder/screens';
+import { FavouriteBook } from '../favourite/favourite_book';
+import { ProfileScreen } from '../profile/profile_screen';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
 import { SideDrawer } from './side_drawer';
 import { TabBar } from './tab_bar';
@@ -20,9 +22,9 @@ let mountedMainScreens = 0;
 
 function registerControllers(): BottomNavigationController {
   const controller = put(BottomNavigationController);
-  // The player controller joins here, between the two, once the player exists.
+  put(PlayController);
   put(UserController);
-  controller.tabScreens = [HomeScreen, CategoryScreen, FavouritePlaceholder, ProfilePlaceholder];
+  controller.tabScreens = [HomeScreen, CategoryScreen, FavouriteBook, ProfileScreen];
   return controller;
 }
 

@@ -16,10 +16,6 @@ import { CategoryScreen } from './category_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('@/platform/ads', () => require('@/platform/ads/testing/fake_ads'));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
 
 const catalogue = withLocalCatalogue();
 

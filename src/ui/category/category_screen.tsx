@@ -12,6 +12,7 @@ import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
+import { bannerBox } from '../widgets/banner_box';
 import { BackgroundImage } from '../widgets/background_image';
 import { CategoryAppBar } from './tab/category_app_bar';
 import { CategoryCell } from './tab/category_cell';
@@ -70,7 +71,10 @@ export function CategoryScreen() {
   }, []);
 
   // One banner per answer drawn: a new build loads a new banner.
-  const banner = useMemo(() => (lists ? new admobads().bannerads('category-banner') : null), [lists]);
+  const banner = useMemo(
+    () => (lists ? bannerBox(new admobads().bannerads('category-banner')) : null),
+    [lists],
+  );
 
   const gap = s.w(GAP);
   const cellSide = Math.max(0, (s.width - 3 * gap) / 2);

@@ -3,15 +3,13 @@
 import { useEffect, useState } from 'react';
 
 import { CategoryController } from '@/controller/category_controller/category_controller';
-import type { RootStackParamList } from '@/core/navigation';
+import type { ScreenProps } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import { ColumnBookGrid } from '../widgets/paged/column_book_grid';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 
-type Params = RootStackParamList['CategoryWiseBooksScreen'];
-
-export function CategoryWiseBooksScreen({ route }: { route: { params: Params } }) {
+export function CategoryWiseBooksScreen({ route }: ScreenProps<'CategoryWiseBooksScreen'>) {
   const { catId, categoryName } = route.params ?? { catId: 'null', categoryName: '' };
   const [controller] = useState(() => CategoryController.forCategory(catId));
   useEffect(() => () => CategoryController.release(controller), [controller]);

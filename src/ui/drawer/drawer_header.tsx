@@ -11,11 +11,9 @@ const PICTURE = 128;
 /** Literal, not a message: the drawer greets a guest the same way in every language. */
 export const GUEST_NAME = 'Guest';
 
-/** The listener's picture, name and e-mail; redrawn whenever the user controller announces a change. */
+/** The listener's picture, name and e-mail; redrawn whenever the user controller's profile changes. */
 export const DrawerHeader = observer(function DrawerHeader({ user }: { user: UserController }) {
   const s = useScale();
-  // Reading the version ties this block to the controller's notices; the profile fields are plain.
-  void user.profileVersion;
   const guest = user.isGuest;
   const picture = !guest && user.image ? user.image : PLACEHOLDER_AVATAR_URL;
   const side = s.r(PICTURE);

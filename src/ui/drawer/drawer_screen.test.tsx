@@ -7,28 +7,11 @@ import { UserController } from '@/controller/user/user_controller';
 import { put, reset } from '@/core/registry';
 import { LocalizationProvider } from '@/localization/s_context';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
+import { outsideCalls, refusing } from '@/testing/outside_fakes';
 import { DrawerScreen } from './drawer_screen';
 
-const calls: string[] = [];
-const refusing = { service: '' };
-const outside = (name: string) => async () => {
-  calls.push(name);
-  if (refusing.service === name) throw new Error(name + ' refused');
-};
-
-jest.mock('@/platform/firebase', () => ({ firebase: { signOut: outside('firebase') } }));
-jest.mock('@/platform/google_signin', () => ({ googleSignIn: { signOut: outside('google') } }));
-jest.mock('@/platform/facebook', () => ({ facebook: { logOut: outside('facebook') } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
-jest.mock('@/core/navigation', () => ({
-  navigation: {
-    push: (name: string) => calls.push('push ' + name),
-    replaceAll: (name: string) => calls.push('replaceAll ' + name),
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
+jest.mock('@/core/navigation', () => require('@/testing/outside_fakes').fakeNavigationModule());
 
 const catalogue = withLocalCatalogue();
 
@@ -59,8 +42,6 @@ const pictureUri = () => [screen.getByTestId('drawer-picture-image').props.sourc
 
 beforeEach(async () => {
   reset();
-  calls.length = 0;
-  refusing.service = '';
   await AsyncStorage.clear();
 });
 
@@ -87,7 +68,7 @@ describe('drawer menu', () => {
     const empty = screen.getByTestId('drawer-empty-row');
     expect(within(empty).queryByTestId('drawer-empty-row-title')).toBeNull();
     fireEvent.press(empty);
-    expect(calls).toEqual([]);
+    expect(outsideCalls).toEqual([]);
   });
 
   it('redraws the name when the user controller announces a new profile', async () => {
@@ -108,7 +89,7 @@ describe('drawer menu', () => {
     render(<DrawerScreen />);
     advancedDrawerController().show();
     fireEvent.press(screen.getByTestId(row));
-    expect(calls).toEqual(['push ' + route]);
+    expect(outsideCalls).toEqual(['push ' + route]);
     expect(advancedDrawerController().open).toBe(false);
   });
 });
@@ -139,12 +120,12 @@ describe('sign-out confirmation', () => {
     fireEvent.press(screen.getByTestId('drawer-logout'));
     fireEvent.press(screen.getByTestId('logout-cancel'));
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
-    expect(calls).toEqual([]);
+    expect(outsideCalls).toEqual([]);
     expect(await AsyncStorage.getItem('user_id')).toBe('7');
   });
 
   test.each([
-    ['signed-in', ['firebase', 'google', 'facebook', 'replaceAll LoginView']],
+    ['signed-in', ['firebase.signOut', 'google.signOut', 'facebook.logOut', 'replaceAll LoginView']],
     ['guest', ['replaceAll LoginView']],
   ] as const)('confirming signs a %s listener out and closes the drawer', async (kind, expected) => {
     await listener(kind);
@@ -152,23 +133,28 @@ describe('sign-out confirmation', () => {
     advancedDrawerController().show();
     fireEvent.press(screen.getByTestId('drawer-logout'));
     await act(async () => fireEvent.press(screen.getByTestId('logout-confirm')));
-    expect(calls).toEqual(expected);
+    expect(outsideCalls).toEqual(expected);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(advancedDrawerController().open).toBe(false);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 
-  it('keeps the session when an outside service refuses, and a second tap does not sign out twice', async () => {
+  it('ends the session even when an outside service refuses, and a second tap does not sign out twice', async () => {
     await listener('signed-in');
-    refusing.service = 'google';
+    refusing.add('google');
     render(<DrawerScreen />);
     fireEvent.press(screen.getByTestId('drawer-logout'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('logout-confirm'));
       fireEvent.press(screen.getByTestId('logout-confirm'));
     });
-    expect(calls).toEqual(['firebase', 'google']);
-    expect(await AsyncStorage.getItem('user_id')).toBe('7');
+    expect(outsideCalls).toEqual([
+      'firebase.signOut',
+      'google.signOut',
+      'facebook.logOut',
+      'replaceAll LoginView',
+    ]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 });

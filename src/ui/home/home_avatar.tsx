@@ -11,7 +11,7 @@ export function avatarUrl(user: Pick<UserController, 'isGuest' | 'image'>): stri
   return user.isGuest || !user.image ? PLACEHOLDER_AVATAR_URL : user.image;
 }
 
-/** The listener's picture in the home bar; redrawn whenever the user controller announces a change. */
+/** The listener's picture in the home bar; redrawn whenever the user controller's profile changes. */
 export const HomeAvatar = observer(function HomeAvatar({
   user,
   onPress,
@@ -20,8 +20,6 @@ export const HomeAvatar = observer(function HomeAvatar({
   onPress: () => void;
 }) {
   const s = useScale();
-  // Read so that every notice redraws the picture, which is a plain field.
-  void user.profileVersion;
   return (
     <Pressable
       onPress={onPress}

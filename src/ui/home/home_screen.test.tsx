@@ -20,10 +20,6 @@ import { HomeScreen } from './home_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('@/platform/ads', () => require('@/platform/ads/testing/fake_ads'));
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
 
 const server = withLocalCatalogue();
 
@@ -134,7 +130,7 @@ describe('home requests', () => {
   it('asks again only when the screen is built again, not when the user changes', async () => {
     const user = await signedIn({ userId: '7' });
     const view = await renderLoaded();
-    act(() => user.notifyListeners());
+    act(() => user.setProfile({ name: 'Ann Changed' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.received).toHaveLength(2);
     // A new language builds the screen again.
@@ -229,8 +225,7 @@ describe('avatar', () => {
   it('follows the user controller and opens the profile tab', async () => {
     const user = await signedIn({ userId: '7' });
     await renderLoaded();
-    user.image = 'http://faces.test/new.png';
-    act(() => user.notifyListeners());
+    act(() => user.setProfile({ image: 'http://faces.test/new.png' }));
     expect(pictureOf()).toMatchObject({ uri: 'http://faces.test/new.png' });
     fireEvent.press(screen.getByTestId('home-avatar'));
     expect(find(BottomNavigationController)?.selectedIndex).toBe(3);

@@ -15,6 +15,7 @@ import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import type { JsonObject } from '@/model/record';
+import { bannerBox } from '../widgets/banner_box';
 import { BannerCarousel } from './banner_carousel';
 import { bookListOf, homeList, textOf } from './home_answer';
 import { HomeHeader } from './home_header';
@@ -103,7 +104,7 @@ export function HomeScreen() {
   // New banners with every build, not with every redraw.
   const banners = useMemo(() => {
     const ads = new admobads();
-    return [1, 2, 3].map((n) => ads.bannerads('home-ad-' + n));
+    return [1, 2, 3].map((n) => bannerBox(ads.bannerads('home-ad-' + n)));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the build number is what renews them
   }, [build.id]);
 

@@ -7,11 +7,6 @@ import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
 import { SearchScreen } from './search_screen';
 
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
-
 const server = withLocalCatalogue();
 
 const hits = (n: number) =>

@@ -4,14 +4,14 @@ import { useEffect, useState } from 'react';
 
 import { SearchhController } from '@/controller/search_controller/search_controller';
 import { UserController } from '@/controller/user/user_controller';
-import type { RootStackParamList } from '@/core/navigation';
+import type { ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useS } from '@/localization/s_context';
 import type { OnlineMp3 } from '@/model/serch_model';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 import { SearchResults } from './search_results';
 
-export function SearchScreen({ route }: { route: { params: RootStackParamList['SearchScreen'] } }) {
+export function SearchScreen({ route }: ScreenProps<'SearchScreen'>) {
   const text = route.params?.text ?? '';
   const s = useS();
   const [hits, setHits] = useState<readonly OnlineMp3[] | undefined>(undefined);

@@ -1,9 +1,6 @@
+import { LINK_DOMAIN } from '@/config';
 import { setDebugSink } from '@/core/debug_log';
 import { routeFromSplash, type RoutingNavigation, type RoutingUser } from './splash_routing';
-
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
 
 function fakeNav() {
   const calls: string[] = [];
@@ -32,7 +29,7 @@ function fakeUser(state: Partial<RoutingUser> & { stored?: { userId?: string; is
   return user;
 }
 
-const LINK = 'https://links.example/';
+const LINK = LINK_DOMAIN + '/';
 
 describe('splash routing', () => {
   let lines: string[];
@@ -69,6 +66,12 @@ describe('splash routing', () => {
       { stored: { isGuest: true } },
       LINK + 'Other',
       ['replace onboarding_screen'],
+    ],
+    [
+      'book link on another host: routes as without a link target',
+      { stored: { userId: '9' } },
+      'https://links.example/AudioBook?id=15',
+      ['replace MyBottomNavigationBar'],
     ],
     [
       'other link, signed in: main',

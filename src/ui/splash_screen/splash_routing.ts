@@ -1,7 +1,7 @@
 // Where the app goes once the splash screen has shown for three seconds.
 import { debugLog } from '@/core/debug_log';
 import { navigation as appNavigation } from '@/core/navigation';
-import { linkTarget } from '@/controller/user/deep_link';
+import { pushTarget, resolveLink } from '@/controller/user/deep_link';
 import { links } from '@/platform/links';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -49,12 +49,8 @@ export async function routeFromSplash({ user, loadData, nav }: RoutingDeps): Pro
 
 async function initDynamicLinks(address: string, { user, loadData, nav }: RoutingDeps): Promise<void> {
   await loadData().catch(() => null);
-  const target = linkTarget(address);
-  if (target.screen === 'Author_Book') {
-    nav.push('Author_Book', { authorId: target.authorId, authorName: target.authorName });
-  } else if (target.screen === 'DetalisBookScreen') {
-    nav.push('DetalisBookScreen', { bookId: target.bookId, coverUrl: target.coverUrl });
-  } else {
+  const target = await resolveLink(address).catch(() => ({ screen: 'none' }) as const);
+  if (!pushTarget(target, nav)) {
     // The guest flag is not consulted on this path.
     nav.replace(user.userId === undefined ? 'onboarding_screen' : 'MyBottomNavigationBar');
   }

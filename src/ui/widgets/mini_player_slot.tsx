@@ -1,5 +1,8 @@
-// Where the player's mini panel sits on the screens that carry it. The panel itself comes with the
-// player; until a playlist can be opened there is nothing to show here.
+// Where the player's mini panel sits on the screens that carry it; a tap opens the full player for
+// the open playlist.
+import { buildPanelHeader } from '../play/panel_header';
+import { openPlayerForPanel } from '../play/open_player';
+
 export function MiniPlayerSlot() {
-  return null;
+  return buildPanelHeader(openPlayerForPanel);
 }

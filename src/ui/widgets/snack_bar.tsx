@@ -1,5 +1,6 @@
 // The notice queue. Its drawing (snack_bar_host.tsx, with its animations) is loaded after the first
 // frame, so every screen can show a notice without pulling the animation library into the first load.
+import { EventSource } from '@/core/events';
 
 /** How long one notice stays up. */
 export const SNACK_BAR_MS = 2000;
@@ -14,11 +15,8 @@ export interface Notice {
 let queue: Notice[] = [];
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
+const changes = new EventSource();
+const emit = () => changes.emit();
 
 function startTimer() {
   if (timer !== null) clearTimeout(timer);
@@ -57,12 +55,8 @@ export function clearSnackBar(): void {
   emit();
 }
 
-export function subscribeToSnackBar(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+/** Follows the notice on screen, for the host. */
+export const subscribeToSnackBar = changes.subscribe;
 
 /** The notice on screen, with its id, for the host. */
 export const currentNotice = (): Notice | null => queue[0] ?? null;

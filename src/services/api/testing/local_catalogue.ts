@@ -17,6 +17,8 @@ export interface Reply {
   holdHeadersMs?: number;
   /** Send the headers and part of the body, then go silent. */
   stallBody?: boolean;
+  /** Further answer headers (Location, Content-Encoding …). */
+  headers?: Record<string, string>;
 }
 
 export interface Received {
@@ -88,7 +90,10 @@ export function withLocalCatalogue(): LocalCatalogue {
       const { status = 200, contentType = 'application/json', body = '{"AUDIO_BOOK":[]}' } = reply;
       const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
       const send = () => {
-        res.writeHead(status, contentType === null ? {} : { 'content-type': contentType });
+        res.writeHead(status, {
+          ...(contentType === null ? {} : { 'content-type': contentType }),
+          ...reply.headers,
+        });
         if (reply.stallBody) res.write(bytes.subarray(0, 1));
         else res.end(bytes);
       };

@@ -9,11 +9,6 @@ import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { currentRoute, ListApp } from '@/ui/widgets/paged/testing/list_app';
 import { CategoryWiseBooksScreen } from '../category_wise_books_screen';
 
-jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
-jest.mock('@/platform/links', () => ({
-  links: { initialLink: async () => null, onLink: () => () => {} },
-}));
-
 const server = withLocalCatalogue();
 
 const page = (n: number, first = 1) =>

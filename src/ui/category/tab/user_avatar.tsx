@@ -13,20 +13,21 @@ const RADIUS = 20;
 export const UserAvatar = observer(function UserAvatar({
   user,
   testID,
+  decodeHeight = BOX,
 }: {
   user: UserController;
   testID: string;
+  /** Pixel height the picture is decoded at. */
+  decodeHeight?: number;
 }) {
   const s = useScale();
-  // The version ties the picture to the controller's notices; `image` itself is a plain field.
-  void user.profileVersion;
   const picture = user.isGuest || !user.image ? PLACEHOLDER_AVATAR_URL : user.image;
   const side = s.r(RADIUS * 2);
   return (
     <View style={[styles.box, { width: s.r(BOX), height: s.r(BOX) }]} testID={testID}>
       <View style={[styles.circle, { width: side, height: side, borderRadius: side / 2 }]}>
         <Image
-          source={{ uri: picture, height: BOX }}
+          source={{ uri: picture, height: decodeHeight }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={100}

@@ -1,21 +1,17 @@
 // The ad service: banners for the screens and the interstitial shown when certain entries are opened.
-// One object per caller; what is shared lives in src/const.ts.
-import type { ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+// One object per caller; what is shared lives in ./ad_settings. The banner's box is drawn by
+// src/ui/widgets/banner_box.tsx from what `bannerads` hands out.
+import { Platform } from 'react-native';
 
-import { getBannerAdUnitId, interstitalAd, loadedAds, request } from '@/const';
 import { debugLog } from '@/core/debug_log';
-import { useScale } from '@/core/scaler';
 import { ads } from '@/platform/ads';
+import { getBannerAdUnitId, interstitalAd, loadedAds, request } from './ad_settings';
 
-/** The standard banner's box: black at 12 % behind it, the banner at its bottom centre. */
-function BannerSlot({ unitId, testID }: { unitId: string; testID?: string }) {
-  const s = useScale();
-  return (
-    <View style={[styles.slot, { width: s.w(320), height: s.h(50) }]} testID={testID}>
-      <ads.BannerView unitId={unitId} />
-    </View>
-  );
+/** One banner to place: its unit, and a key of its own so that each one mounts (and loads) afresh. */
+export interface BannerAd {
+  readonly key: string;
+  readonly unitId: string;
+  readonly testID?: string;
 }
 
 let bannerSerial = 0;
@@ -29,9 +25,9 @@ export class admobads {
    * A new banner, loading as soon as it is placed. Every call makes another one (it mounts afresh), so a
    * screen calls this once per build of its layout, not on every render.
    */
-  bannerads(testID?: string): ReactElement {
+  bannerads(testID?: string): BannerAd {
     bannerSerial += 1;
-    return <BannerSlot key={'banner-' + bannerSerial} unitId={getBannerAdUnitId()} testID={testID} />;
+    return { key: 'banner-' + bannerSerial, unitId: getBannerAdUnitId(), testID };
   }
 
   /** Loads an interstitial into the shared slot, trying again at once until three loads in a row fail. */
@@ -80,12 +76,3 @@ export class admobads {
     ad.show();
   }
 }
-
-const styles = StyleSheet.create({
-  slot: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
-  },
-});

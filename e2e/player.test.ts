@@ -1,0 +1,221 @@
+// The player as a guest uses it, with real audio from the reference catalogue: a chapter row starts
+// its chapter, the player screen steers it, the mini-player follows the listener around and a swipe
+// sends it away.
+import type { Locator, Page } from 'playwright-core';
+
+import { E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
+import { currentMedia, openBookBySearch, text, trackMedia, until, type MediaState } from './player_support';
+
+/** Its second chapter runs for an hour, room enough to skip about in. */
+const BOOK = 'A Harbour in Winter';
+
+async function openMainScreen(storage: Record<string, string> = {}): Promise<Session> {
+  const session = await openApp({ storage: { guest: 'true', ...storage } });
+  await trackMedia(session.context);
+  await session.page.goto(E2E_WEB_URL + '/');
+  await session.page.getByTestId('screen-MyBottomNavigationBar').waitFor({ timeout: 20000 });
+  return session;
+}
+
+async function chaptersOf(book: Locator): Promise<Locator> {
+  await book.getByTestId('book-tab-1').click();
+  const rows = book.getByTestId(/^chapter-\d+$/);
+  await rows.first().waitFor({ timeout: 10000 });
+  return rows;
+}
+
+const sounding = (state: MediaState | null) => state !== null && !state.paused && state.time > 0.5;
+
+async function mediaSession(page: Page) {
+  return page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    return { title: metadata?.title, artist: metadata?.artist, state: navigator.mediaSession.playbackState };
+  });
+}
+
+/** Drags from the middle of `target` straight down by `distance` pixels, as a finger would. */
+async function swipeDown(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + (distance * step) / 8);
+  await page.mouse.up();
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+}
+
+describe('player', () => {
+  let session: Session | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('a chapter row starts that chapter, and the player screen skips, moves on and goes back', async () => {
+    session = await openMainScreen();
+    const { page } = session;
+    const book = await openBookBySearch(page, BOOK);
+    const rows = await chaptersOf(book);
+    const titles = (await book.getByTestId(/^chapter-\d+-title$/).allInnerTexts()).map((t) => t.trim());
+    const bookName = await text(book.getByTestId('book-name'));
+    const author = (await text(book.getByTestId('book-author'))).replace(/^By : /, '');
+
+    await rows.nth(1).click();
+    const player = page.getByTestId('screen-PlayerScreen');
+    await player.waitFor();
+    await until(
+      () => text(player.getByTestId('player-title')),
+      (t) => t === titles[1],
+    );
+    expect(await text(player.getByTestId('player-book-name'))).toBe(bookName);
+    expect(await text(player.getByTestId('player-author'))).toBe(author);
+
+    // Real sound: the element plays the chapter's file and its time moves on.
+    const started = await until(() => currentMedia(page), sounding, 15000);
+    expect(started!.src).toMatch(/\.mp3$/);
+    expect(started!.duration).toBeGreaterThan(3600);
+    const later = await until(
+      () => currentMedia(page),
+      (m) => m !== null && m.time > started!.time + 1,
+    );
+    expect(later!.src).toBe(started!.src);
+    // The browser's media controls name the chapter and its reader.
+    expect(await mediaSession(page)).toEqual({
+      title: titles[1],
+      artist: expect.any(String),
+      state: 'playing',
+    });
+    expect((await mediaSession(page)).artist).not.toBe('');
+
+    // Forward and back by thirty seconds.
+    const before = (await currentMedia(page))!.time;
+    await player.getByRole('button', { name: 'Forward 30 seconds' }).click();
+    const forward = await until(
+      () => currentMedia(page),
+      (m) => m !== null && m.time >= before + 29.5,
+    );
+    expect(forward!.time).toBeLessThan(before + 32);
+    await player.getByRole('button', { name: 'Back 30 seconds' }).click();
+    const back = await until(
+      () => currentMedia(page),
+      (m) => m !== null && m.time < forward!.time - 25,
+    );
+    expect(back!.time).toBeGreaterThanOrEqual(forward!.time - 31);
+    await settle(page);
+    await screenshot(page, 'player-screen');
+
+    // Next moves on; previous within its first seconds goes back to the chapter before.
+    await player.getByRole('button', { name: 'Next chapter' }).click();
+    await until(
+      () => text(player.getByTestId('player-title')),
+      (t) => t === titles[2],
+    );
+    await until(
+      () => mediaSession(page),
+      (m) => m.title === titles[2],
+    );
+    await player.getByRole('button', { name: 'Previous chapter' }).click();
+    await until(
+      () => text(player.getByTestId('player-title')),
+      (t) => t === titles[1],
+    );
+    await until(() => currentMedia(page), sounding, 15000);
+
+    // Back on the book page the row of the chapter that sounds shows the pause picture, and the
+    // mini-player has taken the place of the play and reading buttons.
+    await player.getByTestId('player-back').click();
+    await book.getByTestId('chapter-1-indicator-pause').waitFor();
+    expect(await book.getByTestId(/^chapter-\d+-indicator-pause$/).count()).toBe(1);
+    expect(await book.getByTestId('book-play').count()).toBe(0);
+    await book.getByTestId('mini-player').waitFor();
+    expect(await text(book.getByTestId('panel-title'))).toBe(titles[1]);
+
+    // Paused, no row shows the pause picture.
+    await book.getByRole('button', { name: 'Pause' }).click();
+    await book.getByTestId('chapter-1-indicator-play').waitFor();
+    expect(await book.getByTestId(/^chapter-\d+-indicator-pause$/).count()).toBe(0);
+    expect((await currentMedia(page))!.paused).toBe(true);
+  });
+
+  it('the mini-player shows on the home tab, its tap opens the player, and a swipe down stops the sound', async () => {
+    session = await openMainScreen();
+    const { page } = session;
+    const book = await openBookBySearch(page, BOOK);
+    await chaptersOf(book);
+    await book.getByTestId('book-play').click();
+    const player = page.getByTestId('screen-PlayerScreen');
+    await player.waitFor();
+    await until(() => currentMedia(page), sounding, 15000);
+    const title = await text(player.getByTestId('player-title'));
+
+    await player.getByTestId('player-back').click();
+    await book.getByTestId('book-back').click();
+    await page.getByTestId('screen-SearchScreen').getByTestId('search-bar-back').click();
+    await page.getByTestId('tab-home').click();
+    const main = page.getByTestId('screen-MyBottomNavigationBar');
+    const panel = main.getByTestId('mini-player');
+    await panel.waitFor();
+    expect(await text(panel.getByTestId('panel-title'))).toBe(title);
+    expect(await text(panel.getByTestId('panel-book-name'))).toBe(BOOK);
+    await settle(page);
+    await screenshot(page, 'player-panel-home');
+
+    await panel.getByTestId('mini-player-open').click();
+    await player.waitFor();
+    expect(await text(player.getByTestId('player-book-name'))).toBe(BOOK);
+    await player.getByTestId('player-back').click();
+    await panel.waitFor();
+
+    await swipeDown(page, panel, 80);
+    await until(
+      () => panel.count(),
+      (n) => n === 0,
+      5000,
+    );
+    const stopped = await until(
+      () => currentMedia(page),
+      (m) => m !== null && m.paused,
+    );
+    await page.waitForTimeout(800);
+    expect((await currentMedia(page))!.time).toBe(stopped!.time);
+    expect(await main.getByTestId('mini-player').count()).toBe(0);
+  });
+
+  it('in Arabic the player and the panel keep their controls left to right', async () => {
+    session = await openMainScreen({ languageCode: 'ar' });
+    const { page } = session;
+    const book = await openBookBySearch(page, BOOK);
+    const rows = await chaptersOf(book);
+    await rows.nth(0).click();
+    const player = page.getByTestId('screen-PlayerScreen');
+    await player.waitFor();
+    await until(() => currentMedia(page), sounding, 15000);
+
+    const xOf = async (id: string) => (await player.getByTestId(id).boundingBox())!.x;
+    const order = ['player-previous', 'player-rewind', 'player-play-pause', 'player-forward', 'player-next'];
+    const xs = [];
+    for (const id of order) xs.push(await xOf(id));
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(await xOf('player-back')).toBeLessThan(await xOf('player-download'));
+    expect(await xOf('position-seek-position')).toBeLessThan(await xOf('position-seek-duration'));
+    // The labels speak the interface's language.
+    expect(await player.getByRole('button', { name: 'الفصل التالي' }).count()).toBe(1);
+    await settle(page);
+    await screenshot(page, 'player-screen-ar');
+
+    await player.getByTestId('player-back').click();
+    const panel = book.getByTestId('mini-player');
+    await panel.waitFor();
+    const cover = (await panel.getByTestId('panel-cover').boundingBox())!.x;
+    const button = (await panel.getByTestId('panel-play-pause').boundingBox())!.x;
+    expect(cover).toBeLessThan(button);
+    await settle(page);
+    await screenshot(page, 'player-panel-book-ar');
+  });
+});

@@ -1,0 +1,51 @@
+/** What the lock screen, the media notification or the browser's media controls show of an item. */
+export interface EngineMetadata {
+  title: string;
+  artist: string;
+  /** A network URL or a local file address of the cover. */
+  artworkUrl?: string;
+}
+
+/** A snapshot of the engine; times are in seconds. */
+export interface EngineStatus {
+  playing: boolean;
+  currentTime: number;
+  /** 0 while the length is unknown. */
+  duration: number;
+  isLoaded: boolean;
+  /** The source has just played to its end by itself. */
+  didJustFinish: boolean;
+}
+
+/** The outside controls (browser media keys and media session) that steer the app's own queue. */
+export interface RemoteCommands {
+  play(): void;
+  pause(): void;
+  next(): void;
+  previous(): void;
+  stop(): void;
+  seekTo(seconds: number): void;
+}
+
+/**
+ * One source at a time on the one device player. The queue (which item, what "next" means) belongs
+ * to the app, so it behaves the same on every platform.
+ */
+export interface AudioEngine {
+  /** Puts the platform's audio session in the app's mode; safe to call more than once. */
+  prepare(): Promise<void>;
+  /**
+   * Hands the player a new source (a streamed URL or a local file address), from its start, and shows
+   * the metadata in the system's media controls. Throws when the player refuses it.
+   */
+  load(uri: string, metadata: EngineMetadata): void;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): Promise<void>;
+  /** Stops the sound and takes the item off the system's media controls. */
+  unload(): void;
+  status(): EngineStatus;
+  onStatus(listener: (status: EngineStatus) => void): () => void;
+  /** Routes the outside controls to the app; where the platform cannot show one, it is left out. */
+  setRemoteCommands(commands: RemoteCommands): void;
+}

@@ -1,0 +1,107 @@
+// The full player: the book's cover, the chapter now playing, its position line and the controls.
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
+import { Constant, FontFamily, Styles, argb } from '@/constants/gobaleconst/constants';
+import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
+import { PlayController } from '@/controller/play/play_controller';
+import { UserController } from '@/controller/user/user_controller';
+import { navigation, type ScreenProps } from '@/core/navigation';
+import { put } from '@/core/registry';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
+import { BackArrow } from '../widgets/back_arrow';
+import { openPlaylistParams } from './open_player';
+import { PlayerControls } from './player_controls';
+import { PlayerCover } from './player_cover';
+import { PlayerDownloadControl } from './player_download_control';
+import { PlayerPosition } from './player_position';
+
+function registerControllers() {
+  return {
+    play: put(PlayController),
+    user: put(UserController),
+    bookDetails: put(BookDetailsController),
+  };
+}
+
+const ChapterTitle = observer(function ChapterTitle() {
+  return Styles.regular(assetsAudioPlayer.current?.metadata.title ?? '', {
+    ff: FontFamily.bold,
+    fs: 22,
+    fw: 'bold',
+    c: Constant.whiteColor,
+    lns: 1,
+    ov: 'ellipsis',
+    testID: 'player-title',
+  });
+});
+
+export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
+  // Opened without arguments (a reloaded browser page), it shows the open playlist's book.
+  const [params] = useState(() => route.params ?? openPlaylistParams());
+  const { authorName, bookImage, bookName, download = false } = params;
+  const [controllers] = useState(registerControllers);
+  const s = useScale();
+  const S = useS();
+
+  return (
+    <View style={styles.page} testID="screen-PlayerScreen">
+      <LinearGradient
+        colors={[argb(0xfff4b45d), Constant.whiteColor, Constant.black]}
+        style={StyleSheet.absoluteFill}
+      />
+      <ScrollView contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
+        <View style={[styles.bar, { height: s.h(50), paddingHorizontal: s.w(18) }]} testID="player-top-bar">
+          <BackArrow
+            onPress={() => navigation.back()}
+            rtl={false}
+            accessibilityLabel={S.Player_Back}
+            testID="player-back"
+          />
+          <View style={[styles.barTitle, { marginHorizontal: s.w(12) }]}>
+            {Styles.regular(bookName, {
+              ff: FontFamily.bold,
+              fs: 22,
+              fw: 'bold',
+              c: Constant.black,
+              lns: 1,
+              ov: 'ellipsis',
+              testID: 'player-book-name',
+            })}
+          </View>
+          <PlayerDownloadControl
+            user={controllers.user}
+            details={controllers.bookDetails}
+            book={params}
+            download={download}
+          />
+        </View>
+        <View style={{ marginTop: s.h(16) }}>
+          <PlayerCover image={bookImage} download={download} />
+        </View>
+        <View style={{ marginTop: s.h(24), paddingHorizontal: s.w(20), gap: s.h(4) }}>
+          <ChapterTitle />
+          {Styles.regular(authorName, {
+            fs: 18,
+            c: Constant.whiteColor,
+            lns: 1,
+            ov: 'ellipsis',
+            testID: 'player-author',
+          })}
+        </View>
+        <PlayerPosition />
+        <PlayerControls seekSeconds={controllers.play.seekSeconds} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constant.whiteColor },
+  bar: { direction: 'ltr', flexDirection: 'row', alignItems: 'center' },
+  barTitle: { flex: 1 },
+});

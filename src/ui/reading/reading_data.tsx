@@ -1,0 +1,81 @@
+// The book's PDF, page by page, under an accent bar with the back arrow. A document that cannot be
+// shown leaves its description in the middle of the screen.
+import { useContext, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { navigation, type ScreenProps } from '@/core/navigation';
+import { useScale } from '@/core/scaler';
+import { pdf } from '@/platform/pdf';
+import { BackArrow } from '../widgets/back_arrow';
+import { ShowSnackBar } from '../widgets/snack_bar';
+import { useBookLabels } from '../detali_book/book_labels';
+
+type Props = ScreenProps<'ReadingData'>;
+
+/** Why an address is not handed to the viewer at all, or null when it may be opened. */
+export function unopenableReason(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `Invalid document address: "${url}"`;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    return `Unsupported document address: "${url}"`;
+  }
+  return null;
+}
+
+export function ReadingData({ route }: Props) {
+  const { pdfUrl } = route.params ?? { pdfUrl: '' };
+  const s = useScale();
+  const labels = useBookLabels();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [refused] = useState(() => unopenableReason(pdfUrl));
+  // An address the viewer may not open fails the same way as one it cannot reach.
+  const [notice, setNotice] = useState<string | null>(refused);
+
+  const fail = (description: string) => {
+    ShowSnackBar('Sorry !!! ' + description);
+    setNotice(description);
+  };
+
+  useEffect(() => {
+    if (refused !== null) ShowSnackBar('Sorry !!! ' + refused);
+  }, [refused]);
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+      testID="screen-ReadingData"
+    >
+      <View style={[styles.bar, { height: s.h(56), paddingHorizontal: s.w(20) }]}>
+        <BackArrow onPress={() => navigation.back()} accessibilityLabel={labels.back} testID="reading-back" />
+      </View>
+      {notice !== null ? (
+        <View style={styles.centre}>
+          {Styles.regular(notice, {
+            fs: 16,
+            c: Constant.black,
+            testID: 'reading-notice',
+            style: [styles.notice, WRAP_ANYWHERE],
+          })}
+        </View>
+      ) : refused === null ? (
+        <pdf.View url={pdfUrl} onError={fail} testID="reading-pdf" />
+      ) : null}
+    </View>
+  );
+}
+
+// Descriptions carry long addresses without spaces; browsers would let them run off the screen.
+const WRAP_ANYWHERE = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : null) as TextStyle | null;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Constant.whiteColor },
+  bar: { backgroundColor: Constant.backgroundColor, flexDirection: 'row', alignItems: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,27 @@
+// The standard banner's box: black at 12 % behind it, the banner at its bottom centre.
+import { StyleSheet, View } from 'react-native';
+
+import type { BannerAd } from '@/controller/ads/admobads';
+import { useScale } from '@/core/scaler';
+import { ads } from '@/platform/ads';
+
+export function BannerBox({ banner }: { banner: BannerAd }) {
+  const s = useScale();
+  return (
+    <View style={[styles.slot, { width: s.w(320), height: s.h(50) }]} testID={banner.testID}>
+      <ads.BannerView unitId={banner.unitId} />
+    </View>
+  );
+}
+
+/** The box of one banner, keyed by it: every banner handed out mounts, and loads, once. */
+export const bannerBox = (banner: BannerAd) => <BannerBox key={banner.key} banner={banner} />;
+
+const styles = StyleSheet.create({
+  slot: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+});
