@@ -59,7 +59,9 @@ function loadTheRest(): void {
     if (firstFaces !== fontFaces) loadAsync(fontFaces).catch(() => {});
     void preloadScreens(ROUTES);
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  // onLayout comes before the frame is painted: the second animation frame is after it.
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
   else setTimeout(run, 0);
 }
 
