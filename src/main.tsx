@@ -3,15 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreenNative from 'expo-splash-screen';
-import {
-  type ComponentType,
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,8 +12,14 @@ import { watchLifecycle } from './app_lifecycle';
 import { Constant } from './constants/gobaleconst/constants';
 import { fontFaces } from './constants/fonts';
 import { EventSource } from './core/events';
-import { navigationRef, type RootStackParamList, type RouteName } from './core/navigation';
+import {
+  navigationRef,
+  stackTransitionListeners,
+  type RootStackParamList,
+  type RouteName,
+} from './core/navigation';
 import { ScalerProvider } from './core/scaler';
+import { SetLocaleContext } from './localization/app_locale';
 import { getLocale } from './localization/language_constant';
 import { setLanguageStore } from './localization/language_store';
 import type { Locale } from './localization/locale';
@@ -69,13 +67,7 @@ export function AppRoot() {
   return started ? <MyApp /> : null;
 }
 
-type SetLocale = (locale: Locale) => void;
-const SetLocaleContext = createContext<SetLocale>(() => {});
-
-/** The settings screen hands the stored choice here; the whole app switches language at once. */
-export function useSetAppLocale(): SetLocale {
-  return useContext(SetLocaleContext);
-}
+export { useSetAppLocale } from './localization/app_locale';
 
 export function MyApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
@@ -125,6 +117,7 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
         <Stack.Navigator
           initialRouteName="splash_screen"
           screenOptions={{ headerShown: false, animation: 'fade' }}
+          screenListeners={stackTransitionListeners}
         >
           {(Object.keys(ROUTES) as RouteName[]).map((name) => (
             // ROUTES ties each component to its own route's params; the stack's prop sees only the union.

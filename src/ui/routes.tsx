@@ -11,10 +11,16 @@ import { MyBottomNavigationBar } from './bottom_navigation/my_bottom_navigation_
 import { CategoryWiseBooksScreen } from './category/category_wise_books_screen';
 import { DetalisBookScreen } from './detali_book/detalis_book_screen';
 import { Downloaded } from './downloads/downloaded_screen';
-import { LoginPlaceholder, OnboardingPlaceholder, SettingPlaceholder } from './placeholder/screens';
+import { ForgotPassword } from './login/forgot_password';
+import { LoginView } from './login/login_view';
+import { SignupScreen } from './login/signup_screen';
+import { onboarding_screen } from './onboarding/onboarding_screen';
 import { PlayerScreen } from './play/player_screen';
 import { ReadingData } from './reading/reading_data';
 import { SearchScreen } from './search/search_screen';
+import { AppAboutScreen } from './setting/app_about_screen';
+import { PrivacPolicyScreen } from './setting/privac_policy_screen';
+import { SettingScreen } from './setting/setting_screen';
 import { SplashScreen } from './splash_screen/splash_screen';
 
 /** Each screen must take the params its route is pushed with. */
@@ -22,8 +28,8 @@ export type Routes = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
 export const ROUTES: Routes = {
   splash_screen: SplashScreen,
-  onboarding_screen: OnboardingPlaceholder,
-  LoginView: LoginPlaceholder,
+  onboarding_screen,
+  LoginView,
   MyBottomNavigationBar,
   Downloaded,
   DetalisBookScreen,
@@ -35,6 +41,10 @@ export const ROUTES: Routes = {
   HomeBannerBooksScreen,
   PlaylistBooksScreen,
   SearchScreen,
-  SettingScreen: SettingPlaceholder,
+  SettingScreen,
   PlayerScreen,
+  SignupScreen,
+  ForgotPassword,
+  AppAboutScreen,
+  PrivacPolicyScreen,
 };
