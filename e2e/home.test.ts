@@ -149,8 +149,11 @@ describe('home', () => {
     await card.click();
     const details = page.getByTestId('screen-DetalisBookScreen');
     await details.waitFor({ timeout: 10000 });
-    // Trending book 1 of the seeded catalogue is book 3.
-    expect(await text(details)).toContain('book 3');
-    expect(await text(details)).toContain(E2E_CATALOGUE_URL);
+    // Trending book 1 of the seeded catalogue is book 3; its cover is the page's background.
+    await details.getByTestId('book-name').waitFor({ timeout: 10000 });
+    expect(await text(details.getByTestId('book-name'))).toBe('A Harbour in Winter');
+    const background = await details.getByTestId('book-background').locator('img').getAttribute('src');
+    expect(background).toContain(E2E_CATALOGUE_URL);
+    expect(background).toContain('book-03');
   });
 });

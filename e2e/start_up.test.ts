@@ -46,7 +46,9 @@ describe('launch', () => {
     const { page } = session;
     await page.goto(E2E_WEB_URL + '/AudioBook?id=15&second=' + E2E_CATALOGUE_URL + '/cover.png');
     await page.getByTestId('screen-DetalisBookScreen').waitFor({ timeout: 15000 });
-    await expectText(page.getByTestId('screen-DetalisBookScreen'), 'book 15');
+    // Book 15 of the seeded catalogue.
+    await page.getByTestId('book-name').waitFor({ timeout: 15000 });
+    await expectText(page.getByTestId('book-name'), 'Paper Boats');
   });
 
   it('lays Arabic out right to left from the first frame', async () => {

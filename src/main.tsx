@@ -12,7 +12,12 @@ import { watchLifecycle } from './app_lifecycle';
 import { Constant } from './constants/gobaleconst/constants';
 import { fontFaces } from './constants/fonts';
 import { EventSource } from './core/events';
-import { navigationRef, type RootStackParamList, type RouteName } from './core/navigation';
+import {
+  navigationRef,
+  stackTransitionListeners,
+  type RootStackParamList,
+  type RouteName,
+} from './core/navigation';
 import { ScalerProvider } from './core/scaler';
 import { SetLocaleContext } from './localization/app_locale';
 import { getLocale } from './localization/language_constant';
@@ -112,6 +117,7 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
         <Stack.Navigator
           initialRouteName="splash_screen"
           screenOptions={{ headerShown: false, animation: 'fade' }}
+          screenListeners={stackTransitionListeners}
         >
           {(Object.keys(ROUTES) as RouteName[]).map((name) => (
             // ROUTES ties each component to its own route's params; the stack's prop sees only the union.
