@@ -31,6 +31,8 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
       modulePathIgnorePatterns: ['<rootDir>/server/data'],
+      // The app's records, which the server's tests read answers with, may use the app's alias.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
 };

@@ -17,8 +17,10 @@ export async function openApp(
 ): Promise<Session> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the journeys through e2e/run.ts');
+  const browserEnv = JSON.parse(process.env.E2E_BROWSER_ENV ?? '{}') as Record<string, string>;
   const browser = await chromium.launch({
     executablePath,
+    env: { ...process.env, ...browserEnv },
     args: [
       '--disable-gpu',
       '--disable-quic',

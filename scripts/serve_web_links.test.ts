@@ -45,6 +45,23 @@ test.each([
   expect(await answer.text()).toBe(body);
 });
 
+test.each(['http://127.0.0.1:1/l/AAAAAAAAAAAA', '//127.0.0.1:1/l/AAAAAAAAAAAA'])(
+  'a request naming another host (%s) still goes to the catalogue server',
+  async (target) => {
+    const answer = await new Promise<{ status: number; location?: string }>((resolve, reject) => {
+      const url = new URL(web.url);
+      http
+        .request({ host: url.hostname, port: url.port, path: target }, (res) => {
+          res.resume();
+          resolve({ status: res.statusCode ?? 0, location: res.headers.location });
+        })
+        .on('error', reject)
+        .end();
+    });
+    expect(answer).toEqual({ status: 302, location: 'http://x.test/AudioBook?id=1' });
+  },
+);
+
 test('an unreachable catalogue server answers 502', async () => {
   const answer = await ask(orphan, '/l/AAAAAAAAAAAA');
   expect(answer.status).toBe(502);

@@ -22,6 +22,11 @@ export type RootStackParamList = {
   PlaylistBooksScreen: { bookList: BookListEntry[]; playlistName: string };
   SearchScreen: { text: string };
   SettingScreen: undefined;
+  SignupScreen: undefined;
+  ForgotPassword: undefined;
+  AppAboutScreen: undefined;
+  /** The policy's HTML as the settings screen fetched it. */
+  PrivacPolicyScreen: { text: string };
   PlayerScreen: PlayerScreenParams;
 };
 
@@ -65,8 +70,41 @@ function whenReady(action: () => void): void {
   }, 16);
 }
 
+// A push is under way from the tap until the stack reports the new screen's transition has ended. A
+// second tap in between (a fast double tap on a category lands on the book that appears under the
+// finger) is not the listener's choice and opens nothing. Stacks that report no transitions (the browser
+// build, which does not animate) never hold a push back.
+let transitionsReported = false;
+let pushUnderWay = false;
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
+/** A transition whose end never comes (a screen torn down mid-way) holds pushes back no longer than this. */
+export const PUSH_SETTLE_MAX_MS = 1000;
+
+function holdPushes(): void {
+  pushUnderWay = true;
+  clearTimeout(settleTimer);
+  settleTimer = setTimeout(settlePush, PUSH_SETTLE_MAX_MS);
+}
+
+function settlePush(): void {
+  pushUnderWay = false;
+  clearTimeout(settleTimer);
+}
+
+/** The stack's transition events, handed to the navigator's `screenListeners` by the root. */
+export const stackTransitionListeners = {
+  transitionStart: () => {
+    transitionsReported = true;
+    holdPushes();
+  },
+  transitionEnd: () => settlePush(),
+};
+
 export const navigation = {
+  /** Opens `name` above the current screen; ignored while the previous push is under way. */
   push<R extends RouteName>(name: R, ...args: Args<R>): void {
+    if (pushUnderWay) return;
+    if (transitionsReported) holdPushes();
     whenReady(() => navigationRef.dispatch(StackActions.push(name, args[0])));
   },
   /** Replaces the current screen only. */

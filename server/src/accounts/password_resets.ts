@@ -1,6 +1,9 @@
 import type { Db } from '../db/open';
 import { hashToken, newToken } from './tokens';
 
+/** The address of the page where a mailed reset link leads. */
+export const RESET_PATH = '/NewLumora/ADMINPANEL/reset-password';
+
 const now = () => Math.floor(Date.now() / 1000);
 
 /** One-time reset tokens with an expiry; a new request voids the user's earlier unused ones. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../api/context';
-import { RESET_PATH } from '../api/account_methods';
 import { PAGE_HEADERS, escapeHtml, page } from './html';
 import { HasherBusy } from './password_hasher';
+import { RESET_PATH } from './password_resets';
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;

@@ -1,4 +1,5 @@
 import { HasherBusy } from '../accounts/password_hasher';
+import { RESET_PATH } from '../accounts/password_resets';
 import type { SocialProvider } from '../accounts/identity';
 import { emailKey, type UserRow } from '../accounts/users';
 import { detectImageType } from '../files/image_type';
@@ -7,7 +8,6 @@ import { listAnswer, outcome, type Answer, type MethodHandler, type RequestConte
 import type { MethodCall } from './method_call';
 import { notSignedIn, profile, signedIn, updated } from './account_records';
 
-export const RESET_PATH = '/NewLumora/ADMINPANEL/reset-password';
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
 const MAX_NAME = 100;

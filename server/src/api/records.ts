@@ -1,4 +1,4 @@
-import type { AuthorRef, BookView, CategoryRef } from '../catalogue/books';
+import type { AuthorRef, BookView, CategoryRef, ChapterView } from '../catalogue/books';
 import { formatAverage, formatDuration } from '../catalogue/format';
 
 /** Turns a stored media path into the absolute address the client can fetch. */
@@ -181,17 +181,6 @@ export function favouriteBookRecord(book: BookView, totalRecords: number, url: U
     author_list: book.authors.map((a) => authorFormA(a, url)),
     cat_list: book.categories.map(catList),
   };
-}
-
-export interface ChapterView {
-  id: number;
-  position: number;
-  title: string;
-  file: string;
-  durationSeconds: number;
-  description: string;
-  totalViews: number;
-  totalDownload: number;
 }
 
 export function chapterRecord(chapter: ChapterView, book: BookView, url: UrlOf) {

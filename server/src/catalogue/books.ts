@@ -60,6 +60,18 @@ interface BookRow {
   r5: number | null;
 }
 
+/** One chapter of a book as the catalogue holds it. */
+export interface ChapterView {
+  id: number;
+  position: number;
+  title: string;
+  file: string;
+  durationSeconds: number;
+  description: string;
+  totalViews: number;
+  totalDownload: number;
+}
+
 export interface Page {
   ids: number[];
   total: number;

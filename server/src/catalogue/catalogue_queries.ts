@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import type { ChapterView } from '../api/records';
+import type { ChapterView } from './books';
 import { PAGE_SIZE } from './books';
 
 export interface AuthorRow {

@@ -16,3 +16,12 @@ export function deleteDownload(id: number): Promise<number> {
 export function storedFileUri(path: string): Promise<string> {
   return files.playableUri(path);
 }
+
+/** The same, or the path itself when the file cannot be opened: its item then simply cannot play. */
+export async function storedAddress(path: string): Promise<string> {
+  try {
+    return await files.playableUri(path);
+  } catch {
+    return path;
+  }
+}

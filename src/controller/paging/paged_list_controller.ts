@@ -54,6 +54,17 @@ export abstract class PagedListController<Item, Page extends PageRecord<Item> = 
     this.refresh.refreshCompleted();
   }
 
+  /**
+   * Asks for the first page again when none has arrived (its screen opened again, or a pull on the
+   * skeleton): the controller outlives the screen, so a failed first page would otherwise stay a skeleton
+   * for the rest of the session. A list that has entries is left as it is.
+   */
+  firstPageAgain(): Promise<void> {
+    if (this.inFlight || this.list) return this.settled();
+    runInAction(() => (this.page = 1));
+    return this.nextPage();
+  }
+
   /** Resolves once no fetch step is waiting for its answer. */
   settled(): Promise<void> {
     return this.inFlight ?? Promise.resolve();

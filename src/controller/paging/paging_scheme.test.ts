@@ -170,6 +170,21 @@ describe.each(LISTS)('$name', (list) => {
     expect([held(controller), controller.page]).toEqual([3, 3]);
   });
 
+  it('asks for the first page again while none has arrived; a list with entries is kept as it is', async () => {
+    catalogue.answer({ status: 500 });
+    const controller = list.open();
+    await controller.settled();
+
+    answerPage(10);
+    await controller.firstPageAgain();
+    expect(sentPages()).toEqual([page(1), page(1)]);
+    expect([held(controller), controller.page]).toEqual([10, 2]);
+
+    await controller.firstPageAgain();
+    expect(sentPages()).toHaveLength(2);
+    expect([held(controller), controller.page]).toEqual([10, 2]);
+  });
+
   it('a load-more while a page is on its way joins it instead of asking twice', async () => {
     answerPage(10);
     const controller = list.open();
@@ -192,11 +207,12 @@ describe.each(LISTS)('$name', (list) => {
     jest.useFakeTimers();
     try {
       const done = controller.onRefresh();
-      jest.advanceTimersByTime(999);
+      // The async advance lets the awaited continuation run, so an early completion would show here.
+      await jest.advanceTimersByTimeAsync(999);
       expect(controller.refresh.headerStatus).toBe('idle');
-      jest.advanceTimersByTime(1);
-      await done;
+      await jest.advanceTimersByTimeAsync(1);
       expect(controller.refresh.headerStatus).toBe('completed');
+      await done;
     } finally {
       jest.useRealTimers();
     }

@@ -42,6 +42,15 @@ const adRecord = {
 describe('refused and unreadable answers', () => {
   test.each<[string, Reply, () => Promise<unknown>, unknown, (string | RegExp)[]]>([
     ['album_list 500', { status: 500 }, () => new AllBookServices().allBook(1, '1'), null, []],
+    // Only 200 counts: a readable list under another success status is still refused.
+    [
+      'album_list 201 with a list',
+      { status: 201, body: '{"AUDIO_BOOK":[]}' },
+      () => new AllBookServices().allBook(1, '1'),
+      null,
+      [],
+    ],
+    ['album_list 204', { status: 204, body: '' }, () => new AllBookServices().allBook(1, '1'), null, []],
     [
       'album_list HTML page',
       HTML,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { navigation } from '@/core/navigation';
-import { reset } from '@/core/registry';
+import { AllBook_Controller } from '@/controller/allbook_controller/allbook_controller';
+import { find, reset } from '@/core/registry';
 import { samples } from '@/model/testing/sample_answers';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
@@ -83,13 +84,33 @@ test('load-more shows the next page; leaving and coming back shows the same list
   expect(JSON.parse(await server.lastData())).toMatchObject({ method_name: 'album_list', page: 2 });
 });
 
-test('a failed first page keeps the skeleton', async () => {
+test('a failed first page keeps the skeleton until the screen is opened again, which asks for page 1 again', async () => {
   server.answer({ status: 500 });
   render(<ListApp screens={{ Books }} />);
   openBooks();
-  await waitFor(() => expect(server.received).toHaveLength(1));
-  // Long enough for the answer to have been read and the screen redrawn.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The answer has been read once the controller has pulsed; a redraw it caused would show by now.
+  await waitFor(() => expect(find(AllBook_Controller)?.updates).toBe(1));
   expect(screen.getByTestId('books-placeholder')).toBeTruthy();
   expect(screen.queryByTestId('books-list')).toBeNull();
+
+  // The server is back: the same controller, opened again, asks for the first page, not the second.
+  server.answer({ body: page(10) });
+  act(() => navigation.back());
+  await waitFor(() => expect(screen.queryByTestId('screen-Books')).toBeNull());
+  openBooks();
+  expect(await screen.findByTestId('books-cell-9')).toBeTruthy();
+  expect(server.received).toHaveLength(2);
+  expect(JSON.parse(await server.lastData())).toMatchObject({ method_name: 'album_list', page: 1 });
+});
+
+test('a pull on the skeleton of a failed first page asks for it again', async () => {
+  server.answer({ status: 500 });
+  render(<ListApp screens={{ Books }} />);
+  openBooks();
+  await waitFor(() => expect(find(AllBook_Controller)?.updates).toBe(1));
+
+  server.answer({ body: page(4) });
+  await act(async () => screen.getByTestId('books-list-skeleton').props.refreshControl.props.onRefresh());
+  expect(await screen.findByTestId('books-cell-3')).toBeTruthy();
+  expect(JSON.parse(await server.lastData())).toMatchObject({ page: 1 });
 });

@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as sqliteLibrary from 'expo-sqlite';
 
+import { View } from 'react-native';
+
+import { assetsAudioPlayer, isdownloaded } from '@/constants/audio/audio_constant';
 import { PlayController } from '@/controller/play/play_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { setDebugSink } from '@/core/debug_log';
@@ -35,6 +38,7 @@ async function signIn(userId: string | undefined): Promise<void> {
   await put(UserController).hasNetwork();
 }
 
+const PlayerScreen = () => <View testID="screen-PlayerScreen" />;
 const names = () =>
   screen.queryAllByTestId(/^downloads-tile-\d+-name$/).map((n) => n.props.children as string);
 
@@ -68,21 +72,44 @@ test("lists the listener's own chapters in store order, under the sweep until re
   expect(screen.queryByTestId('downloads-loading')).toBeNull();
 });
 
-test('a tile tap records the downloaded book for the player; delete of the last row shows the notice', async () => {
+test('the third tile of five opens all five stored chapters at the third, and the player for its book', async () => {
+  for (const id of [1, 2, 3, 4, 5]) await new DatabaseHelper().addDownload(song(id, 'u1'));
+  await signIn('u1');
+  render(<ListApp screens={{ Downloaded, PlayerScreen }} />);
+  act(() => navigation.push('Downloaded'));
+  await screen.findByTestId('downloads-tile-4');
+
+  fireEvent.press(screen.getByTestId('downloads-tile-2-play'));
+  await waitFor(() => expect(isdownloaded.get()).toBe(true));
+  expect(assetsAudioPlayer.items.map((item) => item.metadata.title)).toEqual(
+    [1, 2, 3, 4, 5].map((id) => 'Chapter ' + id),
+  );
+  expect(assetsAudioPlayer.current?.metadata.title).toBe('Chapter 3');
+  expect(currentRoute()).toEqual({
+    name: 'PlayerScreen',
+    params: {
+      authorName: 'Writer 3',
+      bookId: '43',
+      bookImage: '/docs/3.png',
+      bookName: 'Book 3',
+      download: true,
+    },
+  });
+  const play = put(PlayController);
+  expect([play.downloadBookId, play.downloadBookImage, play.downloadBookName, play.downloadArtist]).toEqual([
+    43,
+    '/docs/3.png',
+    'Book 3',
+    'Writer 3',
+  ]);
+});
+
+test('deleting the only row shows the notice at once', async () => {
   await new DatabaseHelper().addDownload(song(7, 'u1'));
   await signIn('u1');
   render(<ListApp screens={{ Downloaded }} />);
   act(() => navigation.push('Downloaded'));
   await screen.findByTestId('downloads-tile-0');
-
-  fireEvent.press(screen.getByTestId('downloads-tile-0-play'));
-  const play = put(PlayController);
-  expect([play.downloadBookId, play.downloadBookImage, play.downloadBookName, play.downloadArtist]).toEqual([
-    47,
-    '/docs/7.png',
-    'Book 7',
-    'Writer 7',
-  ]);
 
   fireEvent.press(screen.getByLabelText('Delete Chapter 7'));
   expect(await screen.findByText('No Audio Download')).toBeTruthy();

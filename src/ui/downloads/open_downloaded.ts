@@ -1,6 +1,7 @@
 // A tap on a downloaded chapter: the downloaded playlist opens at it and the player is shown.
 import type { PlayController } from '@/controller/play/play_controller';
-import { debugLog } from '@/core/debug_log';
+import { getDownloadSong } from '@/constants/audio/audio_constant';
+import { navigation } from '@/core/navigation';
 import type { DownloadSong } from '@/model/downlodsong/download_model';
 
 export function openDownloaded(play: PlayController, songs: DownloadSong[], index: number): void {
@@ -12,6 +13,12 @@ export function openDownloaded(play: PlayController, songs: DownloadSong[], inde
     downloadBookName: song.bookname ?? '',
     downloadArtist: song.artist ?? '',
   });
-  // The player arrives with its own branch of work; until then the tap only records the book.
-  debugLog('open downloaded playlist at ', index);
+  void getDownloadSong(songs, index);
+  navigation.push('PlayerScreen', {
+    authorName: song.artist ?? '',
+    bookId: String(song.bookid ?? ''),
+    bookImage: song.imagepath ?? '',
+    bookName: song.bookname ?? '',
+    download: true,
+  });
 }

@@ -1,7 +1,9 @@
 // A paged controller's list as its screens show it: the skeleton until a first page has arrived,
-// then the pull-to-refresh grid of everything held, redrawn at each update pulse.
+// then the pull-to-refresh grid of everything held, redrawn at each update pulse. A screen opened on a
+// controller whose first page failed asks for it again, and so does a pull on the skeleton.
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { PagedListController } from '@/controller/paging/paged_list_controller';
 import type { GridShape } from './grid_metrics';
@@ -20,7 +22,21 @@ const byPlace = (_item: unknown, index: number) => String(index);
 
 function PagedGridOf<Item>({ controller, shape, placeholder, renderItem, testID }: PagedGridProps<Item>) {
   const list = controller.list;
-  if (!list) return placeholder;
+  useEffect(() => {
+    void controller.firstPageAgain();
+  }, [controller]);
+  if (!list)
+    return (
+      <ScrollView
+        testID={testID + '-skeleton'}
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void controller.firstPageAgain()} />
+        }
+      >
+        {placeholder}
+      </ScrollView>
+    );
   return (
     <PullToRefreshList
       testID={testID}
@@ -37,3 +53,5 @@ function PagedGridOf<Item>({ controller, shape, placeholder, renderItem, testID 
 }
 
 export const PagedGrid = observer(PagedGridOf) as <Item>(props: PagedGridProps<Item>) => ReactElement;
+
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });

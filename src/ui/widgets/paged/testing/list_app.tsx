@@ -5,7 +5,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { navigationRef, type RootStackParamList, type RouteName } from '@/core/navigation';
+import {
+  navigationRef,
+  stackTransitionListeners,
+  type RootStackParamList,
+  type RouteName,
+} from '@/core/navigation';
 import { LocalizationProvider } from '@/localization/s_context';
 import type { Locale } from '@/localization/locale';
 
@@ -23,7 +28,10 @@ export function ListApp({ screens, locale = { languageCode: 'en' } }: ListAppPro
   return (
     <LocalizationProvider locale={locale}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenListeners={stackTransitionListeners}
+        >
           <Stack.Screen name="MyBottomNavigationBar" component={Home} />
           {(Object.entries(screens) as [RouteName, ComponentType<any>][]).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
