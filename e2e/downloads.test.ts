@@ -103,7 +103,7 @@ async function downloadTrendingBook(page: Page, throttled: boolean): Promise<num
     const text = await percent.textContent({ timeout: 200 }).catch(() => null);
     if (text) {
       const value = Number(text.replace('%', ''));
-      if (value > 20 && value < 80 && !seen.some((v) => v > 20 && v < 80))
+      if (throttled && value > 20 && value < 80 && !seen.some((v) => v > 20 && v < 80))
         await screenshot(page, 'downloads-ring');
       seen.push(value);
     }
