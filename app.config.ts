@@ -98,7 +98,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: bundleId,
       googleServicesFile: env.GOOGLE_SERVICES_FILE_ANDROID,
-      permissions: ['android.permission.INTERNET', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        // Asked for before downloads on Android 12 and earlier.
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       // Verified against the link domain's /.well-known/assetlinks.json, so links open without a chooser.
       intentFilters: links
         ? [

@@ -58,6 +58,16 @@ function storedFiles(page: Page): Promise<string[]> {
 
 async function openSignedIn(storage: Record<string, string>): Promise<Session> {
   const session = await openApp({ storage });
+  // Notes every source the page starts playing, to see where the sound comes from.
+  await session.context.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
   await session.page.goto(E2E_WEB_URL + '/');
   await visible(session.page, 'screen-MyBottomNavigationBar').waitFor({ timeout: 20000 });
   return session;
@@ -93,7 +103,7 @@ async function downloadTrendingBook(page: Page, throttled: boolean): Promise<num
     const text = await percent.textContent({ timeout: 200 }).catch(() => null);
     if (text) {
       const value = Number(text.replace('%', ''));
-      if (value > 20 && value < 80 && !seen.some((v) => v > 20 && v < 80))
+      if (throttled && value > 20 && value < 80 && !seen.some((v) => v > 20 && v < 80))
         await screenshot(page, 'downloads-ring');
       seen.push(value);
     }
@@ -109,6 +119,27 @@ async function downloadTrendingBook(page: Page, throttled: boolean): Promise<num
     });
   await screenshot(page, 'downloads-book-done');
   return seen;
+}
+
+/** Taps a tile and waits until the player plays it from the browser's file storage. */
+async function playTile(page: Page, index: number, title: string): Promise<void> {
+  await visible(page, 'screen-Downloaded').getByTestId(`downloads-tile-${index}-play`).click();
+  const player = visible(page, 'screen-PlayerScreen');
+  await player.waitFor({ timeout: 10000 });
+  await player.getByTestId('player-title').getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __played: string[] }).__played.some((src) => src.startsWith('blob:')),
+    undefined,
+    { timeout: 10000 },
+  );
+  await page.waitForFunction(
+    () => {
+      const shown = document.querySelector('[data-testid="position-seek-position"]')?.textContent ?? '';
+      return shown !== '' && shown !== '00:00';
+    },
+    undefined,
+    { timeout: 15000 },
+  );
 }
 
 async function openDownloads(page: Page): Promise<void> {
@@ -168,6 +199,11 @@ describe('downloads', () => {
     expect(await coversDrawn(page)).toEqual(titles.map(() => true));
     await screenshot(page, 'downloads-list');
 
+    await playTile(page, 0, titles[0]!);
+    await screenshot(page, 'downloads-playing');
+    await visible(page, 'player-back').click();
+    await screenNode.waitFor();
+
     for (let left = titles.length; left > 0; left--) {
       await screenNode.getByRole('button', { name: 'Delete ' + titles[left - 1], exact: true }).click();
       if (left > 1) await screenNode.getByTestId('downloads-tile-' + (left - 2)).waitFor();
@@ -194,6 +230,9 @@ describe('downloads', () => {
     expect(await screenNode.locator('[data-testid$="-name"]').allTextContents()).toEqual(titles);
     await page.waitForTimeout(500);
     await screenshot(page, 'downloads-offline');
+    await playTile(page, 1, titles[1]!);
+    await screenshot(page, 'downloads-offline-playing');
+    await visible(page, 'player-back').click();
     // Back has nowhere to go while offline: the screen stays.
     await visible(page, 'downloads-bar-back').click();
     await page.waitForTimeout(500);
