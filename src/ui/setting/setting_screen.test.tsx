@@ -70,7 +70,9 @@ describe('privacy policy row', () => {
     catalogue.answer(details(42));
     render(<SettingScreen />);
     fireEvent.press(screen.getByTestId('setting-privacy'));
-    await waitFor(() => expect(screen.queryByTestId('setting-veil')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(catalogue.lines).toHaveLength(1), { timeout: 5000 });
+    await act(async () => {});
+    expect(screen.queryByTestId('setting-veil')).toBeNull();
     expect(catalogue.received).toHaveLength(1);
     expect(outsideCalls).toEqual([]);
     expect(catalogue.lines[0]).toMatch(/^ERROR ::::::::: /);
