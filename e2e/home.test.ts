@@ -2,7 +2,15 @@
 // its details.
 import type { Locator, Page } from 'playwright-core';
 
-import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
+import {
+  E2E_CATALOGUE_URL,
+  E2E_WEB_URL,
+  nextBookAskedFor,
+  openApp,
+  screenshot,
+  untilStill,
+  type Session,
+} from './browser';
 
 async function openHome(storage: Record<string, string> = {}): Promise<Session> {
   const session = await openApp({ storage: { guest: 'true', ...storage } });
@@ -19,7 +27,7 @@ const text = async (locator: Locator) => (await locator.innerText()).trim();
 async function scrollHome(page: Page, by: number): Promise<number> {
   await page.mouse.move(187, 420);
   await page.mouse.wheel(0, by);
-  await page.waitForTimeout(500);
+  await untilStill(page);
   return page.getByTestId('home-scroll').evaluate((element) => element.scrollTop);
 }
 
@@ -77,8 +85,7 @@ describe('home', () => {
     await cover.waitFor({ state: 'attached' });
     expect(await cover.getAttribute('src')).toContain(E2E_CATALOGUE_URL);
 
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, 'home-top');
     let offset = 0;
     for (let shot = 1; ; shot++) {
@@ -99,8 +106,7 @@ describe('home', () => {
     const { page } = session;
     const last = page.getByTestId('home-trending-7');
     await last.scrollIntoViewIfNeeded();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, 'home-trending-end');
     const cell = page.getByTestId('home-trending-cell-7');
     expect(
@@ -124,7 +130,7 @@ describe('home', () => {
       .getByTestId('home-carousel-loading')
       .waitFor({ timeout: 20000 });
     await page.getByTestId('home-sections-loading').waitFor();
-    await page.waitForTimeout(700);
+    await untilStill(page, 2000);
     await screenshot(page, 'home-loading');
     hold = false;
     await page.getByTestId('home-sections').waitFor({ timeout: 15000 });
@@ -146,11 +152,13 @@ describe('home', () => {
     const { page } = session;
     const card = page.getByTestId('home-trending-1');
     await card.scrollIntoViewIfNeeded();
+    const asked = nextBookAskedFor(page);
     await card.click();
     const details = page.getByTestId('screen-DetalisBookScreen');
     await details.waitFor({ timeout: 10000 });
-    // Trending book 1 of the seeded catalogue is book 3.
-    expect(await text(details)).toContain('book 3');
-    expect(await text(details)).toContain(E2E_CATALOGUE_URL);
+    // Trending book 1 of the seeded catalogue is book 3; its cover comes from the catalogue server.
+    expect(await asked).toBe('3');
+    const cover = details.locator(`img[src^="${E2E_CATALOGUE_URL}"]`).first();
+    await cover.waitFor({ state: 'attached', timeout: 10000 });
   });
 });
