@@ -37,13 +37,26 @@ async function newPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-async function waitForSound(page: Page): Promise<{ src: string; ms: number }> {
+interface Sound {
+  src: string;
+  /** From the press to the first "playing" event. */
+  ms: number;
+  /** From the press to the first play() call, where it was seen. */
+  toPlayCall?: number;
+}
+
+async function waitForSound(page: Page): Promise<Sound> {
   const handle = await page.waitForFunction(
     () => {
       const first = window.__playingAt?.[0];
-      return first && window.__pressedAt !== undefined
-        ? { src: first.src, ms: first.at - window.__pressedAt }
-        : null;
+      const pressed = window.__pressedAt;
+      if (!first || pressed === undefined) return null;
+      const call = window.__playCalls?.find((at) => at >= pressed);
+      return {
+        src: first.src,
+        ms: first.at - pressed,
+        toPlayCall: call === undefined ? undefined : call - pressed,
+      };
     },
     undefined,
     { timeout: 20000, polling: 10 },
@@ -52,7 +65,7 @@ async function waitForSound(page: Page): Promise<{ src: string; ms: number }> {
 }
 
 /** The app: the press on chapter `index` of the book page until its element plays. */
-async function appRound(browser: Browser, index: number): Promise<{ src: string; ms: number }> {
+async function appRound(browser: Browser, index: number): Promise<Sound> {
   const page = await newPage(browser);
   try {
     await page.goto(E2E_WEB_URL + '/');
@@ -70,20 +83,18 @@ async function appRound(browser: Browser, index: number): Promise<{ src: string;
 }
 
 /** A bare page of the same origin: the press on a button that gives the element its source and plays it. */
-async function bareRound(browser: Browser, src: string): Promise<{ src: string; ms: number }> {
+async function bareRound(browser: Browser, src: string): Promise<Sound> {
   const page = await newPage(browser);
-  const address = E2E_WEB_URL + '/__bare_audio__';
-  await page.route(address, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body:
-        '<!doctype html><button id="go" style="width:200px;height:80px">play</button><audio id="a"></audio>' +
-        "<script>document.getElementById('go').onclick = () => { const a = document.getElementById('a');" +
-        ` a.src = ${JSON.stringify(src)}; a.play(); };</script>`,
-    }),
-  );
   try {
-    await page.goto(address);
+    // A small file of the build gives the page the app's origin; its document is then replaced.
+    await page.goto(E2E_WEB_URL + '/metadata.json');
+    await page.setContent(
+      '<button id="go" style="width:200px;height:80px">play</button><audio id="a"></audio><script>' +
+        "const a = document.getElementById('a'); window.__playingAt = [];" +
+        "addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);" +
+        "a.addEventListener('playing', () => window.__playingAt.push({ src: a.currentSrc, at: performance.now() }));" +
+        `document.getElementById('go').onclick = () => { a.src = ${JSON.stringify(src)}; a.play(); };</script>`,
+    );
     await page.click('#go');
     return await waitForSound(page);
   } finally {
@@ -118,6 +129,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const app: number[] = [];
   const bare: number[] = [];
+  const appToPlayCall: number[] = [];
   try {
     // One unmeasured pass learns each chapter's address and warms the server's file cache for both.
     const sources: string[] = [];
@@ -125,15 +137,22 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       const index = round % sources.length;
       // The order alternates so neither side always goes first.
+      const runApp = async () => {
+        const sound = await appRound(browser, index);
+        app.push(sound.ms);
+        appToPlayCall.push(sound.toPlayCall ?? Number.NaN);
+      };
+      const runBare = async () => bare.push((await bareRound(browser, sources[index]!)).ms);
       if (round % 2 === 0) {
-        app.push((await appRound(browser, index)).ms);
-        bare.push((await bareRound(browser, sources[index]!)).ms);
+        await runApp();
+        await runBare();
       } else {
-        bare.push((await bareRound(browser, sources[index]!)).ms);
-        app.push((await appRound(browser, index)).ms);
+        await runBare();
+        await runApp();
       }
       console.log(
-        `round ${round + 1}: app ${app.at(-1)!.toFixed(1)} ms, bare <audio> ${bare.at(-1)!.toFixed(1)} ms`,
+        `round ${round + 1}: app ${app.at(-1)!.toFixed(1)} ms (play() called after ` +
+          `${appToPlayCall.at(-1)!.toFixed(1)} ms), bare <audio> ${bare.at(-1)!.toFixed(1)} ms`,
       );
     }
   } finally {
@@ -144,7 +163,8 @@ async function main(): Promise<void> {
   const a = median(app);
   const b = median(bare);
   console.log(
-    `tap to sound, median of ${ROUNDS}: app ${a.toFixed(1)} ms, bare <audio> ${b.toFixed(1)} ms, ` +
+    `tap to sound, median of ${ROUNDS}: app ${a.toFixed(1)} ms (play() called after ` +
+      `${median(appToPlayCall).toFixed(1)} ms), bare <audio> ${b.toFixed(1)} ms, ` +
       `ratio ${(a / b).toFixed(2)}`,
   );
 }

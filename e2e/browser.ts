@@ -91,20 +91,6 @@ export async function untilStill(page: Page, timeout = 5000): Promise<void> {
   }
 }
 
-/** The book id of the next `single_book` request the page sends (the book page asking for its book). */
-export async function nextBookAskedFor(page: Page): Promise<string> {
-  const request = await page.waitForRequest(
-    (sent) =>
-      sent.method() === 'POST' &&
-      (new URLSearchParams(sent.postData() ?? '').get('data') ?? '').includes('"method_name":"single_book"'),
-    { timeout: 15000 },
-  );
-  const data = JSON.parse(new URLSearchParams(request.postData() ?? '').get('data') ?? '{}') as {
-    Book_id?: string;
-  };
-  return data.Book_id ?? '';
-}
-
 /** Finds the scrolling box of a list: the element itself or the first of its descendants that scrolls. */
 export function scrollerState(list: Locator): Promise<{ top: number; atEnd: boolean }> {
   return list.evaluate((element) => {

@@ -2,15 +2,7 @@
 // its details.
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  E2E_CATALOGUE_URL,
-  E2E_WEB_URL,
-  nextBookAskedFor,
-  openApp,
-  screenshot,
-  untilStill,
-  type Session,
-} from './browser';
+import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, untilStill, type Session } from './browser';
 
 async function openHome(storage: Record<string, string> = {}): Promise<Session> {
   const session = await openApp({ storage: { guest: 'true', ...storage } });
@@ -152,13 +144,14 @@ describe('home', () => {
     const { page } = session;
     const card = page.getByTestId('home-trending-1');
     await card.scrollIntoViewIfNeeded();
-    const asked = nextBookAskedFor(page);
     await card.click();
     const details = page.getByTestId('screen-DetalisBookScreen');
     await details.waitFor({ timeout: 10000 });
-    // Trending book 1 of the seeded catalogue is book 3; its cover comes from the catalogue server.
-    expect(await asked).toBe('3');
-    const cover = details.locator(`img[src^="${E2E_CATALOGUE_URL}"]`).first();
-    await cover.waitFor({ state: 'attached', timeout: 10000 });
+    // Trending book 1 of the seeded catalogue is book 3; its cover is the page's background.
+    await details.getByTestId('book-name').waitFor({ timeout: 10000 });
+    expect(await text(details.getByTestId('book-name'))).toBe('A Harbour in Winter');
+    const background = await details.getByTestId('book-background').locator('img').getAttribute('src');
+    expect(background).toContain(E2E_CATALOGUE_URL);
+    expect(background).toContain('book-03');
   });
 });

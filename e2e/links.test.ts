@@ -12,11 +12,81 @@ async function call(method: string, members: Record<string, string>): Promise<En
   return ((await answer.json()) as { AUDIO_BOOK: Entry[] }).AUDIO_BOOK;
 }
 
+/** Opens book 15's page from its long link and waits until its share link has been made. */
+async function openBookPage(session: Session): Promise<void> {
+  const { page } = session;
+  const book = (await call('single_book', { page: '1', Book_id: '15', user_id: 'null' }))[0]!;
+  const linkMade = page.waitForResponse(
+    (answer) => answer.url() === API && (answer.request().postData() ?? '').includes('short_link'),
+    { timeout: 20000 },
+  );
+  await page.goto(`${E2E_WEB_URL}/AudioBook?id=15&second=${encodeURIComponent(String(book.book_image))}`);
+  await page.getByTestId('screen-DetalisBookScreen').getByText(String(book.book_name)).first().waitFor({
+    timeout: 15000,
+  });
+  await linkMade;
+}
+
+const shareButton = (session: Session) =>
+  session.page.getByTestId('screen-DetalisBookScreen').getByRole('button', { name: 'Share' });
+
 describe('links', () => {
   let session: Session | undefined;
   afterEach(async () => {
     await session?.close();
     session = undefined;
+  });
+
+  it("shares a book's short link with its cover, and the link opens the book in a fresh page", async () => {
+    session = await openApp({ storage: { guest: 'true' } });
+    // The page's share sheet, as the browser would open it: what it is handed is kept for the test.
+    await session.context.addInitScript(() => {
+      const sharedData: { text?: string; files?: { name: string; type: string; size: number }[] }[] = [];
+      Object.assign(window, { __shared: sharedData });
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: async (data: ShareData) => {
+          sharedData.push({
+            text: data.text,
+            files: data.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })),
+          });
+        },
+      });
+    });
+    await openBookPage(session);
+    await shareButton(session).click();
+    const shared = await session.page.waitForFunction(
+      () => (window as unknown as { __shared: unknown[] }).__shared[0],
+    );
+    const { text, files } = (await shared.jsonValue()) as {
+      text: string;
+      files: { name: string; type: string; size: number }[];
+    };
+    expect(text).toMatch(new RegExp(`^${E2E_WEB_URL}/l/[A-Za-z0-9]{12}$`));
+    expect(files).toEqual([{ name: 'audiobook.png', type: 'image/png', size: expect.any(Number) }]);
+    expect(files[0]!.size).toBeGreaterThan(100);
+    await session.close();
+
+    session = await openApp({ storage: { guest: 'true' } });
+    await session.page.goto(text);
+    expect(session.page.url()).toMatch(new RegExp(`^${E2E_WEB_URL}/AudioBook\\?id=15&second=`));
+    await session.page.getByTestId('screen-DetalisBookScreen').waitFor({ timeout: 15000 });
+    expect(await session.page.getByTestId('screen-splash_screen').count()).toBe(1);
+    await screenshot(session.page, 'links-shared-link-opened');
+  });
+
+  it('copies the link where the browser has no share sheet, and says so', async () => {
+    session = await openApp({ storage: { guest: 'true' } });
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_WEB_URL });
+    await session.context.addInitScript(() => {
+      Object.assign(navigator, { share: undefined, canShare: undefined });
+    });
+    await openBookPage(session);
+    await shareButton(session).click();
+    await session.page.getByText('Link copied').waitFor({ timeout: 5000 });
+    await screenshot(session.page, 'links-link-copied');
+    const copied = await session.page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(new RegExp(`^${E2E_WEB_URL}/l/[A-Za-z0-9]{12}$`));
   });
 
   it('follows a short link to the book it stands for, above the splash screen', async () => {

@@ -151,8 +151,22 @@ describe('player', () => {
     await book.getByTestId('book-play').click();
     const player = page.getByTestId('screen-PlayerScreen');
     await player.waitFor();
-    await until(() => currentMedia(page), sounding, 15000);
-    const title = await text(player.getByTestId('player-title'));
+    const first = await until(() => currentMedia(page), sounding, 15000);
+    const opening = await text(player.getByTestId('player-title'));
+    // The first chapter is half a minute long: skipping forward reaches its end, and the player goes
+    // on to the next chapter by itself.
+    expect(first!.duration).toBeLessThan(60);
+    await player.getByRole('button', { name: 'Forward 30 seconds' }).click();
+    const title = await until(
+      () => text(player.getByTestId('player-title')),
+      (t) => t !== opening && t !== '',
+    );
+    const next = await until(
+      () => currentMedia(page),
+      (m) => sounding(m) && m!.src !== first!.src,
+      15000,
+    );
+    expect(next!.time).toBeLessThan(10);
 
     await player.getByTestId('player-back').click();
     await book.getByTestId('book-back').click();

@@ -7,6 +7,8 @@ declare global {
     __media?: HTMLMediaElement[];
     /** performance.now() of each element's first "playing" event, in the order they started. */
     __playingAt?: { src: string; at: number }[];
+    /** performance.now() of each call of play() on a media element. */
+    __playCalls?: number[];
     /** performance.now() of the last pointer press anywhere on the page. */
     __pressedAt?: number;
   }
@@ -16,9 +18,11 @@ export async function trackMedia(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     window.__media = [];
     window.__playingAt = [];
+    window.__playCalls = [];
     window.addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      window.__playCalls!.push(performance.now());
       const known = window.__media!;
       if (!known.includes(this)) {
         known.push(this);

@@ -1,12 +1,5 @@
 // A launch as a listener sees it: the title for three seconds, then the screen the session calls for.
-import {
-  E2E_CATALOGUE_URL,
-  E2E_WEB_URL,
-  nextBookAskedFor,
-  openApp,
-  screenshot,
-  type Session,
-} from './browser';
+import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
 
 const SPLASH_TITLE = 'تطبيق Lumora';
 const SPLASH_TEXT = 'There is no friend as loyal as a book';
@@ -51,10 +44,11 @@ describe('launch', () => {
   it('opens a shared book link above the splash screen', async () => {
     session = await openApp({ storage: { guest: 'true' } });
     const { page } = session;
-    const asked = nextBookAskedFor(page);
     await page.goto(E2E_WEB_URL + '/AudioBook?id=15&second=' + E2E_CATALOGUE_URL + '/cover.png');
     await page.getByTestId('screen-DetalisBookScreen').waitFor({ timeout: 15000 });
-    expect(await asked).toBe('15');
+    // Book 15 of the seeded catalogue.
+    await page.getByTestId('book-name').waitFor({ timeout: 15000 });
+    await expectText(page.getByTestId('book-name'), 'Paper Boats');
   });
 
   it('lays Arabic out right to left from the first frame', async () => {

@@ -129,7 +129,10 @@ export function isLinkServerPath(urlPath: string): boolean {
 const FORWARDED_HEADERS = ['content-type', 'content-length', 'location', 'cache-control'];
 
 function forward(req: IncomingMessage, res: ServerResponse, linkServer: string): void {
-  const target = new URL(req.url ?? '/', linkServer);
+  // Only the path and query go on: a request naming another host ("GET http://elsewhere/l/…" or
+  // "//elsewhere/l/…") still reaches the catalogue server and nothing else.
+  const asked = new URL(req.url ?? '/', 'http://localhost');
+  const target = new URL(asked.pathname + asked.search, linkServer);
   const upstream = httpRequest(
     target,
     { method: req.method, headers: { accept: req.headers.accept ?? '*/*' } },

@@ -1,5 +1,6 @@
 import { adSettings, getAdData, interstitalAd, loadedAds, openAd } from './const';
 import { fakeAds } from './platform/ads/testing/fake_ads';
+import { setApiUrlForTests } from './services/api/envelope';
 import { withLocalCatalogue } from './services/api/testing/local_catalogue';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
@@ -50,5 +51,49 @@ describe('getAdData', () => {
     expect(fakeAds.next().unitId).toBe(interstitalAd());
     for (let i = 0; i < 3; i++) fakeAds.next().fail();
     expect(fakeAds.loads).toBe(3);
+  });
+
+  it.each([
+    [
+      'no network',
+      () => setApiUrlForTests('http://127.0.0.1:1/NewLumora/ADMINPANEL/api.php'),
+      {},
+      /^error in get data /,
+    ],
+    ['an answer that is not JSON', () => server.answer({ body: '<html>' }), {}, /^error in get data /],
+    [
+      'a key that is not text',
+      () =>
+        server.answer({ body: JSON.stringify({ AUDIO_BOOK: [{ ...adRecord, interstital_ad_id: null }] }) }),
+      // Reading stops at the bad key: the two read before it are kept.
+      { bannerAdUnitIos: 'ios-banner', bannerAdUnitAndroid: 'android-banner' },
+      /^error in get data RecordError: AUDIO_BOOK\[0\]\.interstital_ad_id: expected text$/,
+    ],
+    [
+      'a missing key',
+      () => {
+        const { app_open_ad_id: _gone, ...rest } = adRecord;
+        server.answer({ body: JSON.stringify({ AUDIO_BOOK: [rest] }) });
+      },
+      {
+        bannerAdUnitIos: 'ios-banner',
+        bannerAdUnitAndroid: 'android-banner',
+        interstitialAdUnitIos: 'ios-interstitial',
+      },
+      /^error in get data RecordError: AUDIO_BOOK\[0\]\.app_open_ad_id: expected text$/,
+    ],
+  ])('after %s prints the error and makes neither first load', async (_case, arrange, kept, line) => {
+    arrange();
+    try {
+      await getAdData();
+    } finally {
+      setApiUrlForTests(server.origin + '/NewLumora/ADMINPANEL/api.php');
+    }
+    expect(server.lines).toHaveLength(1);
+    expect(server.lines[0]).toMatch(line);
+    expect(adSettings).toEqual({ ...initial, ...kept });
+    expect(fakeAds.initialized).toBe(1);
+    expect(fakeAds.appOpenLoads).toEqual([]);
+    expect(fakeAds.pending).toHaveLength(0);
   });
 });

@@ -7,7 +7,8 @@ import { registerDevIdentity } from './accounts/dev_identity_routes';
 import { registerResetPage } from './accounts/reset_page';
 import type { ServerContext } from './api/context';
 import { ApiError } from './api/errors';
-import { API_PATH, JSON_TYPE, registerApiRoute } from './api/route';
+import { updated } from './api/account_records';
+import { API_PATH, JSON_TYPE, MultipartRefusal, registerApiRoute } from './api/route';
 import { registerMediaRoutes } from './files/media_route';
 import { registerLinkRoutes } from './links/link_routes';
 
@@ -55,6 +56,10 @@ export async function buildApp({
       );
     }
     const message = status >= 500 ? 'The server could not answer this request.' : error.message;
+    if (error instanceof MultipartRefusal) {
+      const body = { AUDIO_BOOK: [updated(null, message, '0', () => '')] };
+      return reply.code(status).type(JSON_TYPE).send(JSON.stringify(body));
+    }
     return reply.code(status).type(JSON_TYPE).send(errorBody(message));
   });
   app.setNotFoundHandler((request, reply) =>

@@ -22,6 +22,11 @@ export type RootStackParamList = {
   PlaylistBooksScreen: { bookList: BookListEntry[]; playlistName: string };
   SearchScreen: { text: string };
   SettingScreen: undefined;
+  SignupScreen: undefined;
+  ForgotPassword: undefined;
+  AppAboutScreen: undefined;
+  /** The policy's HTML as the settings screen fetched it. */
+  PrivacPolicyScreen: { text: string };
   PlayerScreen: PlayerScreenParams;
 };
 

@@ -186,9 +186,24 @@ export class S {
     return lookupMessage('Done');
   }
 
+  /** "Cancel download" */
+  get Download_Cancel(): string {
+    return lookupMessage('Download_Cancel');
+  }
+
+  /** "Downloaded" */
+  get Download_Done(): string {
+    return lookupMessage('Download_Done');
+  }
+
   /** "Please Wait Until Download Finish" */
   get Download_Progress(): string {
     return lookupMessage('Download_Progress');
+  }
+
+  /** "Delete" */
+  get Downloads_Delete(): string {
+    return lookupMessage('Downloads_Delete');
   }
 
   /** "Downloads" */
@@ -251,6 +266,11 @@ export class S {
     return lookupMessage('Guest');
   }
 
+  /** "Hide password" */
+  get Hide_Password(): string {
+    return lookupMessage('Hide_Password');
+  }
+
   /** "Back" */
   get Label_Back(): string {
     return lookupMessage('Label_Back');
@@ -304,6 +324,11 @@ export class S {
   /** "Login" */
   get Login_Login(): string {
     return lookupMessage('Login_Login');
+  }
+
+  /** "This sign-in is not set up here" */
+  get Login_NotSetUp(): string {
+    return lookupMessage('Login_NotSetUp');
   }
 
   /** "Password" */
@@ -441,6 +466,11 @@ export class S {
     return lookupMessage('Privacy_Policy');
   }
 
+  /** "Change picture" */
+  get Profile_ChangePicture(): string {
+    return lookupMessage('Profile_ChangePicture');
+  }
+
   /** "Country" */
   get Profile_profilCountry(): string {
     return lookupMessage('Profile_profilCountry');
@@ -491,6 +521,11 @@ export class S {
     return lookupMessage('Setting_AboutUs');
   }
 
+  /** "Store page address copied" */
+  get Setting_LinkCopied(): string {
+    return lookupMessage('Setting_LinkCopied');
+  }
+
   /** "More App" */
   get Setting_MoreApp(): string {
     return lookupMessage('Setting_MoreApp');
@@ -514,6 +549,11 @@ export class S {
   /** "Share App" */
   get Setting_ShareApp(): string {
     return lookupMessage('Setting_ShareApp');
+  }
+
+  /** "Show password" */
+  get Show_Password(): string {
+    return lookupMessage('Show_Password');
   }
 
   /** "Sign In" */

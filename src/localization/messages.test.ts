@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 125],
-  ['ar', ar, 122],
-  ['fr', fr, 122],
-  ['hi', hi, 122],
+  ['en', en, 128],
+  ['ar', ar, 125],
+  ['fr', fr, 125],
+  ['hi', hi, 125],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

@@ -383,9 +383,22 @@ describe('the development identity page', () => {
       expect(registrationModelFromJson(answer.text).audioBook[0]!.success).toBe('0');
     });
 
-    test('signs no address that has a password account', async () => {
-      for (const email of [DEFAULT_DEMO_EMAIL, SECOND_ACCOUNT_EMAIL.toUpperCase()]) {
-        const answer = await issue(email);
+    test('signs no address, nor subject, of a password account', async () => {
+      const db = new Database(path.join(dev.dataDir, DATABASE_FILE));
+      db.prepare(
+        "INSERT INTO identities (provider, subject, user_id) SELECT 'google', 'g-linked', id FROM users WHERE email_key = ?",
+      ).run(DEFAULT_DEMO_EMAIL);
+      db.close();
+      for (const body of [
+        { provider: 'google', email: DEFAULT_DEMO_EMAIL },
+        { provider: 'facebook', email: SECOND_ACCOUNT_EMAIL.toUpperCase() },
+        { provider: 'google', email: 'someone.else@lumora.test', subject: 'g-linked' },
+      ]) {
+        const answer = await fetch(`${dev.url}${DEV_TOKEN_PATH}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
         expect(answer.status).toBe(403);
         expect(await answer.text()).not.toContain('id_token');
       }

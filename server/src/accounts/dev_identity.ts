@@ -29,11 +29,17 @@ export class DevIdentity {
     return new DevIdentity(privateKey, { keys: [jwk] }, kid, audience);
   }
 
+  /** The subject a token for `request` names: the one asked for, else one made from the address. */
+  subjectOf(request: DevTokenRequest): string {
+    return (
+      request.subject?.trim() ||
+      `dev-${createHash('sha256').update(request.email.trim().toLowerCase()).digest('hex').slice(0, 20)}`
+    );
+  }
+
   async issue(request: DevTokenRequest): Promise<{ idToken: string; subject: string }> {
     const email = request.email.trim();
-    const subject =
-      request.subject?.trim() ||
-      `dev-${createHash('sha256').update(email.toLowerCase()).digest('hex').slice(0, 20)}`;
+    const subject = this.subjectOf(request);
     const idToken = await new SignJWT({
       email,
       email_verified: true,

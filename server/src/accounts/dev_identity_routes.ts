@@ -53,19 +53,16 @@ signed: sign in to those with the password.</p>
     if (!/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(email)) {
       return reply.code(400).send({ error: 'An e-mail address is needed.' });
     }
-    // Anyone who reaches this page gets a token for the address they type; an account with a password
-    // must not be reachable that way.
-    if (users.findByEmail(email)?.password_hash) {
+    // Anyone who reaches this page gets a token for the address and subject they type; an account with
+    // a password must not be reachable that way, neither by its address nor by a sign-in linked to it.
+    const asked = { provider, email, name: text(body.name), subject: text(body.subject) } as const;
+    const linked = users.findByIdentity(provider, identity.subjectOf(asked));
+    if (users.findByEmail(email)?.password_hash || linked?.password_hash) {
       return reply
         .code(403)
         .send({ error: 'This address has a password account: sign in with the password.' });
     }
-    const { idToken, subject } = await identity.issue({
-      provider,
-      email,
-      name: text(body.name),
-      subject: text(body.subject),
-    });
+    const { idToken, subject } = await identity.issue(asked);
     return reply.header('Cache-Control', 'no-store').send({
       id_token: idToken,
       auth_id: subject,

@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { API_PATH } from '../api/route';
 import { loginModelFromJson } from '../../../src/model/user_model/login_model';
 import { singalBookModelFromJson } from '../../../src/model/singal_book/singal_book_model';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, SECOND_ACCOUNT_EMAIL } from '../seed/catalogue_plan';
@@ -32,21 +34,72 @@ async function rangeLatency(): Promise<number> {
   return ms;
 }
 
+/**
+ * Sends the wrong passwords from a process of its own, so that the measuring process spends nothing on
+ * them but the server's work.
+ */
+function floodFromOtherProcess(count: number) {
+  const script = `
+    const [api, email, count] = process.argv.slice(1);
+    const send = (i) => fetch(api, { method: 'POST', body: new URLSearchParams({ data: JSON.stringify({
+      method_name: 'user_login', package_name: 'com.lumora.audiobook', email, type: 'normal',
+      password: 'wrong-' + i, auth_id: '1' }) }) }).then((r) => r.json()).then((j) => j.AUDIO_BOOK[0]);
+    let first = true;
+    const noteFirst = (answer) => {
+      if (first) process.stdout.write('answered\\n');
+      first = false;
+      return answer;
+    };
+    Promise.all(Array.from({ length: Number(count) }, (_, i) => send(i).then(noteFirst)))
+      .then((answers) => process.stdout.write(JSON.stringify(answers) + '\\n'));
+  `;
+  const child = spawn(process.execPath, [
+    '-e',
+    script,
+    `${server.url}${API_PATH}`,
+    DEFAULT_DEMO_EMAIL,
+    String(count),
+  ]);
+  let out = '';
+  let answered: () => void = () => {};
+  const started = new Promise<void>((resolve) => (answered = resolve));
+  const answers = new Promise<{ success: string; msg: string }[]>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.startsWith('answered\n')) answered();
+    });
+    child.on('error', reject);
+    child.on('close', () => {
+      answered();
+      const last = out.trim().split('\n').pop() ?? '';
+      try {
+        resolve(JSON.parse(last));
+      } catch {
+        reject(new Error(`the flood process answered: ${out}`));
+      }
+    });
+  });
+  return { started, answers };
+}
+
 test('a flood of wrong passwords leaves the mp3 streams their speed and is refused without hashing', async () => {
   for (let i = 0; i < 5; i++) await rangeLatency();
   const idle: number[] = [];
   for (let i = 0; i < 15; i++) idle.push(await rangeLatency());
 
-  // The requests queue up behind the hashes in the thread pool, if at all, while the flood begins: the
-  // samples taken from its start show it, whatever the machine's speed.
-  const flood = Promise.all(Array.from({ length: 150 }, (_, i) => login(DEFAULT_DEMO_EMAIL, `wrong-${i}`)));
+  // Sampled from the flood's first answer (the server is in the flood by then) until its last: a stream
+  // that waits behind the hashes in the thread pool shows in the mean, whatever the machine's speed.
+  const flood = floodFromOtherProcess(150);
+  let flooding = true;
+  const over = () => (flooding = false);
+  flood.answers.then(over, over);
+  await flood.started;
   const busy: number[] = [];
-  for (let i = 0; i < 15; i++) busy.push(await rangeLatency());
-  const answers = await flood;
+  while (flooding || busy.length < 15) busy.push(await rangeLatency());
+  const answers = await flood.answers;
 
-  // Measured here: about 3 with the limits (the burst of 150 requests itself costs the first sample), 20 to
-  // 30 without them.
-  expect(mean(busy) / mean(idle)).toBeLessThan(8);
+  // Measured here: about 1 with the limits, near 30 without them (the streams wait behind every hash).
+  expect(mean(busy) / mean(idle)).toBeLessThan(3);
   expect(answers.every((entry) => entry.success === '0')).toBe(true);
   const checked = answers.filter((entry) => entry.msg.includes('not correct')).length;
   const cutOff = answers.filter((entry) => entry.msg.startsWith('Too many failed sign-ins')).length;

@@ -146,7 +146,12 @@ export const singleBook: MethodHandler = (call, request): Answer => {
   const viewer = viewerOf(call, request);
   const { books, catalogue } = request.server;
   if (bookId === null || !books.bookExists(bookId)) return listAnswer([]);
-  catalogue.countViewOf(bookId);
+  try {
+    catalogue.countViewOf(bookId);
+  } catch (error) {
+    // The count is a nicety: a full disk or a locked database must not cost the listener the book.
+    request.server.log(`Could not count a view of book ${bookId}: ${(error as Error).message}`);
+  }
   const [book] = books.load([bookId], viewer);
   if (!book) return listAnswer([]);
   const rate = viewer === null ? null : catalogue.ratingOf(viewer, bookId);

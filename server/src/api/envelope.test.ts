@@ -1,9 +1,12 @@
+import { request } from 'node:http';
+import { getUpdatedModelFromJson } from '../../../src/model/user_model/updated_model';
 import { API_PATH } from './route';
 import { methodCall, startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
+const logged: string[] = [];
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ log: (line) => logged.push(line) });
 }, 180_000);
 afterAll(() => server?.close());
 
@@ -90,5 +93,86 @@ describe('a call the server cannot read', () => {
     );
     const hits = ((await answer.json()) as { AUDIO_BOOK: { book_name: string }[] }).AUDIO_BOOK;
     expect(hits.map((hit) => hit.book_name)).toEqual(['رحلة إلى القمر']);
+  });
+});
+
+describe('multipart bodies past their limits', () => {
+  const update = methodCall('user_profile_update', {
+    user_id: '1',
+    email: 'demo@lumora.test',
+    name: 'Demo',
+    phone: '1',
+  });
+  const picture = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
+  const form = (...parts: [string, string | Blob, string?][]) => {
+    const body = new FormData();
+    for (const [name, value, file] of parts) {
+      if (typeof value === 'string') body.append(name, value);
+      else body.append(name, value, file);
+    }
+    return body;
+  };
+
+  test.each<[string, () => Promise<Response>, number, RegExp]>([
+    ['no boundary', () => post('--x\r\n', { 'content-type': 'multipart/form-data' }), 400, /boundary/],
+    [
+      'a second user_image',
+      () =>
+        post(form(['data', update], ['user_image', picture(), 'a.png'], ['user_image', picture(), 'b.png'])),
+      413,
+      /one picture/,
+    ],
+    [
+      'another file beside the picture',
+      () => post(form(['data', update], ['other', picture(), 'a.png'], ['user_image', picture(), 'b.png'])),
+      413,
+      /one picture/,
+    ],
+    ['a data field over 256 KB', () => post(form(['data', update + ' '.repeat(256 * 1024)])), 413, /256 KB/],
+    [
+      'too many fields',
+      () =>
+        post(
+          form(...Array.from({ length: 9 }, (_, i): [string, string] => [`f${i}`, 'x']), ['data', update]),
+        ),
+      413,
+      /fields/,
+    ],
+  ])('%s gets a profile-update refusal the app can read', async (_case, send, status, message) => {
+    const before = logged.length;
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    const entry = getUpdatedModelFromJson(await answer.text()).audioBook[0]!;
+    expect(entry.success).toBe('0');
+    expect(entry.msg).toMatch(message);
+    expect(logged.slice(before)).toEqual([]);
+  });
+
+  test('an upload the client breaks off is logged as one line', async () => {
+    const before = logged.length;
+    const boundary = 'cut-off-boundary';
+    const head =
+      `--${boundary}\r\ncontent-disposition: form-data; name="data"\r\n\r\n${update}\r\n` +
+      `--${boundary}\r\ncontent-disposition: form-data; name="user_image"; filename="a.png"\r\n` +
+      'content-type: application/octet-stream\r\n\r\n';
+    const upload = request(`${server.url}${API_PATH}`, {
+      method: 'POST',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': String(head.length + 100_000),
+      },
+    });
+    upload.on('error', () => {});
+    upload.write(head + 'x'.repeat(1000));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    upload.destroy();
+    for (let waited = 0; logged.length === before && waited < 3000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const lines = logged.slice(before);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/ended by the client/);
+    expect(lines[0]).not.toContain('\n');
+    expect((await server.call('home', { page: '1', user_id: 'null' })).status).toBe(200);
   });
 });

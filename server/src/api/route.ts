@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext, Upload } from './context';
-import { badRequest } from './errors';
+import { ApiError, badRequest } from './errors';
 import { MethodCall } from './method_call';
 import { methodNamed } from './methods';
 
 export const API_PATH = '/NewLumora/ADMINPANEL/api.php';
 export const ADMIN_PREFIX = '/NewLumora/ADMINPANEL/';
 export const JSON_TYPE = 'application/json; charset=utf-8';
+
+const MAX_DATA_FIELD = 256 * 1024;
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -22,15 +24,40 @@ interface CallBody {
   upload?: Upload;
 }
 
-async function readMultipart(request: FastifyRequest, limit: number): Promise<CallBody> {
+/**
+ * A multipart body the server will not act on. It is answered with the refusal entry of
+ * user_profile_update, the one multipart call that shows a message, so the app can read and show it.
+ */
+export class MultipartRefusal extends ApiError {}
+
+const LIMIT_MESSAGES: Record<string, string> = {
+  FST_FILES_LIMIT: 'Only one picture can be sent with a profile update.',
+  FST_FIELDS_LIMIT: 'The request has more fields than a profile update.',
+  FST_PARTS_LIMIT: 'The request has more parts than a profile update.',
+};
+
+function isAbort(error: unknown, request: FastifyRequest): boolean {
+  const message = (error as Error | null)?.message ?? '';
+  return (
+    request.raw.destroyed ||
+    request.raw.aborted ||
+    /Unexpected end of (form|multipart data)|aborted|Premature close/i.test(message)
+  );
+}
+
+async function readParts(request: FastifyRequest, limit: number): Promise<CallBody> {
   let data: unknown;
   let upload: Upload | undefined;
   for await (const part of request.parts({
-    limits: { fileSize: limit, files: 1, fields: 8, fieldSize: 256 * 1024 },
+    limits: { fileSize: limit, files: 1, fields: 8, fieldSize: MAX_DATA_FIELD },
   })) {
     if (part.type === 'field') {
       if (part.fieldname === 'data') {
         if (data !== undefined) throw badRequest('The form field "data" was sent twice.');
+        // A cut-off call could still parse, as a different call than the one sent.
+        if (part.valueTruncated) {
+          throw new MultipartRefusal(413, `The request data is longer than ${MAX_DATA_FIELD / 1024} KB.`);
+        }
         data = part.value;
       }
       continue;
@@ -45,6 +72,25 @@ async function readMultipart(request: FastifyRequest, limit: number): Promise<Ca
   return { data, upload };
 }
 
+async function readMultipart(request: FastifyRequest, server: ServerContext): Promise<CallBody> {
+  try {
+    return await readParts(request, server.settings.uploadLimitBytes);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const code = (error as { code?: unknown } | null)?.code;
+    const limit = typeof code === 'string' ? LIMIT_MESSAGES[code] : undefined;
+    if (limit) throw new MultipartRefusal(413, limit);
+    if (isAbort(error, request)) {
+      server.log(`Upload to ${API_PATH} ended by the client before it was complete.`);
+      throw new MultipartRefusal(400, 'The upload did not arrive complete.');
+    }
+    if (/boundary/i.test((error as Error | null)?.message ?? '')) {
+      throw new MultipartRefusal(400, 'The multipart body names no boundary.');
+    }
+    throw error;
+  }
+}
+
 function readForm(request: FastifyRequest): CallBody {
   const body = request.body;
   if (body === null || typeof body !== 'object') return { data: undefined };
@@ -55,9 +101,7 @@ function readForm(request: FastifyRequest): CallBody {
 
 export function registerApiRoute(app: FastifyInstance, server: ServerContext, fallbackUrl: () => string) {
   app.post(API_PATH, async (request, reply) => {
-    const { data, upload } = request.isMultipart()
-      ? await readMultipart(request, server.settings.uploadLimitBytes)
-      : readForm(request);
+    const { data, upload } = request.isMultipart() ? await readMultipart(request, server) : readForm(request);
     const call = MethodCall.parse(data);
     const handler = methodNamed(call.methodName);
     if (!handler) throw badRequest(`Unknown method "${call.methodName.slice(0, 40)}".`);

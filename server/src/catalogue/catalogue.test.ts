@@ -4,6 +4,9 @@ import { authorBookModelFromJson } from '../../../src/model/author_book';
 import { categoryWiseBooksFromJson } from '../../../src/model/categorywise_model';
 import { serchModelFromJson } from '../../../src/model/serch_model';
 import { singalBookModelFromJson } from '../../../src/model/singal_book/singal_book_model';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { DATABASE_FILE } from '../db/open';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -149,6 +152,22 @@ describe('single book', () => {
     const [second] = await book('9');
     expect(Number(second!.totalViews)).toBe(Number(first!.totalViews) + 1);
     expect(await book('4040')).toEqual([]);
+  });
+
+  test('a view that cannot be counted still answers the book', async () => {
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    const [before] = await book('11');
+    // Fails every change of the count, as a full disk would.
+    db.exec(`CREATE TRIGGER disk_full BEFORE UPDATE OF total_views ON books
+             BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`);
+    try {
+      const [during] = await book('11');
+      expect(during).toMatchObject({ aid: '11', totalViews: before!.totalViews });
+      expect(during!.chapterList).toEqual(before!.chapterList);
+    } finally {
+      db.exec('DROP TRIGGER disk_full');
+      db.close();
+    }
   });
 });
 

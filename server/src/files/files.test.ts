@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import { getUpdatedModelFromJson } from '../../../src/model/user_model/updated_model';
@@ -52,6 +52,31 @@ describe('catalogue files', () => {
       'bytes',
     ]);
     expect((await server.get(url, { Range: `bytes=${onDisk.length}-` })).status).toBe(416);
+  });
+
+  test('If-Range serves the range only while its validator names the file as it is', async () => {
+    const url = await firstChapterUrl();
+    const whole = await server.get(url);
+    const etag = whole.headers.get('etag')!;
+    const lastModified = whole.headers.get('last-modified')!;
+    const ask = (ifRange: string) => server.get(url, { Range: 'bytes=10-19', 'If-Range': ifRange });
+    for (const current of [etag, lastModified]) {
+      const part = await ask(current);
+      expect([part.status, part.bytes.length]).toEqual([206, 10]);
+    }
+    for (const stale of ['"0-0"', `W/${etag}`, 'Thu, 01 Jan 2015 00:00:00 GMT']) {
+      const answer = await ask(stale);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-range')).toBeNull();
+      expect(answer.bytes.equals(whole.bytes)).toBe(true);
+    }
+  });
+
+  test('the last bytes of an empty file are the empty file', async () => {
+    writeFileSync(path.join(server.dataDir, MEDIA_DIR, 'uploads', 'pdf', 'empty.pdf'), '');
+    const answer = await server.get('/NewLumora/ADMINPANEL/uploads/pdf/empty.pdf', { Range: 'bytes=-500' });
+    expect([answer.status, answer.headers.get('content-length'), answer.bytes.length]).toEqual([200, '0', 0]);
+    expect(answer.headers.get('content-range')).toBeNull();
   });
 
   test('a HEAD request tells the length without the body', async () => {

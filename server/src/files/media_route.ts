@@ -2,7 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentTypeOf } from './content_types';
-import { parseRange } from './range';
+import { ifRangeHolds, parseRange } from './range';
 import { USER_PICTURE_PREFIX, type UserPictures } from './user_pictures';
 
 export const MEDIA_ROUTE_PREFIX = '/NewLumora/ADMINPANEL/';
@@ -30,15 +30,20 @@ export function registerMediaRoutes(app: FastifyInstance, mediaDir: string, pict
     const stats = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
     if (!file || !stats?.isFile()) return notFound(reply);
     const size = stats.size;
+    const etag = `"${size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    const lastModified = stats.mtime.toUTCString();
     reply
       .header('Accept-Ranges', 'bytes')
       .header('Content-Type', contentTypeOf(file)!)
-      .header('Last-Modified', stats.mtime.toUTCString())
-      .header('ETag', `"${size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`)
+      .header('Last-Modified', lastModified)
+      .header('ETag', etag)
       .header('Cache-Control', 'public, max-age=3600')
       .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .header('X-Content-Type-Options', 'nosniff');
-    const range = parseRange(request.headers.range, size);
+    const ifRange = request.headers['if-range'];
+    const range = ifRangeHolds(Array.isArray(ifRange) ? '' : ifRange, etag, lastModified)
+      ? parseRange(request.headers.range, size)
+      : null;
     if (range === 'unsatisfiable') {
       return reply.code(416).header('Content-Range', `bytes */${size}`).header('Content-Length', '0').send();
     }

@@ -1,4 +1,4 @@
-import { parseRange } from './range';
+import { ifRangeHolds, parseRange } from './range';
 
 describe('parseRange over a 1000-byte file', () => {
   test.each([
@@ -16,5 +16,31 @@ describe('parseRange over a 1000-byte file', () => {
     ['bytes=-', null],
   ])('%s → %j', (header, expected) => {
     expect(parseRange(header, 1000)).toEqual(expected);
+  });
+});
+
+describe('parseRange over an empty file', () => {
+  test.each([
+    ['bytes=-10', null],
+    ['bytes=0-', 'unsatisfiable'],
+    ['bytes=0-0', 'unsatisfiable'],
+  ])('%s → %j', (header, expected) => {
+    expect(parseRange(header, 0)).toEqual(expected);
+  });
+});
+
+describe('ifRangeHolds', () => {
+  const etag = '"3e8-18c"';
+  const lastModified = 'Tue, 01 Dec 2026 10:00:00 GMT';
+  test.each([
+    [undefined, true],
+    [etag, true],
+    ['"3e8-18d"', false],
+    [`W/${etag}`, false],
+    [lastModified, true],
+    ['Tue, 01 Dec 2026 09:59:59 GMT', false],
+    ['not a validator', false],
+  ])('%s → %s', (ifRange, holds) => {
+    expect(ifRangeHolds(ifRange, etag, lastModified)).toBe(holds);
   });
 });

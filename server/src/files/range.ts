@@ -17,6 +17,8 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   if (from === '') {
     const suffix = Number(to);
     if (suffix === 0) return 'unsatisfiable';
+    // The last bytes of an empty file are the empty file itself; no Content-Range can name them.
+    if (size === 0) return null;
     return { start: Math.max(0, size - suffix), end: size - 1 };
   }
   const start = Number(from);
@@ -24,4 +26,17 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   if (start >= size) return 'unsatisfiable';
   if (end < start) return null;
   return { start, end };
+}
+
+/**
+ * Whether a Range may be served under the request's If-Range (RFC 9110 §13.1.5): only while the client's
+ * validator still names this very file, compared strongly (a weak tag never matches). Otherwise its bytes
+ * would be spliced into an older copy, so the whole file is sent instead.
+ */
+export function ifRangeHolds(ifRange: string | undefined, etag: string, lastModified: string): boolean {
+  if (ifRange === undefined) return true;
+  const validator = ifRange.trim();
+  if (validator.startsWith('"')) return validator === etag;
+  if (validator.startsWith('W/')) return false;
+  return validator === lastModified;
 }

@@ -6,8 +6,14 @@ import type { ImageType } from './image_type';
 /** Where uploaded profile pictures live, and the media path under which they are served. */
 export const USER_PICTURE_PREFIX = 'images/users/';
 
+/** How the bytes reach the disk; tests put a full disk in its place. */
+export type WriteFile = (file: string, bytes: Buffer) => void;
+
 export class UserPictures {
-  constructor(private readonly dir: string) {
+  constructor(
+    private readonly dir: string,
+    private readonly write: WriteFile = writeFileSync,
+  ) {
     mkdirSync(dir, { recursive: true });
   }
 
@@ -15,8 +21,14 @@ export class UserPictures {
   store(userId: number, bytes: Buffer, type: ImageType): string {
     const name = `u${userId}-${randomBytes(12).toString('hex')}.${type.extension}`;
     const temporary = path.join(this.dir, `.${name}.part`);
-    writeFileSync(temporary, bytes);
-    renameSync(temporary, path.join(this.dir, name));
+    try {
+      this.write(temporary, bytes);
+      renameSync(temporary, path.join(this.dir, name));
+    } catch (error) {
+      // A full disk leaves a partly written file behind; nothing else would ever remove it.
+      rmSync(temporary, { force: true });
+      throw error;
+    }
     return name;
   }
 

@@ -2,15 +2,19 @@
 export const APP_LINK_PATHS = ['/AudioBook', '/Author'] as const;
 export const SHORT_LINK_PREFIX = '/l/';
 
-/** True when `link` is an http(s) address whose scheme, host and port are the link domain's. */
-export function isOnLinkDomain(link: string, domain: string): boolean {
+/**
+ * The link in its normal written form (no blanks or control characters, so it is safe in a Location
+ * header) when it is an http(s) address whose scheme, host and port are the link domain's; else null.
+ */
+export function onLinkDomain(link: string, domain: string): string | null {
   let url: URL;
   try {
     url = new URL(link);
   } catch {
-    return false;
+    return null;
   }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === new URL(domain).origin;
+  const http = url.protocol === 'https:' || url.protocol === 'http:';
+  return http && url.origin === new URL(domain).origin && !url.username && !url.password ? url.href : null;
 }
 
 export function shortLinkOf(domain: string, code: string): string {

@@ -45,9 +45,21 @@ describe('short links', () => {
     expect((await shorten(`${DOMAIN}/Author?id=3&second=Ada`)).short_link).not.toBe(first.short_link);
   });
 
+  test('a long link is kept in its normal written form, blanks and line breaks escaped', async () => {
+    const made = await shorten(`${DOMAIN}/Author?id=3&second=Ada Lovelace\r\nSet-Cookie: x=1`);
+    expect(made.success).toBe('1');
+    const redirect = await noRedirect(`/l/${made.short_link!.split('/l/')[1]!}`);
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers.get('location')).toBe(
+      `${DOMAIN}/Author?id=3&second=Ada%20LovelaceSet-Cookie:%20x=1`,
+    );
+    expect(redirect.headers.get('set-cookie')).toBeNull();
+  });
+
   test.each([
     ['another host', 'https://evil.test/AudioBook?id=1'],
     ['the domain as a user name', 'https://go.lumora.test@evil.test/AudioBook?id=1'],
+    ['a user name on the domain', 'https://someone@go.lumora.test/AudioBook?id=1'],
     ['another scheme', 'http://go.lumora.test/AudioBook?id=1'],
     ['another port', 'https://go.lumora.test:8443/AudioBook?id=1'],
     ['not an address', 'AudioBook?id=1'],

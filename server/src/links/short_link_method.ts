@@ -1,5 +1,5 @@
 import { listAnswer, outcome, type MethodHandler } from '../api/context';
-import { isOnLinkDomain, shortLinkOf } from './link_domain';
+import { onLinkDomain, shortLinkOf } from './link_domain';
 import { MAX_LONG_LINK_LENGTH } from './short_links';
 
 /**
@@ -12,9 +12,8 @@ export const shortLink: MethodHandler = (call, request) => {
   if (longLink.length > MAX_LONG_LINK_LENGTH) {
     return outcome('0', `The link is longer than ${MAX_LONG_LINK_LENGTH} characters.`);
   }
-  if (!isOnLinkDomain(longLink, domain)) {
-    return outcome('0', `Only links on ${new URL(domain).host} can be shortened.`);
-  }
-  const code = request.server.shortLinks.codeFor(longLink);
+  const normal = onLinkDomain(longLink, domain);
+  if (normal === null) return outcome('0', `Only links on ${new URL(domain).host} can be shortened.`);
+  const code = request.server.shortLinks.codeFor(normal);
   return listAnswer([{ success: '1', msg: 'Short link made', short_link: shortLinkOf(domain, code) }]);
 };

@@ -1,6 +1,7 @@
 // The one player of the process, its playlist and the values that tell the screens what is open.
 import { observable, runInAction } from 'mobx';
 
+import { storedAddress } from '@/controller/download/downloads_list';
 import { PlayController } from '@/controller/play/play_controller';
 import { debugLog } from '@/core/debug_log';
 import { put } from '@/core/registry';
@@ -84,16 +85,27 @@ export async function selectSong(
 /** Opens chapters stored on the phone at `index`. */
 export async function getDownloadSong(songs: readonly DownloadSong[], index: number): Promise<void> {
   try {
-    const items: AudioItem[] = songs.map((song) => ({
-      kind: 'file',
-      path: required(song.link, 'link'),
-      metadata: {
-        id: String(required(song.id === undefined ? undefined : String(song.id), 'id')),
-        title: song.name ?? '',
-        artist: song.artist ?? '',
-        image: { kind: 'file', path: required(song.imagepath, 'imagepath') },
-      },
-    }));
+    // Stored files are handed over by the address the platform plays them from (a blob URL in browsers).
+    // Finding those addresses takes a moment: an open asked for meanwhile wins over this one.
+    const ticket = ++latestOpen;
+    const items: AudioItem[] = await Promise.all(
+      songs.map(async (song): Promise<AudioItem> => {
+        const id = String(required(song.id === undefined ? undefined : String(song.id), 'id'));
+        const link = required(song.link, 'link');
+        const picture = required(song.imagepath, 'imagepath');
+        return {
+          kind: 'file',
+          path: await storedAddress(link),
+          metadata: {
+            id,
+            title: song.name ?? '',
+            artist: song.artist ?? '',
+            image: { kind: 'file', path: await storedAddress(picture) },
+          },
+        };
+      }),
+    );
+    if (ticket !== latestOpen) return;
     await openPlaylist(items, index, () => {
       runInAction(() => playerVisible.set(true));
       runInAction(() => isdownloaded.set(true));

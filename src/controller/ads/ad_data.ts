@@ -1,23 +1,40 @@
 // The start-up step of the ads: the unit ids from the catalogue server, then the first loads.
 import { ads } from '@/platform/ads';
-import { fetchAdData } from '@/services/ads/ad_data_services';
+import { AD_KEYS, readAdData, type AdKey } from '@/services/ads/ad_data_services';
 import { adSettings, loadAppOpenAd } from './ad_settings';
 import { admobads } from './admobads';
 
+type UnitSetting = Exclude<keyof typeof adSettings, 'appOpenAdLoaded'>;
+
+/** Where each key of the answer goes; the Android interstitial unit is the app's own setting. */
+const SETTING_OF: Readonly<Partial<Record<AdKey, UnitSetting>>> = {
+  ios_banner_ad_id: 'bannerAdUnitIos',
+  banner_ad_id: 'bannerAdUnitAndroid',
+  ios_interstital_ad_id: 'interstitialAdUnitIos',
+  app_open_ad_id: 'appOpenAdUnitAndroid',
+  ios_app_open_ad_id: 'appOpenAdUnitIos',
+};
+
+function store(values: Partial<Record<AdKey, string>>): void {
+  for (const key of AD_KEYS) {
+    const setting = SETTING_OF[key];
+    const value = values[key];
+    if (setting && value !== undefined) adSettings[setting] = value;
+  }
+}
+
+/**
+ * A refused answer keeps the settings and still makes the first loads (they fail); a failure ends
+ * the step there: the keys read before a bad one are kept and no first load is made.
+ */
 export async function getAdData(): Promise<void> {
   ads.initialize();
-  // A failed send or an answer without the six texts is printed by the request site ("error in get
-  // data ", "Response of body ==null") and leaves the settings as they were.
-  const record = await fetchAdData();
-  if (record) {
-    Object.assign(adSettings, {
-      bannerAdUnitIos: record.ios_banner_ad_id,
-      bannerAdUnitAndroid: record.banner_ad_id,
-      interstitialAdUnitIos: record.ios_interstital_ad_id,
-      appOpenAdUnitAndroid: record.app_open_ad_id,
-      appOpenAdUnitIos: record.ios_app_open_ad_id,
-    });
+  const outcome = await readAdData();
+  if (outcome.kind === 'failed') {
+    store(outcome.before);
+    return;
   }
+  if (outcome.kind === 'read') store(outcome.record);
   loadAppOpenAd();
   new admobads().createInterstitialAd();
 }

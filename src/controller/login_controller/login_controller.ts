@@ -1,28 +1,253 @@
-import { put } from '@/core/registry';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
+import { put } from '@/core/registry';
 import { facebook } from '@/platform/facebook';
 import { firebase } from '@/platform/firebase';
+import type { FirebaseUserInfo } from '@/platform/firebase/types';
 import { googleSignIn } from '@/platform/google_signin';
 import { preferences } from '@/platform/preferences';
-import { clearSessionToken } from '@/services/sharedpref/session_token';
+import { forgotPass } from '@/services/login/forgot_pass_services';
+import { LoginServices } from '@/services/login/login_services';
+import { RegistrationServices, type RegistrationType } from '@/services/login/registration_services';
+import type { LoginModel } from '@/model/user_model/login_model';
+import type { RegistrationModel } from '@/model/user_model/registration_model';
+import { PrefKeys } from '@/services/sharedpref/pref_keys';
+import { clearSessionToken, setSessionToken } from '@/services/sharedpref/session_token';
+import { SharedPrefService } from '@/services/sharedpref/shared_preference';
 import { UserController } from '../user/user_controller';
+import { FormKey } from './form_key';
 
-/** The account flows' shared controller; the sign-in screens add their form state to it. */
+/** The notice a sign-in shows once it has reached the main screen. */
+export const LOGGED_IN_NOTICE = 'Logged In Successfully';
+
+/**
+ * What an account action came to, for the screen to tell the listener: `refused` carries the server's
+ * message (the session has already been wiped), `notice` a text to show as it stands.
+ */
+export type AccountOutcome =
+  | { kind: 'signedIn'; notice?: string }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'notice'; msg: string }
+  | { kind: 'unavailable' }
+  | { kind: 'none' };
+
+type TextField =
+  | 'emailField'
+  | 'passwordField'
+  | 'signupNameField'
+  | 'signupEmailField'
+  | 'signupPasswordField'
+  | 'signupConfirmField'
+  | 'signupPhoneField';
+
+/** An outside service's failure, named without its message (which may quote the address). */
+function failureName(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') return code;
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** The account flows' shared state: the sign-in, sign-up and reset forms and the session they open. */
 export class LoginController {
   readonly userController = put(UserController);
+  readonly loginFormKey = new FormKey();
+  readonly signupFormKey = new FormKey();
+  readonly resetFormKey = new FormKey();
+
+  passwordHidden = true;
+  confirmHidden = true;
+  emailField = '';
+  passwordField = '';
+  signupNameField = '';
+  signupEmailField = '';
+  signupPasswordField = '';
+  signupConfirmField = '';
+  signupPhoneField = '';
+
+  constructor() {
+    makeObservable(this, {
+      passwordHidden: observable,
+      confirmHidden: observable,
+      emailField: observable,
+      passwordField: observable,
+      signupNameField: observable,
+      signupEmailField: observable,
+      signupPasswordField: observable,
+      signupConfirmField: observable,
+      signupPhoneField: observable,
+      setText: action,
+      togglePasswordHidden: action,
+      toggleConfirmHidden: action,
+    });
+  }
+
+  setText(field: TextField, text: string): void {
+    this[field] = text;
+  }
+
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
+  }
+
+  toggleConfirmHidden(): void {
+    this.confirmHidden = !this.confirmHidden;
+  }
 
   /**
-   * Ends the session: a guest's store is simply emptied; a signed-in listener is signed out of each
-   * outside service first, and if one of them fails nothing is cleared.
+   * E-mail sign-in: Firebase is asked first, but the catalogue server decides; a Firebase refusal is
+   * only logged, after the server's answer has been handled.
+   */
+  async signIn(email: string, password: string): Promise<AccountOutcome> {
+    let firebaseError: unknown;
+    try {
+      await firebase.signInWithEmail(email, password);
+    } catch (error) {
+      firebaseError = error ?? 'refused';
+    }
+    const answer: LoginModel | null = await new LoginServices().Loginservice(email, password);
+    const outcome = await this.takeAnswer(answer, LOGGED_IN_NOTICE);
+    if (firebaseError !== undefined) debugLog('firebase sign-in refused: ', failureName(firebaseError));
+    return outcome;
+  }
+
+  async googleSignIn(): Promise<AccountOutcome> {
+    const result = await googleSignIn.signIn();
+    if (result.kind === 'unavailable') return { kind: 'unavailable' };
+    if (result.kind !== 'success') return { kind: 'none' };
+    const user = await this.firebaseUser(() => firebase.signInWithGoogle(result.idToken, result.accessToken));
+    if (!user) return { kind: 'none' };
+    return this.registerIdentity(user, 'google', LOGGED_IN_NOTICE);
+  }
+
+  async facebookSignIn(): Promise<AccountOutcome> {
+    const result = await facebook.logIn(['email', 'public_profile']);
+    if (result.kind === 'unavailable') return { kind: 'unavailable' };
+    if (result.kind !== 'success') return { kind: 'none' };
+    const user = await this.firebaseUser(() => firebase.signInWithFacebook(result.accessToken));
+    if (!user) return { kind: 'none' };
+    return this.registerIdentity(user, 'facebook');
+  }
+
+  /** Continues without an account: only the guest flag is stored. */
+  async skip(): Promise<void> {
+    runInAction(() => {
+      this.userController.isGuest = !this.userController.isGuest;
+    });
+    await preferences.setBool(PrefKeys.guest, true);
+    await this.userController.getuser();
+    navigation.replaceAll('MyBottomNavigationBar');
+  }
+
+  /**
+   * Creates the account: Firebase first, then the catalogue server whatever Firebase said. A refusal
+   * wipes the session; an accepted one leaves the new user to sign in.
+   */
+  async register(email: string, name: string, password: string): Promise<AccountOutcome> {
+    try {
+      await firebase.createUserWithEmail(email, password);
+    } catch (error) {
+      debugLog('firebase sign-up refused: ', failureName(error));
+    }
+    const answer = await new RegistrationServices().registrationservice(
+      '',
+      name,
+      email,
+      'normal',
+      undefined,
+      password,
+    );
+    const entry = answer?.audioBook[0];
+    if (!entry || entry.success === '1') return { kind: 'none' };
+    await this.signOut();
+    return { kind: 'refused', msg: entry.msg };
+  }
+
+  /** Asks the server to start a password reset; a success empties the shared e-mail field. */
+  async resetPassword(email: string): Promise<AccountOutcome> {
+    let answer: unknown;
+    try {
+      answer = await forgotPass(email);
+    } catch (error) {
+      debugLog('forgot_pass failed: ', failureName(error));
+      return { kind: 'none' };
+    }
+    const list = (answer as { AUDIO_BOOK?: unknown } | null)?.AUDIO_BOOK;
+    const entry: unknown = Array.isArray(list) ? list[0] : undefined;
+    const { success, msg } = (entry ?? {}) as { success?: unknown; msg?: unknown };
+    if (typeof msg !== 'string') return { kind: 'none' };
+    if (success === '1') this.setText('emailField', '');
+    return { kind: 'notice', msg };
+  }
+
+  /**
+   * Ends the session. The local session always ends, even when an outside service cannot be signed
+   * out of: a listener who signs out must not stay signed in on this device.
    */
   async signOut(): Promise<void> {
     if (!this.userController.isGuest) {
-      await firebase.signOut();
-      await googleSignIn.signOut();
-      await facebook.logOut();
+      const services: [string, () => Promise<void>][] = [
+        ['firebase', () => firebase.signOut()],
+        ['google', () => googleSignIn.signOut()],
+        ['facebook', () => facebook.logOut()],
+      ];
+      for (const [name, signOutOf] of services) {
+        try {
+          await signOutOf();
+        } catch (error) {
+          debugLog(`sign-out of ${name} failed: `, failureName(error));
+        }
+      }
     }
-    await preferences.clear();
     await clearSessionToken();
+    await preferences.clear();
     navigation.replaceAll('LoginView');
+  }
+
+  private async firebaseUser(signIn: () => Promise<FirebaseUserInfo>): Promise<FirebaseUserInfo | null> {
+    try {
+      return await signIn();
+    } catch (error) {
+      debugLog('firebase credential refused: ', failureName(error));
+      return null;
+    }
+  }
+
+  private async registerIdentity(
+    user: FirebaseUserInfo,
+    type: RegistrationType,
+    notice?: string,
+  ): Promise<AccountOutcome> {
+    const idToken = await firebase.currentIdToken();
+    const answer: RegistrationModel | null = await new RegistrationServices().registrationservice(
+      user.photoURL ?? '',
+      user.displayName ?? '',
+      user.email ?? '',
+      type,
+      user.uid,
+      undefined,
+      idToken ?? undefined,
+    );
+    return this.takeAnswer(answer, notice);
+  }
+
+  /** The first entry of a sign-in answer: an accepted one opens the session, a refused one wipes it. */
+  private async takeAnswer(
+    answer: LoginModel | RegistrationModel | null,
+    notice?: string,
+  ): Promise<AccountOutcome> {
+    const entry = answer?.audioBook[0];
+    if (!entry) return { kind: 'none' };
+    if (entry.success !== '1') {
+      await this.signOut();
+      return { kind: 'refused', msg: entry.msg };
+    }
+    await setSessionToken(entry.sessionToken ?? '');
+    await new SharedPrefService().setString(entry.userId);
+    await this.userController.getuser();
+    if (this.userController.userId === undefined) return { kind: 'none' };
+    navigation.replaceAll('MyBottomNavigationBar');
+    return { kind: 'signedIn', notice };
   }
 }

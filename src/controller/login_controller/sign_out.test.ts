@@ -44,11 +44,22 @@ describe('signOut', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('keeps the session when an outside sign-out fails', async () => {
-    await AsyncStorage.multiSet(STORED);
-    refusing.add('google');
-    await expect(new LoginController().signOut()).rejects.toThrow('google refused');
-    expect(outsideCalls).toEqual(['firebase.signOut', 'google.signOut']);
-    expect(await AsyncStorage.getItem('user_id')).toBe('7');
-  });
+  it.each(['firebase', 'google', 'facebook'])(
+    'ends the local session even when signing out of %s fails',
+    async (service) => {
+      await AsyncStorage.multiSet(STORED);
+      await setSessionToken('secret-token');
+      put(UserController).isGuest = false;
+      refusing.add(service);
+      await expect(new LoginController().signOut()).resolves.toBeUndefined();
+      expect(outsideCalls).toEqual([
+        'firebase.signOut',
+        'google.signOut',
+        'facebook.logOut',
+        'replaceAll LoginView',
+      ]);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(currentSessionToken()).toBeUndefined();
+    },
+  );
 });

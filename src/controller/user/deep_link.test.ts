@@ -1,7 +1,7 @@
 import { LINK_DOMAIN } from '@/config';
 import { put, reset } from '@/core/registry';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
-import { linkTarget, resolveLink } from './deep_link';
+import { linkPathTarget, linkTarget, resolveLink } from './deep_link';
 import { bookLongLink, createDynamicLink } from './dynamic_link';
 import { UserController } from './user_controller';
 
@@ -77,6 +77,7 @@ describe('reading links', () => {
       { authorId: '3', authorName: 'Ada Lovelace' },
     ],
     ['an author link without id or second', `${D}/Author`, { authorId: 'null', authorName: undefined }],
+    ['a form-encoded name', `${D}/Author?id=3&second=Ann+Lee%2B`, { authorId: '3', authorName: 'Ann Lee+' }],
   ])('%s opens the author', (_case, url, params) => {
     expect(linkTarget(url)).toEqual({ screen: 'Author_Book', ...params });
   });
@@ -90,6 +91,16 @@ describe('reading links', () => {
     ['not an address', 'AudioBook?id=15'],
   ])('%s opens nothing', (_case, url) => {
     expect(linkTarget(url)).toEqual({ screen: 'none' });
+  });
+
+  test.each([
+    ['/Author?id=3&second=Ann', { screen: 'Author_Book', authorId: '3', authorName: 'Ann' }],
+    ['/AudioBook?id=7', { screen: 'DetalisBookScreen', bookId: '7', coverUrl: undefined }],
+    ['/Author', { screen: 'Author_Book', authorId: 'null', authorName: undefined }],
+    ['/Books?id=7', { screen: 'none' }],
+    ['//evil.test/AudioBook?id=7', { screen: 'none' }],
+  ])('the app address %s', (path, expected) => {
+    expect(linkPathTarget(path)).toEqual(expected);
   });
 
   test.each([

@@ -38,9 +38,12 @@ function decoded(text: string): string {
   }
 }
 
-/** The value of an escaped parameter: up to the next parameter or fragment, decoded. */
+/**
+ * The value of an escaped parameter: up to the next parameter or fragment, decoded. A "+" is a blank,
+ * as in any form-encoded query; escaped values never hold a "+" of their own.
+ */
 function escapedValue(tail: string): string {
-  return decoded(tail.split(/[&#]/, 1)[0] ?? '');
+  return decoded((tail.split(/[&#]/, 1)[0] ?? '').replace(/\+/g, ' '));
 }
 
 /** Where the parameter "second" starts in a query (after the "?"), or -1. */
@@ -80,6 +83,15 @@ export function linkTarget(url: string, hosts: readonly string[] = linkHosts()):
   return isBook
     ? { screen: 'DetalisBookScreen', bookId: id, coverUrl: second }
     : { screen: 'Author_Book', authorId: id, authorName: second };
+}
+
+/**
+ * The screen an address of the app itself names (a path with its query, such as the browser's
+ * "/Author?id=3&second=Ann"), read as a link on the link domain.
+ */
+export function linkPathTarget(pathWithQuery: string): LinkTarget {
+  if (!pathWithQuery.startsWith('/') || pathWithQuery.startsWith('//')) return NONE;
+  return linkTarget(LINK_DOMAIN + pathWithQuery);
 }
 
 type Expand = (shortLink: string) => Promise<string | null>;

@@ -1,8 +1,14 @@
+// The browser build has no Facebook app of its own. When the catalogue server offers its development
+// identity page, that page stands in for Facebook's window and its identity token is the access token.
+import { devIdentitySignIn } from '../dev_identity/dev_identity.web';
 import type { FacebookService } from './types';
 
-// No Facebook app is configured for the browser build: a login attempt is reported as failed.
 export const facebook: FacebookService = {
-  logIn: async () => ({ kind: 'failed' }),
+  async logIn() {
+    const outcome = await devIdentitySignIn('facebook');
+    if (outcome.kind !== 'success') return outcome;
+    return { kind: 'success', accessToken: outcome.idToken };
+  },
   logOut: async () => {},
   enableAutoLogAppEvents: () => {},
 };

@@ -1,6 +1,7 @@
 // Phones: files in the documents folder, the system share sheet through react-native-share, which
 // attaches a file and a text together (expo-sharing shares a file but no text).
 import { File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 import Share from 'react-native-share';
 
 import type { ShareFile, ShareOutcome, ShareService } from './types';
@@ -22,7 +23,17 @@ export const share = {
     file.write(bytes);
     return { uri: file.uri, name, type };
   },
-  shareFileWithText: (file: ShareFile, text: string) =>
-    open({ url: file.uri, type: file.type, filename: file.name, message: text }),
+  async shareFileWithText(file: ShareFile, text: string): Promise<ShareOutcome> {
+    const outcome = await open({ url: file.uri, type: file.type, filename: file.name, message: text });
+    if (outcome !== 'failed' || Platform.OS !== 'android') return outcome;
+    // An Android build whose file providers do not reach the documents folder cannot attach it by
+    // address; the share library copies a data address into a folder of its own instead.
+    try {
+      const data = `data:${file.type};base64,${await new File(file.uri).base64()}`;
+      return await open({ url: data, type: file.type, filename: 'audiobook', message: text });
+    } catch {
+      return 'failed';
+    }
+  },
   shareText: (text: string) => open({ message: text }),
 } satisfies ShareService;

@@ -1,8 +1,10 @@
 // The start-up ad-settings request: `app_details` sent as multipart under the ad package identifier.
+import { debugLog } from '@/core/debug_log';
 import { RecordError, isJsonObject, type JsonObject } from '@/model/record';
 import { callSite } from '../api/envelope';
 
-const AD_KEYS = [
+/** The six ad keys, in the order they are read. */
+export const AD_KEYS = [
   'ios_banner_ad_id',
   'banner_ad_id',
   'interstital_ad_id',
@@ -11,19 +13,46 @@ const AD_KEYS = [
   'ios_app_open_ad_id',
 ] as const;
 
-export type AdData = JsonObject & { readonly [K in (typeof AD_KEYS)[number]]: string };
+export type AdKey = (typeof AD_KEYS)[number];
+export type AdData = JsonObject & { readonly [K in AdKey]: string };
 
-function firstAdRecord(answer: JsonObject): AdData {
+/**
+ * How the request ended: the record read; a refused answer (status other than 200); or a failure
+ * (not sent, not JSON, or a key that is missing or not text), with the keys read before it.
+ */
+export type AdDataOutcome =
+  | { readonly kind: 'read'; readonly record: AdData }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed'; readonly before: Partial<Record<AdKey, string>> };
+
+function failed(error: unknown, before: Partial<Record<AdKey, string>> = {}): AdDataOutcome {
+  debugLog('error in get data ', error);
+  return { kind: 'failed', before };
+}
+
+export async function readAdData(): Promise<AdDataOutcome> {
+  let answer: JsonObject | null;
+  try {
+    answer = await callSite('ad_data', {});
+  } catch (error) {
+    return failed(error);
+  }
+  if (answer === null) return { kind: 'refused' };
   const list = answer['AUDIO_BOOK'];
   const first = Array.isArray(list) ? list[0] : undefined;
-  if (!isJsonObject(first)) throw new RecordError('AUDIO_BOOK[0]: expected an object');
+  if (!isJsonObject(first)) return failed(new RecordError('AUDIO_BOOK[0]: expected an object'));
+  const before: Partial<Record<AdKey, string>> = {};
   for (const key of AD_KEYS) {
-    if (typeof first[key] !== 'string') throw new RecordError(`AUDIO_BOOK[0].${key}: expected text`);
+    const value = first[key];
+    if (typeof value !== 'string')
+      return failed(new RecordError(`AUDIO_BOOK[0].${key}: expected text`), before);
+    before[key] = value;
   }
-  return first as AdData;
+  return { kind: 'read', record: first as AdData };
 }
 
 /** The first record of the answer with its ad unit ids as texts, or null (the reason is printed). */
-export function fetchAdData(): Promise<AdData | null> {
-  return callSite('ad_data', {}, firstAdRecord);
+export async function fetchAdData(): Promise<AdData | null> {
+  const outcome = await readAdData();
+  return outcome.kind === 'read' ? outcome.record : null;
 }

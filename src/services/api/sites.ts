@@ -36,13 +36,13 @@ const errorLine = (error: unknown) => debugLog('ERROR ::::::::: ', error);
 
 export const SITES = {
   app_details: { method: 'app_details', params: {}, answer: 'record', onFailure: errorLine },
+  // Its caller tells a failure (no first loads) from a refused answer (first loads all the same).
   ad_data: {
     method: 'app_details',
     params: {},
-    answer: 'record',
+    answer: 'object',
     multipart: true,
     adsPackage: true,
-    onFailure: (error) => debugLog('error in get data ', error),
     onNotOk: () => debugLog('Response of body ==null'),
   },
   home: {

@@ -1,5 +1,6 @@
 // One POST to the catalogue server with time-outs of our own: the platform clients would otherwise
-// wait minutes on a server that accepts the connection and never answers.
+// wait minutes on a server that accepts the connection and never answers. Only the API address itself
+// is ever posted to, and only an answer of a sane size is read.
 
 export interface Timeouts {
   /** From sending until the answer's status and headers have arrived. */

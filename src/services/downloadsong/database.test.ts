@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import * as sqliteLibrary from 'expo-sqlite';
 
-import { setDebugSink } from '../../core/debug_log';
-import { DownloadSong } from '../../model/downlodsong/download_model';
+import { setDebugSink } from '@/core/debug_log';
+import { DownloadSong } from '@/model/downlodsong/download_model';
 import { CREATE_DOWNLOAD_SONG_TABLE, DatabaseHelper, forgetDatabaseForTests } from './database';
 
 const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');

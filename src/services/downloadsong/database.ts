@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/debug_log';
-import { DownloadSong } from '../../model/downlodsong/download_model';
-import { sqlite } from '../../platform/sqlite';
-import type { SqlDatabase } from '../../platform/sqlite/types';
+import { debugLog } from '@/core/debug_log';
+import { DownloadSong } from '@/model/downlodsong/download_model';
+import { sqlite } from '@/platform/sqlite';
+import type { SqlDatabase } from '@/platform/sqlite/types';
 
 const DATABASE_NAME = 'database.db';
 const DATABASE_VERSION = 1;

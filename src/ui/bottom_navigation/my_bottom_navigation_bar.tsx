@@ -10,7 +10,7 @@ import { CategoryScreen } from '../category/category_screen';
 import { DrawerScreen } from '../drawer/drawer_screen';
 import { HomeScreen } from '../home/home_screen';
 import { FavouriteBook } from '../favourite/favourite_book';
-import { ProfilePlaceholder } from '../placeholder/screens';
+import { ProfileScreen } from '../profile/profile_screen';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
 import { SideDrawer } from './side_drawer';
 import { TabBar } from './tab_bar';
@@ -24,7 +24,7 @@ function registerControllers(): BottomNavigationController {
   const controller = put(BottomNavigationController);
   put(PlayController);
   put(UserController);
-  controller.tabScreens = [HomeScreen, CategoryScreen, FavouriteBook, ProfilePlaceholder];
+  controller.tabScreens = [HomeScreen, CategoryScreen, FavouriteBook, ProfileScreen];
   return controller;
 }
 

@@ -1,10 +1,8 @@
-// The page's outline while the book is on its way: white blocks under the loading sweep.
+// The page's outline while the book is on its way: blocks of the final layout under the loading sweep.
 import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/core/scaler';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
-
-const WHITE = { backgroundColor: '#FFFFFF' };
 
 function Bone(props: { width?: number; height: number; radius?: number; flex?: boolean; start?: number }) {
   const s = useScale();
@@ -13,7 +11,7 @@ function Bone(props: { width?: number; height: number; radius?: number; flex?: b
       width={props.width}
       height={props.height}
       radius={props.radius ?? 8}
-      style={[WHITE, props.flex ? { flex: 1 } : null, props.start ? { marginStart: s.w(props.start) } : null]}
+      style={[props.flex ? { flex: 1 } : null, props.start ? { marginStart: s.w(props.start) } : null]}
     />
   );
 }

@@ -19,6 +19,7 @@ import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import type { OnlineMp3, SingalBookModel } from '@/model/singal_book/singal_book_model';
 import { SingalBookServices } from '@/services/singalbook/singalbook_services';
+import { startBookDownload } from '../downloads/start_downloads';
 import { useIsRtl } from '../widgets/direction';
 import { AboutTab } from './about_tab';
 import { authorNameOf, playerBookIdOf } from './book_facts';
@@ -233,7 +234,12 @@ function BookBody({
           topInset={top}
           actions={
             <>
-              <DownloadControl user={user} details={details} page={page} />
+              <DownloadControl
+                user={user}
+                details={details}
+                page={page}
+                onDownload={() => startBookDownload(page, book)}
+              />
               <ShareButton page={page} onShare={onShare} />
             </>
           }

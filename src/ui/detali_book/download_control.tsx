@@ -1,53 +1,21 @@
 // The header's download control: a guest is sent to sign in; a listener sees the book's state, and the
 // ring of a running download of this book, whose tap asks the download to stop.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Pressable } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/gobaleconst/constants';
 import { AppIcons } from '@/constants/images';
-import { cancel, progress, setCancel } from '@/constants/download_mp3';
+import { cancel, setCancel } from '@/constants/download_mp3';
 import type { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
 import type { BookPageState } from '@/controller/bookdetalis/book_page_state';
 import type { UserController } from '@/controller/user/user_controller';
 import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
+import { DownloadRing } from '../downloads/download_ring';
 import { useBookLabels } from './book_labels';
 
 const ICON = 26;
-
-const styles = StyleSheet.create({ ring: { position: 'absolute', top: 0, left: 0 } });
-const RING_RADIUS = 18;
-const RING_STROKE = 3;
-
-function ProgressRing({ percent }: { percent: number }) {
-  const s = useScale();
-  const r = s.r(RING_RADIUS);
-  const side = 2 * r + s.r(RING_STROKE);
-  const centre = side / 2;
-  const length = 2 * Math.PI * r;
-  const filled = Math.min(100, Math.max(0, percent)) / 100;
-  return (
-    <View style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}>
-      <View style={styles.ring}>
-        <Svg width={side} height={side}>
-          <Circle cx={centre} cy={centre} r={r} stroke="#E0E0E0" strokeWidth={s.r(RING_STROKE)} fill="none" />
-          <Circle
-            cx={centre}
-            cy={centre}
-            r={r}
-            stroke={Constant.backgroundColor}
-            strokeWidth={s.r(RING_STROKE)}
-            fill="none"
-            strokeDasharray={`${length * filled} ${length}`}
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        </Svg>
-      </View>
-      {Styles.regular(`${percent}%`, { ff: FontFamily.bold, fw: 'bold', fs: 12, c: Constant.black })}
-    </View>
-  );
-}
 
 export interface DownloadControlProps {
   user: UserController;
@@ -65,6 +33,7 @@ export const DownloadControl = observer(function DownloadControl({
 }: DownloadControlProps) {
   const s = useScale();
   const labels = useBookLabels();
+  const S = useS();
   const side = s.r(ICON);
   if (user.isGuest) {
     return (
@@ -82,15 +51,14 @@ export const DownloadControl = observer(function DownloadControl({
   // Read so that the control follows a cancellation too.
   void cancel.get();
   if (details.downloading && details.downloadingBookId === page.bookId) {
-    const percent = progress.get();
     return (
       <Pressable
         onPress={() => setCancel(false)}
         role="button"
-        accessibilityLabel={`${labels.download} ${percent}%`}
+        accessibilityLabel={S.Download_Cancel}
         testID="book-download-ring"
       >
-        <ProgressRing percent={percent} />
+        <DownloadRing testID="book-download-ring-progress" />
       </Pressable>
     );
   }
@@ -100,7 +68,7 @@ export const DownloadControl = observer(function DownloadControl({
       onPress={onDownload}
       disabled={!onDownload}
       role="button"
-      accessibilityLabel={labels.download}
+      accessibilityLabel={page.downloaded ? S.Download_Done : labels.download}
       hitSlop={s.r(8)}
       testID={page.downloaded ? 'book-download-done' : 'book-download'}
     >

@@ -139,7 +139,7 @@ describe('sign-out confirmation', () => {
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 
-  it('keeps the session when an outside service refuses, and a second tap does not sign out twice', async () => {
+  it('ends the session even when an outside service refuses, and a second tap does not sign out twice', async () => {
     await listener('signed-in');
     refusing.add('google');
     render(<DrawerScreen />);
@@ -148,8 +148,13 @@ describe('sign-out confirmation', () => {
       fireEvent.press(screen.getByTestId('logout-confirm'));
       fireEvent.press(screen.getByTestId('logout-confirm'));
     });
-    expect(outsideCalls).toEqual(['firebase.signOut', 'google.signOut']);
-    expect(await AsyncStorage.getItem('user_id')).toBe('7');
+    expect(outsideCalls).toEqual([
+      'firebase.signOut',
+      'google.signOut',
+      'facebook.logOut',
+      'replaceAll LoginView',
+    ]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 });

@@ -44,7 +44,7 @@ export function DrawerScreen() {
     try {
       await login.signOut();
     } catch (error) {
-      // An outside service refused: the session is kept and the listener stays here.
+      // The store could not be emptied: the listener stays here.
       debugLog('signOut failed ', error);
     } finally {
       signingOut.current = false;

@@ -80,10 +80,7 @@ function FavouriteSkeleton() {
   return (
     <Shimmer style={[styles.grid, { columnGap: gap, rowGap: s.h(10) }]} testID="favourite-skeleton">
       {Array.from({ length: 6 }, (_, i) => (
-        <ShimmerBone
-          key={i}
-          style={{ width: tile.width, height: tile.height, borderRadius: s.r(5), backgroundColor: '#FFFFFF' }}
-        />
+        <ShimmerBone key={i} style={{ width: tile.width, height: tile.height, borderRadius: s.r(5) }} />
       ))}
     </Shimmer>
   );

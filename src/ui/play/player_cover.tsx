@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { addressOf } from '@/constants/audio/audio_item';
 import { useScale } from '@/core/scaler';
+import { StoredImage } from '../downloads/stored_image';
 import { ImageView } from '../widgets/image_view';
 
 const WIDTH = 253;
@@ -17,12 +16,7 @@ export function PlayerCover({ image, download }: { image: string; download: bool
   return (
     <View style={[box, styles.clip]} testID="player-cover">
       {download ? (
-        <Image
-          source={image ? { uri: addressOf('file', image) } : null}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          testID="player-cover-file"
-        />
+        <StoredImage path={image || undefined} style={StyleSheet.absoluteFill} testID="player-cover-file" />
       ) : (
         <ImageView url={image} width={WIDTH} height={HEIGHT} radius={RADIUS} decodeHeight={750} />
       )}

@@ -1,26 +1,69 @@
 // The download control of the player's top bar. A guest is sent to sign in (with no way back); a
-// downloaded playlist shows its chapters as stored.
+// downloaded playlist shows its chapters as stored; otherwise the chapter now playing can be
+// downloaded, the ring of a running download of this book shows its progress and a tap on it cancels.
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import type { UserController } from '@/controller/user/user_controller';
+import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
+import { cancel, setCancel } from '@/constants/download_mp3';
 import { AppIcons } from '@/constants/images';
+import type { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
+import type { UserController } from '@/controller/user/user_controller';
+import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
+import { DatabaseHelper } from '@/services/downloadsong/database';
+import { DownloadRing } from '../downloads/download_ring';
+import { startChapterDownload } from '../downloads/start_downloads';
 
 const ICON = 26;
 
+/** What the screen was opened with, stored with a chapter downloaded from it. */
+export interface PlayerBook {
+  authorName: string;
+  bookId: string;
+  bookImage: string;
+  bookName: string;
+}
+
 export const PlayerDownloadControl = observer(function PlayerDownloadControl({
   user,
+  details,
+  book,
   download,
 }: {
   user: UserController;
+  details: BookDetailsController;
+  book: PlayerBook;
   download: boolean;
 }) {
   const s = useScale();
   const S = useS();
   const side = s.r(ICON);
+  // The screen's own flag: the chapter now playing is in the download store.
+  const [chapterDownloaded] = useState(() => observable.box(false));
+  const current = assetsAudioPlayer.current;
+  const chapterId = current?.metadata.id;
+  const { downloading, downloadingBookId } = details;
+  const stored = chapterDownloaded.get();
+  void cancel.get();
+
+  // getdownload: asked again whenever the item or the download state changes.
+  useEffect(() => {
+    if (user.isGuest || download || chapterId === undefined) return;
+    let live = true;
+    new DatabaseHelper().isdownload(chapterId).then(
+      (found) => live && runInAction(() => chapterDownloaded.set(found)),
+      (error: unknown) => debugLog('isdownload ', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [user.isGuest, download, chapterId, downloading, downloadingBookId, stored, chapterDownloaded]);
+
   if (user.isGuest) {
     return (
       <Pressable
@@ -41,9 +84,42 @@ export const PlayerDownloadControl = observer(function PlayerDownloadControl({
       </Pressable>
     );
   }
+  if (downloading && downloadingBookId === book.bookId) {
+    return (
+      <Pressable
+        role="button"
+        accessibilityLabel={S.Download_Cancel}
+        onPress={() => setCancel(false)}
+        testID="player-download-ring"
+      >
+        <DownloadRing testID="player-download-ring-progress" />
+      </Pressable>
+    );
+  }
+  const start = () => {
+    if (!current) return;
+    startChapterDownload({
+      chapter: { id: current.metadata.id, title: current.metadata.title, url: current.path },
+      bookId: book.bookId,
+      bookName: book.bookName,
+      authorName: book.authorName,
+      coverUrl: book.bookImage,
+      chapterDownloaded: {
+        get: () => chapterDownloaded.get(),
+        set: (value) => runInAction(() => chapterDownloaded.set(value)),
+      },
+    });
+  };
+  const Icon = stored ? AppIcons.downloadDone : AppIcons.download;
   return (
-    <Pressable role="button" accessibilityLabel={S.Player_Download} hitSlop={s.r(8)} testID="player-download">
-      <AppIcons.download width={side} height={side} />
+    <Pressable
+      role="button"
+      accessibilityLabel={stored ? S.Player_Downloaded : S.Player_Download}
+      onPress={start}
+      hitSlop={s.r(8)}
+      testID={stored ? 'player-download-done' : 'player-download'}
+    >
+      <Icon width={side} height={side} />
     </Pressable>
   );
 });

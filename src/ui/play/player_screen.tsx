@@ -73,7 +73,12 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
               testID: 'player-book-name',
             })}
           </View>
-          <PlayerDownloadControl user={controllers.user} download={download} />
+          <PlayerDownloadControl
+            user={controllers.user}
+            details={controllers.bookDetails}
+            book={params}
+            download={download}
+          />
         </View>
         <View style={{ marginTop: s.h(16) }}>
           <PlayerCover image={bookImage} download={download} />

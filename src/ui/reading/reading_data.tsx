@@ -1,7 +1,7 @@
 // The book's PDF, page by page, under an accent bar with the back arrow. A document that cannot be
 // shown leaves its description in the middle of the screen.
 import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constant, Styles } from '@/constants/gobaleconst/constants';
@@ -56,7 +56,12 @@ export function ReadingData({ route }: Props) {
       </View>
       {notice !== null ? (
         <View style={styles.centre}>
-          {Styles.regular(notice, { fs: 16, c: Constant.black, testID: 'reading-notice' })}
+          {Styles.regular(notice, {
+            fs: 16,
+            c: Constant.black,
+            testID: 'reading-notice',
+            style: [styles.notice, WRAP_ANYWHERE],
+          })}
         </View>
       ) : refused === null ? (
         <pdf.View url={pdfUrl} onError={fail} testID="reading-pdf" />
@@ -65,8 +70,12 @@ export function ReadingData({ route }: Props) {
   );
 }
 
+// Descriptions carry long addresses without spaces; browsers would let them run off the screen.
+const WRAP_ANYWHERE = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : null) as TextStyle | null;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constant.whiteColor },
   bar: { backgroundColor: Constant.backgroundColor, flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { alignSelf: 'stretch' },
 });

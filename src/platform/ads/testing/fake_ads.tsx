@@ -54,6 +54,8 @@ const state = {
   banners: [] as string[],
   initialized: 0,
   appOpenLoads: [] as string[],
+  appOpenShows: 0,
+  appOpenEnds: [] as { onLoaded: () => void; onFailed: (error: unknown) => void }[],
   throwOnLoad: null as unknown,
 };
 
@@ -74,6 +76,17 @@ export const fakeAds = {
   get appOpenLoads(): readonly string[] {
     return state.appOpenLoads;
   },
+  /** Times the app-open advertisement was asked to show. */
+  get appOpenShows(): number {
+    return state.appOpenShows;
+  },
+  /** Ends the latest app-open load: loaded, or failed when given an error. */
+  endAppOpenLoad(error?: unknown): void {
+    const end = state.appOpenEnds.pop();
+    if (!end) throw new Error('no app-open load is pending');
+    if (error === undefined) end.onLoaded();
+    else end.onFailed(error);
+  },
   /** Makes the next loads throw at once, as the library does for a unit id it rejects. */
   throwOnLoad(error: unknown): void {
     state.throwOnLoad = error;
@@ -90,6 +103,8 @@ export const fakeAds = {
     state.banners = [];
     state.initialized = 0;
     state.appOpenLoads = [];
+    state.appOpenShows = 0;
+    state.appOpenEnds = [];
     state.throwOnLoad = null;
   },
 };
@@ -126,8 +141,11 @@ export const ads: Ads = {
     pending.push(load);
   },
   BannerView: FakeBanner,
-  loadAppOpen(unitId) {
+  loadAppOpen(unitId, onLoaded, onFailed) {
     state.appOpenLoads.push(unitId);
+    state.appOpenEnds.push({ onLoaded, onFailed });
   },
-  showAppOpen() {},
+  showAppOpen() {
+    state.appOpenShows += 1;
+  },
 };

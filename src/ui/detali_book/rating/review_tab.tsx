@@ -75,7 +75,7 @@ export function RatingsSummary({ book }: { book: OnlineMp3 }) {
 export function ReviewTab({ book }: { book: OnlineMp3 }) {
   const s = useScale();
   return (
-    <View style={styles.page} testID="review-tab">
+    <View style={[styles.page, { paddingBottom: s.h(100) }]} testID="review-tab">
       <RatingsSummary book={book} />
       <View
         style={[

@@ -1,0 +1,117 @@
+// Files in the browser: the origin private file system. A download streams the response body into the
+// file chunk by chunk, so a long chapter never sits in memory; a stored file is played through a blob
+// URL of the disk-backed File, which the browser reads lazily with seeking.
+import type { DeviceFiles } from './types';
+
+const DOCUMENTS = '/documents';
+
+function parts(path: string): string[] {
+  return path.split('/').filter((part) => part.length > 0);
+}
+
+async function directoryOf(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts(path).slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+function nameOf(path: string): string {
+  const name = parts(path).at(-1);
+  if (!name) throw new Error('not a file path: ' + path);
+  return name;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  return (await directoryOf(path, create)).getFileHandle(nameOf(path), { create });
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+// One blob URL per stored file, dropped when the file changes so a replaced file is not played stale.
+const blobUrls = new Map<string, string>();
+
+function forgetUrl(path: string): void {
+  const url = blobUrls.get(path);
+  if (url) URL.revokeObjectURL(url);
+  blobUrls.delete(path);
+}
+
+async function remove(path: string): Promise<void> {
+  forgetUrl(path);
+  try {
+    await (await directoryOf(path, false)).removeEntry(nameOf(path));
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+}
+
+export const files = {
+  documentsDirectory() {
+    return DOCUMENTS;
+  },
+  async ensureDirectory(path) {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of parts(path)) dir = await dir.getDirectoryHandle(part, { create: true });
+  },
+  async download(url, path, options = {}) {
+    const response = await fetch(url, { signal: options.signal, cache: 'no-store' });
+    if (!response.ok || !response.body) {
+      await response.body?.cancel();
+      throw new Error('download of ' + url + ' answered ' + response.status);
+    }
+    const length = Number(response.headers.get('content-length'));
+    // A compressed body's length is not the length of the bytes the stream hands over.
+    const total =
+      Number.isFinite(length) && length > 0 && !response.headers.get('content-encoding') ? length : undefined;
+    forgetUrl(path);
+    const writable = await (await fileHandle(path, true)).createWritable({ keepExistingData: false });
+    let received = 0;
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        received += chunk.byteLength;
+        controller.enqueue(chunk);
+        options.onProgress?.({ received, total });
+      },
+    });
+    // pipeTo closes the file when the body ends and aborts it (discarding the writes) on any failure.
+    await response.body.pipeThrough(counter).pipeTo(writable, { signal: options.signal });
+  },
+  async move(from, to) {
+    await remove(to);
+    forgetUrl(from);
+    const source = await fileHandle(from, false);
+    const target = await directoryOf(to, true);
+    const movable = source as FileSystemFileHandle & {
+      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (movable.move) {
+      await movable.move(target, nameOf(to));
+      return;
+    }
+    // Browsers without move(): copy through a stream, then drop the source.
+    const writable = await (await target.getFileHandle(nameOf(to), { create: true })).createWritable();
+    await (await source.getFile()).stream().pipeTo(writable);
+    await remove(from);
+  },
+  remove,
+  async exists(path) {
+    try {
+      await fileHandle(path, false);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  },
+  async playableUri(path) {
+    const known = blobUrls.get(path);
+    if (known) return known;
+    const url = URL.createObjectURL(await (await fileHandle(path, false)).getFile());
+    blobUrls.set(path, url);
+    return url;
+  },
+} satisfies DeviceFiles;

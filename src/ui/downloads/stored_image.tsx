@@ -1,0 +1,48 @@
+// A picture kept on the phone, filling its box. A file that is missing leaves the box as it is drawn
+// (black on the tiles), as nothing else can be shown for it.
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { storedFileUri } from '@/controller/download/downloads_list';
+
+export interface StoredImageProps {
+  path: string | undefined;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function StoredImage({ path, style, testID }: StoredImageProps) {
+  // What is known of the file, for the path it was learnt for; another path starts over.
+  const [found, setFound] = useState<{ path: string; uri?: string; failed?: boolean } | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (path) {
+      storedFileUri(path).then(
+        (resolved) => live && setFound({ path, uri: resolved }),
+        () => live && setFound({ path, failed: true }),
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  const current = found && found.path === path ? found : null;
+  const uri = current?.uri;
+  const failed = current?.failed ?? false;
+  const setFailed = () => path && setFound({ path, failed: true });
+  return (
+    <View style={[style, { overflow: 'hidden' }]} testID={testID}>
+      {uri && !failed ? (
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          style={{ width: '100%', height: '100%' }}
+          onError={setFailed}
+          accessible={false}
+          testID={testID ? testID + '-picture' : undefined}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,157 @@
+// Three introduction pages, then on to sign-in. Nothing is stored: the pages come back on every launch
+// until the listener signs in or continues as a guest.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { OnboardingController } from '@/controller/onboarding_controller/onboarding_controller';
+import { onboardinglist, type OnBoarding } from '@/controller/onboarding_controller/onboarding_list';
+import { put, remove } from '@/core/registry';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/s_context';
+import { BackgroundImage } from '../widgets/background_image';
+import { Button } from '../widgets/button';
+
+// The pages hold fixed English texts, so the pager keeps its left-to-right order in every language.
+const LTR = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
+
+function Page({ page, width, index }: { page: OnBoarding; width: number; index: number }) {
+  const s = useScale();
+  return (
+    <View style={[styles.page, { width }]} testID={'onboarding-page-' + index}>
+      <View style={{ height: s.h(121) }} />
+      <Image
+        source={page.image}
+        contentFit="contain"
+        style={{ width: s.w(261.53), height: s.h(258.68) }}
+        accessible={false}
+      />
+      <View style={{ height: s.h(68.32) }} />
+      {Styles.regular(page.title, {
+        ff: FontFamily.bold,
+        fw: 'bold',
+        fs: 25,
+        c: Constant.subtitle,
+        testID: 'onboarding-title-' + index,
+      })}
+      <View style={{ height: s.h(8) }} />
+      {Styles.regular(page.description, {
+        ff: FontFamily.regular,
+        fs: 16,
+        c: Constant.subtitle,
+        style: { paddingHorizontal: s.w(16) },
+      })}
+    </View>
+  );
+}
+
+const Dots = observer(function Dots({ controller }: { controller: OnboardingController }) {
+  const s = useScale();
+  const side = s.r(13);
+  return (
+    <View style={[styles.dots, styles.ltr, { marginBottom: s.h(104) }]} testID="onboarding-dots" {...LTR}>
+      {onboardinglist.map((_, index) => {
+        const current = controller.currentPage === index;
+        const dot = { width: side, height: side, borderRadius: s.r(20), marginRight: s.w(10) };
+        return current ? (
+          <LinearGradient
+            key={index}
+            colors={[Constant.gradientTop, Constant.titleColor]}
+            style={dot}
+            testID={'onboarding-dot-' + index + '-current'}
+          />
+        ) : (
+          <View
+            key={index}
+            style={[dot, { backgroundColor: Constant.dotColor }]}
+            testID={'onboarding-dot-' + index}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+const NextButton = observer(function NextButton({ controller }: { controller: OnboardingController }) {
+  const S = useS();
+  const text = controller.isLastPage ? S.Done : S.Next;
+  return (
+    <Pressable
+      onPress={() => controller.next()}
+      role="button"
+      accessibilityLabel={text}
+      style={styles.button}
+      testID="onboarding-next"
+    >
+      {Button(text)}
+    </Pressable>
+  );
+});
+
+export function OnboardingScreen() {
+  const [controller] = useState(() => put(OnboardingController));
+  const { width } = useScale();
+  const pager = useRef<ScrollView>(null);
+
+  useEffect(
+    () =>
+      controller.attachPager({
+        jumpToPage: (page) => pager.current?.scrollTo({ x: page * width, animated: false }),
+      }),
+    [controller, width],
+  );
+  // The pages are introduced afresh on the next launch: the controller goes with the screen.
+  useEffect(() => () => remove(OnboardingController), []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
+    const bounded = Math.min(Math.max(page, 0), onboardinglist.length - 1);
+    if (bounded !== controller.currentPage && controller.currentPage < onboardinglist.length) {
+      controller.onPageChanged(bounded);
+    }
+  };
+
+  return (
+    <BackgroundImage testID="screen-onboarding_screen">
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={[styles.fill, styles.ltr]}
+        testID="onboarding-pager"
+        {...LTR}
+      >
+        {onboardinglist.map((page, index) => (
+          <Page key={index} page={page} width={width} index={index} />
+        ))}
+      </ScrollView>
+      <Dots controller={controller} />
+      <NextButton controller={controller} />
+    </BackgroundImage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ltr: { direction: 'ltr' },
+  page: { alignItems: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  button: { alignSelf: 'center', marginBottom: 12 },
+});
+
+/** The route's own name for the screen. */
+export const onboarding_screen = OnboardingScreen;
