@@ -1,5 +1,5 @@
 // A fresh Chromium page per journey, at the size of the design screen.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { E2E_CATALOGUE_URL, E2E_WEB_URL } from './ports';
 
@@ -53,4 +53,49 @@ export async function openApp(
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/**
+ * Resolves once the page has come to rest: no request in flight, every picture decoded, and the boxes
+ * of the named elements and the scroll offsets the same two frames apart (slides and fades are over).
+ * Gives up quietly after `timeout`, for a page that never rests (an auto-playing carousel).
+ */
+export async function untilStill(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page
+    .waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, {
+      timeout,
+    })
+    .catch(() => {});
+  const started = Date.now();
+  let before = '';
+  while (Date.now() - started < timeout) {
+    const now = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const parts: string[] = [];
+              document.querySelectorAll('[data-testid]').forEach((element) => {
+                const box = element.getBoundingClientRect();
+                parts.push([box.x, box.y, box.width, box.height].map(Math.round).join(','));
+                if (element.scrollTop) parts.push('s' + Math.round(element.scrollTop));
+              });
+              resolve(parts.join(';'));
+            }),
+          ),
+        ),
+    );
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/** Finds the scrolling box of a list: the element itself or the first of its descendants that scrolls. */
+export function scrollerState(list: Locator): Promise<{ top: number; atEnd: boolean }> {
+  return list.evaluate((element) => {
+    const boxes = [element, ...Array.from(element.querySelectorAll('div'))];
+    const box = boxes.find((each) => each.scrollHeight > each.clientHeight + 1) ?? element;
+    return { top: box.scrollTop, atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1 };
+  });
 }

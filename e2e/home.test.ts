@@ -2,7 +2,7 @@
 // its details.
 import type { Locator, Page } from 'playwright-core';
 
-import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
+import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, untilStill, type Session } from './browser';
 
 async function openHome(storage: Record<string, string> = {}): Promise<Session> {
   const session = await openApp({ storage: { guest: 'true', ...storage } });
@@ -19,7 +19,7 @@ const text = async (locator: Locator) => (await locator.innerText()).trim();
 async function scrollHome(page: Page, by: number): Promise<number> {
   await page.mouse.move(187, 420);
   await page.mouse.wheel(0, by);
-  await page.waitForTimeout(500);
+  await untilStill(page);
   return page.getByTestId('home-scroll').evaluate((element) => element.scrollTop);
 }
 
@@ -77,8 +77,7 @@ describe('home', () => {
     await cover.waitFor({ state: 'attached' });
     expect(await cover.getAttribute('src')).toContain(E2E_CATALOGUE_URL);
 
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, 'home-top');
     let offset = 0;
     for (let shot = 1; ; shot++) {
@@ -99,8 +98,7 @@ describe('home', () => {
     const { page } = session;
     const last = page.getByTestId('home-trending-7');
     await last.scrollIntoViewIfNeeded();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, 'home-trending-end');
     const cell = page.getByTestId('home-trending-cell-7');
     expect(
@@ -124,7 +122,7 @@ describe('home', () => {
       .getByTestId('home-carousel-loading')
       .waitFor({ timeout: 20000 });
     await page.getByTestId('home-sections-loading').waitFor();
-    await page.waitForTimeout(700);
+    await untilStill(page, 2000);
     await screenshot(page, 'home-loading');
     hold = false;
     await page.getByTestId('home-sections').waitFor({ timeout: 15000 });

@@ -2,7 +2,15 @@
 // book lists of a home banner and playlist, paged by scrolling to the end of each grid.
 import type { Locator, Page } from 'playwright-core';
 
-import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
+import {
+  E2E_CATALOGUE_URL,
+  E2E_WEB_URL,
+  openApp,
+  screenshot,
+  scrollerState,
+  untilStill,
+  type Session,
+} from './browser';
 
 const API = E2E_CATALOGUE_URL + '/NewLumora/ADMINPANEL/api.php';
 
@@ -55,15 +63,18 @@ async function loadMore(page: Page, list: Locator): Promise<void> {
   if (!box) throw new Error('the list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 20000);
-  // Already at the end (a short list), the wheel's own turn is the gesture.
-  await page.waitForTimeout(400);
+  // Once the grid has come to rest, a further turn is the gesture (at the end already, the first one was).
+  let last = -1;
+  await until(async () => {
+    const { top } = await scrollerState(list);
+    const resting = top === last;
+    last = top;
+    return resting;
+  }, true);
   await page.mouse.wheel(0, 200);
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-}
+const settle = (page: Page) => untilStill(page);
 
 describe('catalogue lists', () => {
   let session: Session | undefined;
@@ -79,7 +90,7 @@ describe('catalogue lists', () => {
     await page.getByTestId('home-see-all').click();
     const authors = page.getByTestId('screen-Author');
     await authors.getByTestId('author-placeholder').waitFor();
-    await page.waitForTimeout(300);
+    await untilStill(page, 1000);
     await screenshot(page, 'lists-authors-loading');
 
     await authors.getByTestId('author-card-0').waitFor({ timeout: 10000 });
@@ -174,7 +185,7 @@ describe('catalogue lists', () => {
     await page.getByTestId('drawer-books').click();
     const books = page.getByTestId('screen-Books');
     await books.getByTestId('books-placeholder').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(300);
+    await untilStill(page, 1000);
     await screenshot(page, 'lists-books-loading');
 
     await cells(books, 'books').first().waitFor({ timeout: 10000 });
@@ -200,10 +211,15 @@ describe('catalogue lists', () => {
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 200);
     await page.mouse.wheel(0, -40000);
-    await page.waitForTimeout(400);
-    await page.mouse.wheel(0, -150);
-    await page.mouse.wheel(0, -150);
-    await books.getByTestId('books-list-header-spinner').waitFor({ timeout: 3000 });
+    await until(async () => (await scrollerState(list)).top, 0);
+    // A pull counts once the scroll has come to rest at the top; turns before that only scroll.
+    const spinner = books.getByTestId('books-list-header-spinner');
+    for (let turn = 0; turn < 20 && !(await spinner.isVisible()); turn++) {
+      await page.mouse.wheel(0, -150);
+      await page.mouse.wheel(0, -150);
+      await spinner.waitFor({ timeout: 500 }).catch(() => {});
+    }
+    await spinner.waitFor({ timeout: 3000 });
     await screenshot(page, 'lists-books-refreshing');
     await books.getByTestId('books-list-header-done').waitFor({ timeout: 3000 });
     await until(() => books.getByTestId('books-list-header-done').count(), 0);

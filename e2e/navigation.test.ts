@@ -1,7 +1,7 @@
 // The main screen as a guest uses it: the tabs, the side drawer and the categories tab.
 import type { Locator, Page } from 'playwright-core';
 
-import { E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
+import { E2E_WEB_URL, openApp, screenshot, untilStill, type Session } from './browser';
 
 const SEEDED_CATEGORIES = 7;
 
@@ -40,7 +40,7 @@ async function drawerIsOpen(page: Page): Promise<boolean> {
 async function expectDrawerSettled(page: Page, open: boolean): Promise<void> {
   await until(() => drawerIsOpen(page), open);
   // The slide takes 300 ms; wait for the screen to come to rest before looking at it.
-  await page.waitForTimeout(450);
+  await untilStill(page);
 }
 
 describe('main navigation', () => {
@@ -148,8 +148,7 @@ describe('main navigation', () => {
     expect((await tab.getByTestId('category-cell-0-name').innerText()).trim()).toBe('Fiction');
     expect(await tab.getByTestId('category-trending-0').isVisible()).toBe(true);
     expect((await tab.getByTestId('category-heading').innerText()).trim()).toBe('Categories');
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, 'navigation-categories');
 
     await tab.getByTestId('category-cell-0').click();
@@ -162,9 +161,9 @@ describe('main navigation', () => {
     const tab = await openCategoriesTab(page);
     const field = tab.getByTestId('category-search-field');
 
+    // An empty search opens nothing: were it to open a screen, even late, it would still be on the stack
+    // after the search below has been left.
     await field.press('Enter');
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('screen-SearchScreen').count()).toBe(0);
 
     await field.fill('silver');
     await field.press('Enter');
@@ -173,6 +172,7 @@ describe('main navigation', () => {
     await search.getByRole('button', { name: 'Back' }).first().click();
     await search.waitFor({ state: 'detached' });
     await tab.waitFor();
+    expect(await page.getByTestId('screen-SearchScreen').count()).toBe(0);
     expect(await field.inputValue()).toBe('');
   });
 });

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
+import { avatarUrl } from '../widgets/avatar_url';
 
 const PICTURE = 128;
 /** Literal, not a message: the drawer greets a guest the same way in every language. */
@@ -15,7 +15,7 @@ export const GUEST_NAME = 'Guest';
 export const DrawerHeader = observer(function DrawerHeader({ user }: { user: UserController }) {
   const s = useScale();
   const guest = user.isGuest;
-  const picture = !guest && user.image ? user.image : PLACEHOLDER_AVATAR_URL;
+  const picture = avatarUrl(user);
   const side = s.r(PICTURE);
   return (
     <View style={styles.column}>

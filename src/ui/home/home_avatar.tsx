@@ -1,15 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
+import { avatarUrl } from '../widgets/avatar_url';
 import { ImageView } from '../widgets/image_view';
-
-/** The picture the avatar shows: the placeholder for a guest or a user without a picture. */
-export function avatarUrl(user: Pick<UserController, 'isGuest' | 'image'>): string {
-  return user.isGuest || !user.image ? PLACEHOLDER_AVATAR_URL : user.image;
-}
 
 /** The listener's picture in the home bar; redrawn whenever the user controller's profile changes. */
 export const HomeAvatar = observer(function HomeAvatar({

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
+import { avatarUrl } from '@/ui/widgets/avatar_url';
 
 const BOX = 50;
 const RADIUS = 20;
@@ -21,7 +21,7 @@ export const UserAvatar = observer(function UserAvatar({
   decodeHeight?: number;
 }) {
   const s = useScale();
-  const picture = user.isGuest || !user.image ? PLACEHOLDER_AVATAR_URL : user.image;
+  const picture = avatarUrl(user);
   const side = s.r(RADIUS * 2);
   return (
     <View style={[styles.box, { width: s.r(BOX), height: s.r(BOX) }]} testID={testID}>

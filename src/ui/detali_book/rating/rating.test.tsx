@@ -5,7 +5,7 @@ import { BookDetailsController } from '@/controller/bookdetalis/book_details_con
 import { UserController } from '@/controller/user/user_controller';
 import { put, reset } from '@/core/registry';
 import { withRoutedCatalogue } from '@/services/api/testing/routed_catalogue';
-import { clearSnackBar, snackBarMessage } from '../../widgets/snack_bar';
+import { clearSnackBar, snackBarMessage } from '@/ui/widgets/snack_bar';
 import { CustomRatingBar, draggedRating, tappedRating } from './custom_rating_bar';
 import { barFill } from './rating_bars';
 
