@@ -33,17 +33,32 @@ function book(i: number) {
 
 const text = JSON.stringify({ AUDIO_BOOK: Array.from({ length: 1000 }, (_, i) => book(i)) });
 
-function time(label: string, rounds: number, run: () => unknown): number {
-  for (let i = 0; i < 5; i++) run();
+function perRound(rounds: number, run: () => unknown): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < rounds; i++) run();
-  const perRound = Number(process.hrtime.bigint() - start) / 1e6 / rounds;
-  console.log(`${label.padEnd(28)} ${perRound.toFixed(2)} ms per page`);
-  return perRound;
+  return Number(process.hrtime.bigint() - start) / 1e6 / rounds;
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
 const rounds = Number(process.argv[2] ?? 50);
-console.log(`1,000-book page, ${(text.length / 1024).toFixed(0)} KiB, ${rounds} rounds each`);
-const parse = time('JSON.parse alone', rounds, () => JSON.parse(text));
-const read = time('allBookModelFromJson', rounds, () => allBookModelFromJson(text));
-console.log(`ratio reader / parse: ${(read / parse).toFixed(2)}`);
+const blocks = 7;
+console.log(
+  `1,000-book page, ${(text.length / 1024).toFixed(0)} KiB, ${blocks} alternating blocks of ${rounds} rounds`,
+);
+const parse = () => JSON.parse(text);
+const read = () => allBookModelFromJson(text);
+for (let i = 0; i < 5; i++) {
+  parse();
+  read();
+}
+// Alternating blocks, so that a busy machine slows both sides alike; medians of the blocks.
+const parseTimes: number[] = [];
+const readTimes: number[] = [];
+for (let block = 0; block < blocks; block++) {
+  parseTimes.push(perRound(rounds, parse));
+  readTimes.push(perRound(rounds, read));
+}
+console.log(`${'JSON.parse alone'.padEnd(28)} ${median(parseTimes).toFixed(2)} ms per page`);
+console.log(`${'allBookModelFromJson'.padEnd(28)} ${median(readTimes).toFixed(2)} ms per page`);
+console.log(`ratio reader / parse: ${(median(readTimes) / median(parseTimes)).toFixed(2)}`);

@@ -157,6 +157,10 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Google' }).click();
     await page.getByTestId('dev-identity-dialog').waitFor();
     await screenshot(page, 'accounts-dev-identity');
+    // The page will not sign an address that has a password account; its window says so and stays.
+    await devIdentity(page, DEMO.email, 'Not Demo');
+    const problem = page.getByTestId('dev-identity-problem');
+    await problem.filter({ hasText: /password/ }).waitFor();
     await devIdentity(page, freshAddress('google'), 'Gia Google');
     await waitForScreen(page, 'MyBottomNavigationBar');
     expect(await notice(page)).toBe('Logged In Successfully');
@@ -167,6 +171,11 @@ describe('accounts', () => {
     session = await start();
     const { page } = session;
     await toSignIn(page);
+    // Closing the window is a cancelled sign-in: nothing is stored and the screen stays.
+    await page.getByRole('button', { name: 'Facebook' }).click();
+    await page.getByTestId('dev-identity-dialog').getByRole('button', { name: 'Cancel' }).click();
+    await waitForScreen(page, 'LoginView');
+    expect(await storedKeys(page)).toEqual([]);
     await page.getByRole('button', { name: 'Facebook' }).click();
     await devIdentity(page, freshAddress('facebook'), 'Fay Facebook');
     await waitForScreen(page, 'MyBottomNavigationBar');

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { compressBuild } from './compress-build';
 import { addOfflineWorker } from './offline-worker';
+import { preloadSplashFonts } from './preload-fonts';
 
 export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -29,6 +30,8 @@ export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = proc
     require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
     path.join(path.resolve(root, outputDir), 'pdf.worker.min.mjs'),
   );
+  // Before the worker's precache list, which records index.html as it is served.
+  await preloadSplashFonts(path.resolve(root, outputDir));
   // The worker's precache list names the plain files; the compressed copies are written after it.
   addOfflineWorker(path.resolve(root, outputDir));
   await compressBuild(path.resolve(root, outputDir));

@@ -1,16 +1,23 @@
 // Entry point and root component.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreenNative from 'expo-splash-screen';
-import { type ComponentType, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchLifecycle } from './app_lifecycle';
 import { Constant } from './constants/gobaleconst/constants';
-import { fontFaces } from './constants/fonts';
+import { fontFaces, splashFaces } from './constants/fonts';
 import { EventSource } from './core/events';
 import {
   navigationRef,
@@ -28,13 +35,35 @@ import { localeService } from './platform/locale';
 import { preferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
 import { runStartUp } from './start_up';
+import { preloadScreens } from './ui/lazy_screen';
+import { appLinking } from './ui/linking';
 import { ROUTES } from './ui/routes';
-import { SnackBarHost } from './ui/widgets/snack_bar';
+import { GestureRoot } from './ui/widgets/gesture_root';
 
 /** What the task switcher and the browser tab show (with its leading blank). */
 export const APP_TITLE = ' تطبيق Lumora';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const linking = appLinking(Object.keys(ROUTES) as RouteName[]);
+
+// Drawn with the animation library, which is not part of the first load.
+const SnackBarHost = lazy(() => import('./ui/screens').then((m) => ({ default: m.SnackBarHost })));
+
+// The browser draws the splash once its own faces are in (index.html preloads them); the rest follow
+// right after the first frame. Phones read all faces from the app package before the first frame.
+const firstFaces = Platform.OS === 'web' ? splashFaces : fontFaces;
+
+/** After the first frame: the other screens' code and the other faces. */
+function loadTheRest(): void {
+  const run = () => {
+    if (firstFaces !== fontFaces) loadAsync(fontFaces).catch(() => {});
+    void preloadScreens(ROUTES);
+  };
+  // onLayout comes before the frame is painted: the second animation frame is after it.
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  else setTimeout(run, 0);
+}
 
 // The light theme with the app's accent; there is no dark theme, so the light one always applies.
 const theme: Theme = {
@@ -72,7 +101,7 @@ export { useSetAppLocale } from './localization/app_locale';
 export function MyApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
   const [localeRead, setLocaleRead] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  const [fontsLoaded, fontError] = useFonts(firstFaces as Record<string, number>);
 
   useEffect(() => watchLifecycle(), []);
   useEffect(() => {
@@ -86,11 +115,12 @@ export function MyApp() {
   const ready = localeRead && (fontsLoaded || fontError !== null);
   const onLayout = useCallback(() => {
     SplashScreenNative.hideAsync().catch(() => {});
+    loadTheRest();
   }, []);
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ScalerProvider>
           <LocalizationProvider locale={locale} deviceLocale={localeService.deviceLocale()}>
@@ -100,20 +130,27 @@ export function MyApp() {
           </LocalizationProvider>
         </ScalerProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 function DirectedRoot({ onLayout }: { onLayout: () => void }) {
-  const rtl = useLocalization()?.rtl ?? false;
+  const localization = useLocalization();
+  const rtl = localization?.rtl ?? false;
   systemUi.setLayoutDirection(rtl);
+  if (localization) systemUi.setLanguage(localization.locale.languageCode);
   return (
     <View
       style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
       onLayout={onLayout}
       {...webDirection(rtl)}
     >
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
         <Stack.Navigator
           initialRouteName="splash_screen"
           screenOptions={{ headerShown: false, animation: 'fade' }}
@@ -125,7 +162,9 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <SnackBarHost />
+      <Suspense fallback={null}>
+        <SnackBarHost />
+      </Suspense>
       <SystemBarBackdrop />
     </View>
   );

@@ -1,15 +1,38 @@
-// The font files behind the family names of FontFamily, for expo-font's useFonts. Each face is imported
-// on its own so that only these four files are bundled, not the whole family.
+// The font files behind the family names of FontFamily and ScriptFamily, for expo-font. Each face is
+// imported on its own so that only these files are bundled, not whole families.
+import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
+import { NotoSansArabic_500Medium } from '@expo-google-fonts/noto-sans-arabic/500Medium';
+import { NotoSansArabic_600SemiBold } from '@expo-google-fonts/noto-sans-arabic/600SemiBold';
+import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
+import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-devanagari/400Regular';
+import { NotoSansDevanagari_500Medium } from '@expo-google-fonts/noto-sans-devanagari/500Medium';
+import { NotoSansDevanagari_600SemiBold } from '@expo-google-fonts/noto-sans-devanagari/600SemiBold';
+import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
 import type { PoppinsFamily } from './gobaleconst/font_family';
+import type { ScriptFace } from './gobaleconst/script_face';
 
-export const fontFaces: Record<PoppinsFamily, number> = {
+/** What the splash draws (its title resolves to the bold face): loaded before the first frame. */
+export const splashFaces: Partial<Record<PoppinsFamily, number>> = {
+  'Poppins-Regular': Poppins_400Regular,
+  'Poppins-Bold': Poppins_700Bold,
+};
+
+export const fontFaces: Record<PoppinsFamily | ScriptFace, number> = {
   'Poppins-Regular': Poppins_400Regular,
   'Poppins-Medium': Poppins_500Medium,
   'Poppins-SemiBold': Poppins_600SemiBold,
   'Poppins-Bold': Poppins_700Bold,
+  'NotoSansArabic-Regular': NotoSansArabic_400Regular,
+  'NotoSansArabic-Medium': NotoSansArabic_500Medium,
+  'NotoSansArabic-SemiBold': NotoSansArabic_600SemiBold,
+  'NotoSansArabic-Bold': NotoSansArabic_700Bold,
+  'NotoSansDevanagari-Regular': NotoSansDevanagari_400Regular,
+  'NotoSansDevanagari-Medium': NotoSansDevanagari_500Medium,
+  'NotoSansDevanagari-SemiBold': NotoSansDevanagari_600SemiBold,
+  'NotoSansDevanagari-Bold': NotoSansDevanagari_700Bold,
 };

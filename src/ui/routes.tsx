@@ -1,50 +1,36 @@
-// Every screen of the stack under its route name.
+// Every screen of the stack under its route name. Only the splash is part of the first load; the others
+// come from ./screens, fetched with import() (see lazy_screen.tsx). A new screen: export it from
+// ./screens and add its line here.
 import type { ComponentType } from 'react';
 
 import type { RouteName, ScreenProps } from '@/core/navigation';
-import { Author } from './author/author_screen';
-import { Author_Book } from './author/author_book_screen';
-import { Books } from './books/books_screen';
-import { HomeBannerBooksScreen } from './books/home_banner_books_screen';
-import { PlaylistBooksScreen } from './books/playlist_books_screen';
-import { MyBottomNavigationBar } from './bottom_navigation/my_bottom_navigation_bar';
-import { CategoryWiseBooksScreen } from './category/category_wise_books_screen';
-import { DetalisBookScreen } from './detali_book/detalis_book_screen';
-import { Downloaded } from './downloads/downloaded_screen';
-import { ForgotPassword } from './login/forgot_password';
-import { LoginView } from './login/login_view';
-import { SignupScreen } from './login/signup_screen';
-import { onboarding_screen } from './onboarding/onboarding_screen';
-import { PlayerScreen } from './play/player_screen';
-import { ReadingData } from './reading/reading_data';
-import { SearchScreen } from './search/search_screen';
-import { AppAboutScreen } from './setting/app_about_screen';
-import { PrivacPolicyScreen } from './setting/privac_policy_screen';
-import { SettingScreen } from './setting/setting_screen';
+import { lazyScreen } from './lazy_screen';
 import { SplashScreen } from './splash_screen/splash_screen';
+
+const screens = () => import('./screens');
 
 /** Each screen must take the params its route is pushed with. */
 export type Routes = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
 export const ROUTES: Routes = {
   splash_screen: SplashScreen,
-  onboarding_screen,
-  LoginView,
-  MyBottomNavigationBar,
-  Downloaded,
-  DetalisBookScreen,
-  ReadingData,
-  Author,
-  Author_Book,
-  Books,
-  CategoryWiseBooksScreen,
-  HomeBannerBooksScreen,
-  PlaylistBooksScreen,
-  SearchScreen,
-  SettingScreen,
-  PlayerScreen,
-  SignupScreen,
-  ForgotPassword,
-  AppAboutScreen,
-  PrivacPolicyScreen,
+  onboarding_screen: lazyScreen(() => screens().then((m) => m.onboarding_screen)),
+  LoginView: lazyScreen(() => screens().then((m) => m.LoginView)),
+  MyBottomNavigationBar: lazyScreen(() => screens().then((m) => m.MyBottomNavigationBar)),
+  Downloaded: lazyScreen(() => screens().then((m) => m.Downloaded)),
+  DetalisBookScreen: lazyScreen(() => screens().then((m) => m.DetalisBookScreen)),
+  ReadingData: lazyScreen(() => screens().then((m) => m.ReadingData)),
+  Author: lazyScreen(() => screens().then((m) => m.Author)),
+  Author_Book: lazyScreen(() => screens().then((m) => m.Author_Book)),
+  Books: lazyScreen(() => screens().then((m) => m.Books)),
+  CategoryWiseBooksScreen: lazyScreen(() => screens().then((m) => m.CategoryWiseBooksScreen)),
+  HomeBannerBooksScreen: lazyScreen(() => screens().then((m) => m.HomeBannerBooksScreen)),
+  PlaylistBooksScreen: lazyScreen(() => screens().then((m) => m.PlaylistBooksScreen)),
+  SearchScreen: lazyScreen(() => screens().then((m) => m.SearchScreen)),
+  SettingScreen: lazyScreen(() => screens().then((m) => m.SettingScreen)),
+  PlayerScreen: lazyScreen(() => screens().then((m) => m.PlayerScreen)),
+  SignupScreen: lazyScreen(() => screens().then((m) => m.SignupScreen)),
+  ForgotPassword: lazyScreen(() => screens().then((m) => m.ForgotPassword)),
+  AppAboutScreen: lazyScreen(() => screens().then((m) => m.AppAboutScreen)),
+  PrivacPolicyScreen: lazyScreen(() => screens().then((m) => m.PrivacPolicyScreen)),
 };

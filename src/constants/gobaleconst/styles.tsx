@@ -5,6 +5,7 @@ import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-nat
 
 import { useScale } from '@/core/scaler';
 import { resolveFace } from './font_face';
+import { scriptFace } from './script_face';
 
 /** Overflow past the last allowed line. React Native cannot fade or paint outside the box: both cut. */
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
@@ -34,13 +35,21 @@ export type AppTextProps = Omit<RegularOptions, 'key'> & { text: string };
 
 export function AppText({ text, c, ff, fs = 18, fw, lns, ov, ta = 'center', testID, style }: AppTextProps) {
   const { sp } = useScale();
+  const face = resolveFace(ff, fw);
   return (
     <Text
       testID={testID}
       numberOfLines={lns}
       ellipsizeMode={ov === 'ellipsis' ? 'tail' : 'clip'}
       style={[
-        { fontSize: sp(fs), textAlign: ta, textDecorationLine: 'none', color: c, ...resolveFace(ff, fw) },
+        {
+          fontSize: sp(fs),
+          textAlign: ta,
+          textDecorationLine: 'none',
+          color: c,
+          ...face,
+          fontFamily: scriptFace(face.fontFamily, text),
+        },
         style,
       ]}
     >

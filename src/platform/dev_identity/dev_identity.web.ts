@@ -37,8 +37,16 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** The stand-in window: asks for the address and name of the identity; null when it is closed. */
-function askIdentity(provider: Provider): Promise<Chosen | null> {
+type TokenResult = { idToken: string } | { error: string };
+
+/**
+ * The stand-in window: asks for the address and name of the identity and has the page sign it; a
+ * refusal is shown in the window, which stays open. Null when it is closed.
+ */
+function askIdentity(
+  provider: Provider,
+  sign: (chosen: Chosen) => Promise<TokenResult>,
+): Promise<string | null> {
   const label = PROVIDER_NAMES[provider];
   return new Promise((resolve) => {
     const veil = element(
@@ -98,6 +106,10 @@ function askIdentity(provider: Provider): Promise<Chosen | null> {
     const email = field('E-mail', 'email', 'dev-identity-email');
     email.required = true;
     const name = field('Name', 'text', 'dev-identity-name');
+    const problem = element('p', {}, { margin: '0', fontSize: '13px', color: '#b00020' });
+    problem.setAttribute('role', 'alert');
+    problem.dataset.testid = 'dev-identity-problem';
+    form.append(problem);
     const row = element(
       'div',
       {},
@@ -109,9 +121,9 @@ function askIdentity(provider: Provider): Promise<Chosen | null> {
     form.append(row);
     veil.append(form);
 
-    const close = (chosen: Chosen | null) => {
+    const close = (idToken: string | null) => {
       veil.remove();
-      resolve(chosen);
+      resolve(idToken);
     };
     cancel.addEventListener('click', () => close(null));
     veil.addEventListener('keydown', (event) => {
@@ -119,30 +131,41 @@ function askIdentity(provider: Provider): Promise<Chosen | null> {
     });
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      close({ email: email.value.trim(), name: name.value.trim() });
+      submit.disabled = true;
+      problem.textContent = '';
+      sign({ email: email.value.trim(), name: name.value.trim() })
+        .then((result) => {
+          if ('idToken' in result) close(result.idToken);
+          else problem.textContent = result.error;
+        })
+        .catch(() => {
+          problem.textContent = 'The development identity page did not answer.';
+        })
+        .finally(() => {
+          submit.disabled = false;
+        });
     });
     document.body.append(veil);
     email.focus();
   });
 }
 
-async function signedToken(provider: Provider, chosen: Chosen): Promise<string | null> {
+async function signedToken(provider: Provider, chosen: Chosen): Promise<TokenResult> {
   const response = await fetch(SERVER_URL + TOKEN_PATH, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ provider, email: chosen.email, name: chosen.name }),
   });
-  if (!response.ok) return null;
-  const body: unknown = await response.json();
-  const token = (body as { id_token?: unknown } | null)?.id_token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  const body = (await response.json().catch(() => null)) as { id_token?: unknown; error?: unknown } | null;
+  const token = body?.id_token;
+  if (response.ok && typeof token === 'string' && token !== '') return { idToken: token };
+  const error = body?.error;
+  return { error: typeof error === 'string' && error ? error : 'This identity was refused.' };
 }
 
-/** Runs one sign-in through the development page; a refused address ends it like a cancelled one. */
+/** Runs one sign-in through the development page; closing its window is a cancelled sign-in. */
 export async function devIdentitySignIn(provider: Provider): Promise<DevIdentityOutcome> {
   if (typeof document === 'undefined' || !(await pageOffered())) return { kind: 'unavailable' };
-  const chosen = await askIdentity(provider);
-  if (!chosen) return { kind: 'cancelled' };
-  const idToken = await signedToken(provider, chosen);
+  const idToken = await askIdentity(provider, (chosen) => signedToken(provider, chosen));
   return idToken ? { kind: 'success', idToken } : { kind: 'cancelled' };
 }

@@ -18,6 +18,8 @@ export const systemUi: SystemUi = {
   },
   // Layout direction is applied per view through the `direction` style on device.
   setLayoutDirection: () => {},
+  // The native views take the language from the device's own settings.
+  setLanguage: () => {},
   // The task switcher shows the app's name from the native build.
   setTitle: () => {},
 };

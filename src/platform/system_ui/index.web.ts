@@ -12,6 +12,9 @@ export const systemUi: SystemUi = {
   setLayoutDirection(rtl) {
     if (typeof document !== 'undefined') document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   },
+  setLanguage(languageCode) {
+    if (typeof document !== 'undefined') document.documentElement.lang = languageCode;
+  },
   setTitle(title) {
     if (typeof document !== 'undefined') document.title = title;
   },

@@ -4,6 +4,8 @@ export interface SystemUi {
   lockPortrait(): Promise<void>;
   /** Lays the interface out right to left (or back) before the first frame. */
   setLayoutDirection(rtl: boolean): void;
+  /** Names the interface language (a language code) to the page, for screen readers and fonts. */
+  setLanguage(languageCode: string): void;
   /** The text the task switcher (or browser tab) shows. */
   setTitle(title: string): void;
 }

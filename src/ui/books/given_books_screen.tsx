@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 
 import { useScale } from '@/core/scaler';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
-import { BOOK_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
+import { BOOK_GRID, cellSizeOf, scaledShape, GRID_WINDOW, rowLayouts } from '../widgets/paged/grid_metrics';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 import { openBook } from '../widgets/paged/open_book';
 import { givenBooksOf, type GivenBook } from './book_entry';
@@ -52,6 +52,8 @@ export function GivenBooksScreen({ bookList, title, name, testID }: GivenBooksSc
         ItemSeparatorComponent={RowGap}
         renderItem={renderItem}
         keyExtractor={byPlace}
+        getItemLayout={rowLayouts(height, shape.rowGap)}
+        {...GRID_WINDOW}
       />
     </ListScreenFrame>
   );

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -82,7 +82,8 @@ export const SideDrawer = observer(function SideDrawer({ drawer, children, close
   }));
 
   return (
-    <View style={styles.backdrop} testID="side-drawer">
+    // Its own gesture root: the browser root has none, and a nested one on phones is passed through.
+    <GestureHandlerRootView style={styles.backdrop} testID="side-drawer">
       <View
         style={[styles.drawer, { width: distance }]}
         pointerEvents={open ? 'auto' : 'none'}
@@ -116,7 +117,7 @@ export const SideDrawer = observer(function SideDrawer({ drawer, children, close
           ) : null}
         </Animated.View>
       </GestureDetector>
-    </View>
+    </GestureHandlerRootView>
   );
 });
 

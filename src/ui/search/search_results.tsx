@@ -7,7 +7,14 @@ import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants'
 import { useScale } from '@/core/scaler';
 import type { OnlineMp3 } from '@/model/serch_model';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
-import { BOOK_GRID, BOOK_PLACEHOLDER_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
+import {
+  BOOK_GRID,
+  BOOK_PLACEHOLDER_GRID,
+  cellSizeOf,
+  scaledShape,
+  GRID_WINDOW,
+  rowLayouts,
+} from '../widgets/paged/grid_metrics';
 import { openBook } from '../widgets/paged/open_book';
 import { PlaceholderGrid } from '../widgets/paged/placeholder_grid';
 
@@ -73,6 +80,8 @@ export function SearchResults({ hits, noResultsText }: SearchResultsProps) {
       ItemSeparatorComponent={RowGap}
       renderItem={renderItem}
       keyExtractor={byPlace}
+      getItemLayout={rowLayouts(height, shape.rowGap)}
+      {...GRID_WINDOW}
     />
   );
 }

@@ -9,12 +9,12 @@ import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
+import { defaultLoadData, scheduleRouting } from '@/controller/splash/splash_routing';
 import { UserController } from '@/controller/user/user_controller';
 import { useS } from '@/localization/s_context';
 import { BackgroundImage } from '../widgets/background_image';
 import { getDeviceInfo } from './device_info';
 import { initPlugin } from './init_plugin';
-import { defaultLoadData, scheduleRouting } from './splash_routing';
 
 export function SplashScreen() {
   // Registering the user controller starts the network test that the routing step reads.

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clearSnackBar, ShowSnackBar, SNACK_BAR_MS, SnackBarHost, snackBarMessage } from './snack_bar';
+import { clearSnackBar, ShowSnackBar, SNACK_BAR_MS, snackBarMessage } from './snack_bar';
+import { SnackBarHost } from './snack_bar_host';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,16 +1,11 @@
-import { useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { Constant, Styles } from '@/constants/gobaleconst/constants';
+// The notice queue. Its drawing (snack_bar_host.tsx, with its animations) is loaded after the first
+// frame, so every screen can show a notice without pulling the animation library into the first load.
 import { EventSource } from '@/core/events';
-import { useScale } from '@/core/scaler';
 
 /** How long one notice stays up. */
 export const SNACK_BAR_MS = 2000;
 
-interface Notice {
+export interface Notice {
   readonly id: number;
   readonly message: string;
 }
@@ -60,44 +55,8 @@ export function clearSnackBar(): void {
   emit();
 }
 
-const current = () => queue[0] ?? null;
+/** Follows the notice on screen, for the host. */
+export const subscribeToSnackBar = changes.subscribe;
 
-/** Draws the notices; the root mounts it once, above the navigation. */
-export function SnackBarHost() {
-  const notice = useSyncExternalStore(changes.subscribe, current, current);
-  const s = useScale();
-  const insets = useContext(SafeAreaInsetsContext);
-  return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets?.top ?? 0 }]}>
-      {notice ? (
-        <Animated.View
-          key={notice.id}
-          entering={FadeInUp}
-          exiting={FadeOutUp}
-          role="alert"
-          accessibilityLiveRegion="polite"
-          testID="snack-bar"
-          style={[styles.card, { marginHorizontal: s.w(10), padding: s.r(16), borderRadius: s.r(15) }]}
-        >
-          {Styles.regular(notice.message, {
-            fw: '800',
-            fs: 16,
-            c: Constant.subtitle,
-            ta: 'auto',
-            testID: 'snack-bar-message',
-          })}
-          {/* The empty second line of the notice; a blank keeps its height where an empty text has none. */}
-          {Styles.regular(' ', { fs: 14, ta: 'auto' })}
-        </Animated.View>
-      ) : null}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
-  card: {
-    backgroundColor: Constant.whiteColor,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.16)',
-  },
-});
+/** The notice on screen, with its id, for the host. */
+export const currentNotice = (): Notice | null => queue[0] ?? null;

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { Constant } from '@/constants/gobaleconst/constants';
 import type { FocusNode } from '@/controller/home_controller/focus_node';
@@ -8,6 +8,11 @@ import { useS } from '@/localization/s_context';
 import { SearchIcon } from './search_icon';
 
 const INK = 'rgba(0, 0, 0, 0.54)';
+
+// An e-mail field in the browser (<input type="email">) trims what is typed, so " spaced  " would be
+// sent as "spaced": there the field is a text input that only asks for the e-mail keyboard. (The
+// attribute is set on the element itself: the view layer turns an e-mail input mode into type="email".)
+const emailKeyboard = Platform.OS === 'web' ? {} : { keyboardType: 'email-address' as const };
 
 export interface CategorySearchFieldProps {
   value: string;
@@ -21,6 +26,15 @@ export interface CategorySearchFieldProps {
 export function CategorySearchField({ value, onChangeText, onSubmit, focusNode }: CategorySearchFieldProps) {
   const s = useScale();
   const S = useS();
+
+  const attach = useCallback(
+    (node: TextInput | null) => {
+      focusNode?.attach(node);
+      if (Platform.OS === 'web')
+        (node as unknown as HTMLElement | null)?.setAttribute?.('inputmode', 'email');
+    },
+    [focusNode],
+  );
 
   useEffect(() => {
     // A keyboard put away by the system (back key, swipe) leaves no field looking focused.
@@ -42,13 +56,13 @@ export function CategorySearchField({ value, onChangeText, onSubmit, focusNode }
     >
       <SearchIcon size={s.r(30)} color={INK} />
       <TextInput
-        ref={focusNode?.attach}
+        ref={attach}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
         placeholder={S.Categories_Search_Books}
         placeholderTextColor={INK}
-        keyboardType="email-address"
+        {...emailKeyboard}
         returnKeyType="search"
         enterKeyHint="search"
         autoCapitalize="none"

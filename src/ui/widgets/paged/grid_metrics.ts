@@ -34,3 +34,21 @@ export function scaledShape(s: Scale, design: GridShape): GridShape {
 /** The three-column book grid of the list screens, and its skeleton's slightly taller cells. */
 export const BOOK_GRID: GridShape = { columns: 3, columnGap: 10, rowGap: 5, ratio: 0.6 };
 export const BOOK_PLACEHOLDER_GRID: GridShape = { ...BOOK_GRID, ratio: 0.55 };
+
+/**
+ * How a virtualised grid mounts its rows: about two screens around the visible one and a few rows at a
+ * time, so that a long list keeps the number of mounted cells (and the work per frame) small.
+ */
+export const GRID_WINDOW = { windowSize: 5, initialNumToRender: 4, maxToRenderPerBatch: 3 } as const;
+
+/**
+ * Row layouts of a grid whose rows are `cellHeight` high with `rowGap` between them, so the list needs no
+ * measuring pass. The index is a row's (lists with columns lay out rows).
+ */
+export function rowLayouts(cellHeight: number, rowGap: number) {
+  return (_rows: unknown, index: number) => ({
+    length: cellHeight + rowGap,
+    offset: (cellHeight + rowGap) * index,
+    index,
+  });
+}

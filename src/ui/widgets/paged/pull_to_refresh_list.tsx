@@ -8,7 +8,7 @@ import { LoadMoreFooter } from './load_more_footer';
 import { COMPLETED_SHOWN_MS } from './pull_gestures';
 import { usePullGestures, type PullActions } from './use_pull_gestures';
 import { WaterDropHeader } from './water_drop_header';
-import type { GridShape } from './grid_metrics';
+import { GRID_WINDOW, type GridShape } from './grid_metrics';
 
 export interface PullToRefreshListProps<T> extends PullActions {
   data: readonly T[];
@@ -60,6 +60,7 @@ function PullToRefreshListOf<T>({
       ItemSeparatorComponent={RowGap}
       renderItem={render}
       keyExtractor={keyExtractor}
+      {...GRID_WINDOW}
       ListHeaderComponent={
         <WaterDropHeader status={headerStatus} pull={gestures.pull} testID={testID + '-header'} />
       }

@@ -7,7 +7,7 @@ import { find, reset } from '@/core/registry';
 import { samples } from '@/model/testing/sample_answers';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { currentRoute, ListApp } from '@/ui/widgets/paged/testing/list_app';
-import { CategoryWiseBooksScreen } from '../category_wise_books_screen';
+import { CategoryWiseBooksScreen } from './category_wise_books_screen';
 
 const server = withLocalCatalogue();
 

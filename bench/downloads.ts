@@ -1,0 +1,149 @@
+// A 200 MB chapter downloaded over loopback by the browser build's download code (streamed into the
+// origin private file system) against a plain fetch of the same file read to its end, in one page and
+// one run, alternating. Prints the throughput ratio and the page's JavaScript heap growth during each.
+//   npx tsx bench/downloads.ts [megabytes]
+import { build } from 'esbuild';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../scripts/find_chromium';
+
+const MEGABYTES = Number(process.argv[2] ?? 200);
+const ROUNDS = 3;
+const SIZE = MEGABYTES * 1024 * 1024;
+const BLOCK = Buffer.alloc(1024 * 1024);
+for (let i = 0; i < BLOCK.length; i++) BLOCK[i] = (i * 2654435761) >>> 24;
+
+async function bundle(): Promise<string> {
+  const root = path.resolve(__dirname, '..');
+  const result = await build({
+    entryPoints: [path.join(__dirname, 'downloads_page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+    alias: { '@': path.join(root, 'src') },
+    define: { __DEV__: 'false', 'process.env': '{"NODE_ENV":"production"}' },
+    logLevel: 'error',
+  });
+  return result.outputFiles[0]!.text;
+}
+
+function serve(script: string): Promise<{ origin: string; close(): void }> {
+  const server = createServer((req, res) => {
+    if (req.url === '/') {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<!doctype html><script src="/bench.js"></script>');
+    } else if (req.url === '/bench.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript' });
+      res.end(script);
+    } else if (req.url?.startsWith('/chapter.mp3')) {
+      res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': String(SIZE) });
+      let sent = 0;
+      const pump = () => {
+        while (sent < SIZE) {
+          const piece = BLOCK.subarray(0, Math.min(BLOCK.length, SIZE - sent));
+          sent += piece.length;
+          if (!res.write(piece)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      pump();
+    } else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () => server.close(),
+      }),
+    ),
+  );
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const server = await serve(await bundle());
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error('page: ' + error.message));
+    await page.goto(server.origin + '/');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const heap = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    };
+
+    const run = async (kind: 'plain' | 'app', round: number) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const before = await heap();
+      let peak = before;
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          peak = Math.max(peak, await heap().catch(() => peak));
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      })();
+      const url = `${server.origin}/chapter.mp3?${kind}-${round}`;
+      const started = performance.now();
+      const bytes = await page
+        .evaluate(([which, address]) => (globalThis as any).bench[which](address) as Promise<number>, [
+          kind,
+          url,
+        ] as const)
+        .finally(() => {
+          sampling = false;
+        });
+      const seconds = (performance.now() - started) / 1000;
+      sampling = false;
+      await sampler;
+      if (bytes !== SIZE) throw new Error(`${kind} read ${bytes} bytes of ${SIZE}`);
+      return { mbps: MEGABYTES / seconds, growthMb: (peak - before) / 1024 / 1024 };
+    };
+
+    const plain: { mbps: number; growthMb: number }[] = [];
+    const app: { mbps: number; growthMb: number }[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternating, so drift of a busy machine falls on both sides alike.
+      if (round % 2 === 0) {
+        plain.push(await run('plain', round));
+        app.push(await run('app', round));
+      } else {
+        app.push(await run('app', round));
+        plain.push(await run('plain', round));
+      }
+    }
+    const plainRate = median(plain.map((r) => r.mbps));
+    const appRate = median(app.map((r) => r.mbps));
+    const growth = Math.max(...app.map((r) => r.growthMb));
+    console.log(`chapter download of ${MEGABYTES} MB over loopback, ${ROUNDS} rounds each, medians:`);
+    console.log(
+      `  plain fetch read to its end  ${plainRate.toFixed(0)} MB/s, heap growth up to ${Math.max(...plain.map((r) => r.growthMb)).toFixed(1)} MB`,
+    );
+    console.log(
+      `  app download into file store ${appRate.toFixed(0)} MB/s, heap growth up to ${growth.toFixed(1)} MB`,
+    );
+    console.log(`  throughput ratio app / plain ${(appRate / plainRate).toFixed(2)} (target ≥ 0.90)`);
+    console.log(`  heap growth during download  ${growth.toFixed(1)} MB (target < 32 MB)`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

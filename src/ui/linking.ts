@@ -1,0 +1,73 @@
+// The browser's address follows the stack: every screen has a path (its route name), the browser's
+// Back is the app's back, and a reload opens the screen it showed, above the home screen. The shared-link
+// addresses (/AudioBook?id=…&second=…, /Author?id=…&second=…) stay what they are: they go through the
+// splash and the app's own link handling, as an opened link does.
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { linkPathTarget } from '@/controller/user/deep_link';
+import type { RootStackParamList, RouteName } from '@/core/navigation';
+
+const HOME: RouteName = 'MyBottomNavigationBar';
+const SPLASH: RouteName = 'splash_screen';
+
+/**
+ * Screens an address cannot bring back: lists of books and a policy text as params, or the player,
+ * whose playlist lives in the app. A reload there lands home.
+ */
+const NOT_ADDRESSABLE: ReadonlySet<RouteName> = new Set([
+  'HomeBannerBooksScreen',
+  'PlaylistBooksScreen',
+  'PrivacPolicyScreen',
+  'PlayerScreen',
+]);
+
+type State = PartialState<NavigationState<RootStackParamList>>;
+type Config = { screens: Record<string, string> };
+
+/** The address of the screen on top; the link routes are written as the links that open them. */
+function pathOf(state: Parameters<typeof getPathFromState>[0], config: Config): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  const params = (top?.params ?? {}) as Record<string, unknown>;
+  const link = (path: string, id: unknown, second: unknown) => {
+    const query = new URLSearchParams({ id: String(id ?? 'null') });
+    if (typeof second === 'string') query.set('second', second);
+    return `/${path}?${query.toString()}`;
+  };
+  if (top?.name === 'DetalisBookScreen') return link('AudioBook', params.bookId, params.coverUrl);
+  if (top?.name === 'Author_Book') return link('Author', params.authorId, params.authorName);
+  if (top && NOT_ADDRESSABLE.has(top.name as RouteName)) return `/${top.name}`;
+  return getPathFromState(state, config);
+}
+
+/** The stack for an address; undefined leaves the app to start at the splash. */
+function stateOf(path: string, config: Config): State | undefined {
+  if (linkPathTarget(path).screen !== 'none') return undefined;
+  const state = getStateFromPath(path, config) as State | undefined;
+  const top = state?.routes[state.routes.length - 1];
+  const name = top?.name as RouteName | undefined;
+  if (!top || !name || name === SPLASH || !(name in config.screens)) return undefined;
+  if (name === HOME || NOT_ADDRESSABLE.has(name)) return { routes: [{ name: HOME }] };
+  return { index: 1, routes: [{ name: HOME }, { name, params: top.params }] } as State;
+}
+
+/** The linking options for these route names: a path per name (the name itself; the splash has none). */
+export function appLinking(routeNames: readonly RouteName[]): LinkingOptions<RootStackParamList> {
+  const config = {
+    screens: Object.fromEntries(routeNames.map((name) => [name, name === SPLASH ? '' : name])),
+  };
+  return {
+    // Phones have no address bar; their links arrive through the app-link handling alone.
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: config as LinkingOptions<RootStackParamList>['config'],
+    getStateFromPath: (path) => stateOf(path, config),
+    getPathFromState: (state) => pathOf(state, config),
+  };
+}
