@@ -119,12 +119,17 @@ describe('the mini-player panel and the player screen', () => {
     expect(text('player-title')).toBe('Stored chapter 1');
     expect(screen.getByTestId('player-download-done')).toBeTruthy();
 
-    // The controls steer the one player and the screen follows it.
+    // The controls steer the one player and the screen follows it; paused, the clock stands still.
     await waitFor(() => expect(text('position-seek-duration')).toBe('10:00'));
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await waitFor(() => expect(assetsAudioPlayer.playing).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Back 30 seconds' }));
+    await waitFor(() => expect(text('position-seek-position')).toBe('00:00'));
     fireEvent.press(screen.getByRole('button', { name: 'Forward 30 seconds' }));
     await waitFor(() => expect(text('position-seek-position')).toBe('00:30'));
     fireEvent.press(screen.getByRole('button', { name: 'Next chapter' }));
     await waitFor(() => expect(text('player-title')).toBe('Stored chapter 2'));
+    await waitFor(() => expect(assetsAudioPlayer.playing).toBe(true));
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await waitFor(() => expect(assetsAudioPlayer.playing).toBe(false));
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
