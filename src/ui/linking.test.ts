@@ -9,6 +9,7 @@ const names: RouteName[] = [
   'PlaylistBooksScreen',
   'SearchScreen',
   'DetalisBookScreen',
+  'Author',
   'Author_Book',
 ];
 const linking = appLinking(names);
@@ -24,6 +25,7 @@ describe('web addresses of the stack', () => {
     ['/NoSuchScreen', undefined],
     ['/splash_screen', undefined],
     ['/MyBottomNavigationBar', [{ name: 'MyBottomNavigationBar' }]],
+    ['/Authors', [{ name: 'MyBottomNavigationBar' }, { name: 'Author' }]],
     ['/PlaylistBooksScreen', [{ name: 'MyBottomNavigationBar' }]],
     [
       '/CategoryWiseBooksScreen?catId=3&categoryName=Fiction',
@@ -44,6 +46,7 @@ describe('web addresses of the stack', () => {
   it.each([
     [[{ name: 'splash_screen' }], '/'],
     [[{ name: 'MyBottomNavigationBar' }, { name: 'Books' }], '/Books'],
+    [[{ name: 'MyBottomNavigationBar' }, { name: 'Author' }], '/Authors'],
     [
       [
         { name: 'MyBottomNavigationBar' },

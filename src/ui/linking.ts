@@ -57,10 +57,18 @@ function stateOf(path: string, config: Config): State | undefined {
   return { index: 1, routes: [{ name: HOME }, { name, params: top.params }] } as State;
 }
 
+/**
+ * Screens whose own name is taken by a shared-link address: the authors list would otherwise be written
+ * as /Author and read back as a link to an author without an id.
+ */
+const RENAMED: Partial<Record<RouteName, string>> = { Author: 'Authors' };
+
 /** The linking options for these route names: a path per name (the name itself; the splash has none). */
 export function appLinking(routeNames: readonly RouteName[]): LinkingOptions<RootStackParamList> {
   const config = {
-    screens: Object.fromEntries(routeNames.map((name) => [name, name === SPLASH ? '' : name])),
+    screens: Object.fromEntries(
+      routeNames.map((name) => [name, name === SPLASH ? '' : (RENAMED[name] ?? name)]),
+    ),
   };
   return {
     // Phones have no address bar; their links arrive through the app-link handling alone.
