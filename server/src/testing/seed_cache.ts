@@ -128,6 +128,8 @@ function pruneOtherVersions(current: string) {
 function linkTree(from: string, to: string) {
   mkdirSync(to, { recursive: true });
   for (const entry of readdirSync(from, { withFileTypes: true })) {
+    // A seeding run marks the folder done before it removes its work folder, which may vanish mid-copy.
+    if (entry.name.startsWith('.seeding-')) continue;
     const source = path.join(from, entry.name);
     const target = path.join(to, entry.name);
     if (entry.isDirectory()) linkTree(source, target);

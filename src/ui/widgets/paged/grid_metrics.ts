@@ -36,10 +36,11 @@ export const BOOK_GRID: GridShape = { columns: 3, columnGap: 10, rowGap: 5, rati
 export const BOOK_PLACEHOLDER_GRID: GridShape = { ...BOOK_GRID, ratio: 0.55 };
 
 /**
- * How a virtualised grid mounts its rows: about two screens around the visible one and a few rows at a
- * time, so that a long list keeps the number of mounted cells (and the work per frame) small.
+ * How a virtualised grid mounts its rows: a first page's worth at once (a page of ten books fits in ten
+ * rows of any grid), then about two screens around the visible one, a few rows at a time, so that a long
+ * list keeps the number of mounted cells (and the work per frame) small.
  */
-export const GRID_WINDOW = { windowSize: 5, initialNumToRender: 4, maxToRenderPerBatch: 3 } as const;
+export const GRID_WINDOW = { windowSize: 5, initialNumToRender: 10, maxToRenderPerBatch: 3 } as const;
 
 /**
  * Row layouts of a grid whose rows are `cellHeight` high with `rowGap` between them, so the list needs no
