@@ -62,9 +62,12 @@ describe('settings and information pages', () => {
     expect(await page.getByTestId('setting-bar-title').textContent()).toBe('الإعدادات');
     await screenshot(page, 'accounts-settings-ar');
 
+    // A reload keeps the screen it showed, still in Arabic.
     await page.reload();
-    await waitForScreen(page, 'MyBottomNavigationBar');
+    await waitForScreen(page, 'SettingScreen');
     expect(await pageDirection(page)).toBe('rtl');
+    await page.getByTestId('setting-bar-back').click();
+    await waitForScreen(page, 'MyBottomNavigationBar');
     await page.getByTestId('tab-profile').click();
     await page.locator('[data-testid="profile-guest"]:visible').waitFor();
     await screenshot(page, 'accounts-profile-guest-ar');

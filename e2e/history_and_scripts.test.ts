@@ -46,7 +46,7 @@ describe('browser history', () => {
 
     await page.goBack();
     await page.getByTestId('screen-Author_Book').waitFor({ state: 'detached' });
-    expect(new URL(page.url()).pathname).toBe('/Author');
+    expect(new URL(page.url()).pathname).toBe('/Authors');
     await page.goBack();
     await page.getByTestId('screen-Author').waitFor({ state: 'detached' });
     await page.getByTestId('home-sections').waitFor();

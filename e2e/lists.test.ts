@@ -224,7 +224,8 @@ describe('catalogue lists', () => {
     await books.getByTestId('books-list-header-done').waitFor({ timeout: 3000 });
     await until(() => books.getByTestId('books-list-header-done').count(), 0);
     expect(methods.filter((m) => m === 'album_list')).toHaveLength(asked);
-    expect(await cells(books, 'books').count()).toBe(37);
+    // The grid mounts its rows a few at a time, so the last ones may join a moment after the pull.
+    await until(() => cells(books, 'books').count(), 37);
   });
 
   it('a home banner and a playlist open the books they hold', async () => {

@@ -4,6 +4,8 @@ import { appLinking } from './linking';
 const names: RouteName[] = [
   'splash_screen',
   'MyBottomNavigationBar',
+  'onboarding_screen',
+  'LoginView',
   'Books',
   'CategoryWiseBooksScreen',
   'PlaylistBooksScreen',
@@ -24,6 +26,8 @@ describe('web addresses of the stack', () => {
     ['/Author?id=2&second=Ann', undefined],
     ['/NoSuchScreen', undefined],
     ['/splash_screen', undefined],
+    ['/LoginView', undefined],
+    ['/onboarding_screen', undefined],
     ['/MyBottomNavigationBar', [{ name: 'MyBottomNavigationBar' }]],
     ['/Authors', [{ name: 'MyBottomNavigationBar' }, { name: 'Author' }]],
     ['/PlaylistBooksScreen', [{ name: 'MyBottomNavigationBar' }]],

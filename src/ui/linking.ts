@@ -28,6 +28,12 @@ const NOT_ADDRESSABLE: ReadonlySet<RouteName> = new Set([
   'PlayerScreen',
 ]);
 
+/**
+ * Screens that the start-up routing chooses (who is signed in decides between them): a reload there
+ * starts at the splash again, which routes as a fresh start does.
+ */
+const ROUTED_AT_START: ReadonlySet<RouteName> = new Set(['onboarding_screen', 'LoginView']);
+
 type State = PartialState<NavigationState<RootStackParamList>>;
 type Config = { screens: Record<string, string> };
 
@@ -53,6 +59,7 @@ function stateOf(path: string, config: Config): State | undefined {
   const top = state?.routes[state.routes.length - 1];
   const name = top?.name as RouteName | undefined;
   if (!top || !name || name === SPLASH || !(name in config.screens)) return undefined;
+  if (ROUTED_AT_START.has(name)) return undefined;
   if (name === HOME || NOT_ADDRESSABLE.has(name)) return { routes: [{ name: HOME }] };
   return { index: 1, routes: [{ name: HOME }, { name, params: top.params }] } as State;
 }
