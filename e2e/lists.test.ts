@@ -224,8 +224,11 @@ describe('catalogue lists', () => {
     await books.getByTestId('books-list-header-done').waitFor({ timeout: 3000 });
     await until(() => books.getByTestId('books-list-header-done').count(), 0);
     expect(methods.filter((m) => m === 'album_list')).toHaveLength(asked);
-    // The grid mounts its rows a few at a time, so the last ones may join a moment after the pull.
-    await until(() => cells(books, 'books').count(), 37);
+    // The grid mounts only the rows around the screen: the last book is still there at the end.
+    const end = (await list.boundingBox())!;
+    await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2);
+    await page.mouse.wheel(0, 20000);
+    await until(() => books.getByTestId('books-cell-36').count(), 1);
   });
 
   it('a home banner and a playlist open the books they hold', async () => {
