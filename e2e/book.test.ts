@@ -198,8 +198,8 @@ describe('book page', () => {
     await screenshot(page, 'book-arabic-about');
     await page.getByTestId('book-tab-2').click();
     await until(() => selectedTab(page), 'book-tab-2');
-    // The first star of the rating row is the rightmost.
-    expect((await box('rating-star-1')).x).toBeGreaterThan((await box('rating-star-5')).x);
+    // The first star of the rating row is the rightmost, once the pages have come to rest.
+    await until(async () => (await box('rating-star-1')).x > (await box('rating-star-5')).x, true);
     await page.waitForTimeout(400);
     await screenshot(page, 'book-arabic-review');
   });
