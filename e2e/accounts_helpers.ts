@@ -21,9 +21,9 @@ export async function waitForScreen(page: Page, name: string, timeout = 15000): 
   await page.locator(`[data-testid="screen-${name}"]:visible`).first().waitFor({ timeout });
 }
 
-/** The notice at the top of the screen. */
+/** The newest notice at the top of the screen (an earlier one may still be on its way out). */
 export async function notice(page: Page): Promise<string> {
-  const message = page.getByTestId('snack-bar-message');
+  const message = page.getByTestId('snack-bar-message').last();
   await message.waitFor({ timeout: 10000 });
   return (await message.textContent()) ?? '';
 }
