@@ -266,8 +266,11 @@ describe('book page, signed in', () => {
 
     const index = (await names()).map((n) => n.trim()).indexOf(name);
     await tab.getByTestId(`favourite-tile-${index}-heart`).click();
-    await until(async () => (await names()).map((n) => n.trim()).includes(name), false);
-    expect(await names()).toHaveLength(4);
+    // The tab reloads through its skeleton: wait for the new list, four books without this one.
+    await until(async () => {
+      const shown = (await names()).map((n) => n.trim());
+      return shown.length === 4 && !shown.includes(name);
+    }, true);
   });
 
   it("rates a book 4, shows the server's message, and keeps the stars when the page opens again", async () => {
