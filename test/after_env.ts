@@ -2,8 +2,9 @@ import { configure } from '@testing-library/react-native';
 
 import { resetOutsideFakes } from '@/testing/outside_fakes';
 
-// A cold transform cache on a busy CI machine can take well over a second to load a
-// screen module the first time it is pushed; waits give it room instead of failing.
-configure({ asyncUtilTimeout: 5000 });
+// A cold transform cache on a fresh CI clone transforms React Native's modules the first time a
+// screen mounts, with every worker doing the same at once; that has taken more than five seconds,
+// so waits give it room instead of failing. A wait that never comes true still fails.
+configure({ asyncUtilTimeout: 15000 });
 
 beforeEach(() => resetOutsideFakes());
