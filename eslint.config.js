@@ -70,6 +70,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: devicePatterns }] },
   },
   {
+    // Each adapter is checked against its contract where it is written. Where a browser no-op would infer
+    // a narrower type than the contract (a method taking no arguments, one answer of several), the export
+    // is also declared with the contract's type, so callers see the same type in both worlds.
+    files: ['src/platform/*/index.{ts,tsx}', 'src/platform/*/index.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > ObjectExpression.init',
+          message: 'Check an adapter export against its contract: `{ ... } satisfies Contract`.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {

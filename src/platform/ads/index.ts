@@ -45,7 +45,7 @@ function loadedInterstitial(ad: InterstitialAd): LoadedInterstitial {
   };
 }
 
-export const ads: Ads = {
+export const ads = {
   initialize() {
     mobileAds()
       .initialize()
@@ -86,4 +86,4 @@ export const ads: Ads = {
   showAppOpen() {
     appOpenAd?.show().catch(() => {});
   },
-};
+} satisfies Ads;

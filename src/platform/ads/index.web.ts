@@ -14,4 +14,4 @@ export const ads: Ads = {
   BannerView: HouseBanner,
   loadAppOpen: () => {},
   showAppOpen: () => {},
-};
+} satisfies Ads;

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { DeviceInfo } from './types';
 
-export const deviceInfo: DeviceInfo = {
+export const deviceInfo = {
   os: Platform.OS,
   androidRelease: () => (Platform.OS === 'android' ? Device.osVersion : null),
-};
+} satisfies DeviceInfo;

@@ -1,6 +1,6 @@
 import type { DeviceInfo } from './types';
 
-export const deviceInfo: DeviceInfo = {
+export const deviceInfo = {
   os: 'web',
   androidRelease: () => null,
-};
+} satisfies DeviceInfo;

@@ -15,4 +15,4 @@ export const facebook: FacebookService = {
   enableAutoLogAppEvents() {
     Settings.setAutoLogAppEventsEnabled(true);
   },
-};
+} satisfies FacebookService;

@@ -11,4 +11,4 @@ export const facebook: FacebookService = {
   },
   logOut: async () => {},
   enableAutoLogAppEvents: () => {},
-};
+} satisfies FacebookService;

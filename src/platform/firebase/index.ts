@@ -16,7 +16,7 @@ function info(user: User): FirebaseUserInfo {
   return { uid: user.uid, email: user.email, displayName: user.displayName, photoURL: user.photoURL };
 }
 
-export const firebase: FirebaseService = {
+export const firebase = {
   async initialize(options) {
     // The native side configures the default app from the bundled service files; the options are
     // only needed when it has not.
@@ -45,4 +45,4 @@ export const firebase: FirebaseService = {
   async signOut() {
     if (getAuth().currentUser) await signOut(getAuth());
   },
-};
+} satisfies FirebaseService;

@@ -27,4 +27,4 @@ export const firebase: FirebaseService = {
   signOut: async () => {
     currentToken = null;
   },
-};
+} satisfies FirebaseService;

@@ -29,4 +29,4 @@ export const googleSignIn: GoogleSignInService = {
   async signOut() {
     await client().signOut();
   },
-};
+} satisfies GoogleSignInService;

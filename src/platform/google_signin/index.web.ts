@@ -10,4 +10,4 @@ export const googleSignIn: GoogleSignInService = {
     return { kind: 'success', idToken: outcome.idToken, accessToken: null };
   },
   signOut: async () => {},
-};
+} satisfies GoogleSignInService;

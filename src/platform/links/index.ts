@@ -3,11 +3,11 @@ import * as Linking from 'expo-linking';
 
 import type { LinkService } from './types';
 
-export const links: LinkService = {
+export const links = {
   initialLink: () => Linking.getInitialURL(),
   onLink(listener: (url: string) => void) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
   ownHost: null,
-};
+} satisfies LinkService;

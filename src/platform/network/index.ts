@@ -7,7 +7,7 @@ import { SocketError, type NetworkProbe } from './types';
 
 const PROBE_TIMEOUT_MS = 10_000;
 
-export const network: NetworkProbe = {
+export const network = {
   async lookupTestHost() {
     const state = await Network.getNetworkStateAsync();
     if (state.isConnected === false || state.isInternetReachable === false) {
@@ -24,4 +24,4 @@ export const network: NetworkProbe = {
       clearTimeout(timer);
     }
   },
-};
+} satisfies NetworkProbe;

@@ -4,7 +4,7 @@ import { SocketError, type NetworkProbe } from './types';
 
 const PROBE_TIMEOUT_MS = 10_000;
 
-export const network: NetworkProbe = {
+export const network = {
   async lookupTestHost() {
     if (typeof navigator !== 'undefined' && navigator.onLine === false)
       throw new SocketError('browser offline');
@@ -24,4 +24,4 @@ export const network: NetworkProbe = {
       clearTimeout(timer);
     }
   },
-};
+} satisfies NetworkProbe;

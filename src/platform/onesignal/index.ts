@@ -4,7 +4,7 @@ import type { PushService } from './types';
 
 const ignore = () => {};
 
-export const push: PushService = {
+export const push = {
   setUp(appId) {
     if (!appId) return;
     OneSignal.initialize(appId);
@@ -21,4 +21,4 @@ export const push: PushService = {
     OneSignal.User.pushSubscription.addEventListener('change', ignore);
     OneSignal.User.addEventListener('change', ignore);
   },
-};
+} satisfies PushService;

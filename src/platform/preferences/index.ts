@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Preferences } from './types';
 
-export const preferences: Preferences = {
+export const preferences = {
   getString: (key) => AsyncStorage.getItem(key),
   async setString(key, value) {
     await AsyncStorage.setItem(key, value);
@@ -22,4 +22,4 @@ export const preferences: Preferences = {
   async clear() {
     await AsyncStorage.clear();
   },
-};
+} satisfies Preferences;

@@ -22,4 +22,4 @@ export const systemUi: SystemUi = {
   setLanguage: () => {},
   // The task switcher shows the app's name from the native build.
   setTitle: () => {},
-};
+} satisfies SystemUi;

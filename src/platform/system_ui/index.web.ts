@@ -1,6 +1,6 @@
 import type { SystemUi } from './types';
 
-export const systemUi: SystemUi = {
+export const systemUi = {
   setSystemBarStyle: () => {},
   // Browsers only honour orientation locks in full screen; a refusal is expected and harmless.
   async lockPortrait() {
@@ -18,4 +18,4 @@ export const systemUi: SystemUi = {
   setTitle(title) {
     if (typeof document !== 'undefined') document.title = title;
   },
-};
+} satisfies SystemUi;

@@ -14,7 +14,7 @@ function toStatus(response: PermissionResponse): TrackingStatus {
   return response.status === 'denied' ? 'denied' : 'restricted';
 }
 
-export const tracking: TrackingService = {
+export const tracking = {
   async status() {
     if (!isAvailable()) return 'notSupported';
     return toStatus(await getTrackingPermissionsAsync());
@@ -26,4 +26,4 @@ export const tracking: TrackingService = {
   async advertisingId() {
     return getAdvertisingId() ?? '';
   },
-};
+} satisfies TrackingService;

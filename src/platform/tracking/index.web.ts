@@ -4,4 +4,4 @@ export const tracking: TrackingService = {
   status: async () => 'notSupported',
   request: async () => 'notSupported',
   advertisingId: async () => '',
-};
+} satisfies TrackingService;
