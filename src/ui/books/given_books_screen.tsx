@@ -3,11 +3,11 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { useScale } from '@/core/scaler';
+import { homeText, objectsIn } from '@/model/home_answer';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
 import { BOOK_GRID, cellSizeOf, scaledShape, GRID_WINDOW, rowLayouts } from '../widgets/paged/grid_metrics';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 import { openBook } from '../widgets/paged/open_book';
-import { givenBooksOf, type GivenBook } from './book_entry';
 
 export interface GivenBooksScreenProps {
   bookList: unknown;
@@ -15,6 +15,20 @@ export interface GivenBooksScreenProps {
   /** Prefix of the screen's ids. */
   name: string;
   testID: string;
+}
+
+interface GivenBook {
+  aid: string | undefined;
+  bookImage: string | undefined;
+  bookName: string | undefined;
+}
+
+function givenBooksOf(list: unknown): GivenBook[] {
+  return objectsIn(list, 'book_list').map((entry) => ({
+    aid: homeText(entry, 'aid'),
+    bookImage: homeText(entry, 'book_image'),
+    bookName: homeText(entry, 'book_name'),
+  }));
 }
 
 const byPlace = (_book: GivenBook, index: number) => String(index);

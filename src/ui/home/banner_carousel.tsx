@@ -6,10 +6,10 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
+import { textOf } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
 import { ImageView } from '../widgets/image_view';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
-import { textOf } from './home_answer';
 
 export const CAROUSEL_HEIGHT = 225;
 const PAGE_FRACTION = 0.35;

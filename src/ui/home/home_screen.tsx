@@ -14,10 +14,10 @@ import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
+import { bookListOf, readHomeAnswer, textOf } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
 import { bannerBox } from '../widgets/banner_box';
 import { BannerCarousel } from './banner_carousel';
-import { bookListOf, homeList, textOf } from './home_answer';
 import { HomeHeader } from './home_header';
 import { HomeSections, type HomeSectionActions } from './home_sections';
 
@@ -97,9 +97,10 @@ export function HomeScreen() {
   }, [home, user, S, scale]);
 
   const bannerList = useMemo(
-    () => (build.banner ? homeList(build.banner, 'home_banner') : null),
+    () => (build.banner ? readHomeAnswer(build.banner).home_banner : null),
     [build.banner],
   );
+  const sections = useMemo(() => (build.sections ? readHomeAnswer(build.sections) : null), [build.sections]);
 
   // New banners with every build, not with every redraw.
   const banners = useMemo(() => {
@@ -117,7 +118,7 @@ export function HomeScreen() {
           onOpenProfile={() => navBar.setSelectedIndex(PROFILE_TAB)}
           carousel={<BannerCarousel banners={bannerList} onOpen={openBanner} />}
         />
-        <HomeSections answer={build.sections} banners={banners} actions={actions} />
+        <HomeSections answer={sections} banners={banners} actions={actions} />
       </ScrollView>
     </View>
   );

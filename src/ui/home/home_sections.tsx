@@ -6,13 +6,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
+import { textOf, type HomeLists } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
 import { useIsRtl } from '../widgets/direction';
 import { ImageView } from '../widgets/image_view';
 import { RatingRow } from '../widgets/rating_row';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 import { ShowBook } from '../widgets/show_book';
-import { homeList, textOf } from './home_answer';
 import { trendingCells, type Ranked } from './trending_cells';
 
 export interface HomeSectionActions {
@@ -25,7 +25,7 @@ export interface HomeSectionActions {
 
 export interface HomeSectionsProps {
   /** The second `home` answer; null while it is on its way. */
-  answer: JsonObject | null;
+  answer: HomeLists | null;
   /** The three banner slots, in order. */
   banners: readonly ReactElement[];
   actions: HomeSectionActions;
@@ -49,7 +49,7 @@ export function HomeSections({ answer, banners, actions }: HomeSectionsProps) {
       {loading ? (
         <AuthorsSkeleton />
       ) : (
-        <AuthorsStrip authors={homeList(answer, 'latest_artist')} onOpen={actions.openAuthor} />
+        <AuthorsStrip authors={answer.latest_artist} onOpen={actions.openAuthor} />
       )}
       <Slot>{banners[0]}</Slot>
       <View style={pad}>
@@ -58,7 +58,7 @@ export function HomeSections({ answer, banners, actions }: HomeSectionsProps) {
       {loading ? (
         <TrendingSkeleton />
       ) : (
-        <TrendingList books={homeList(answer, 'trending_books')} onOpen={actions.openTrending} />
+        <TrendingList books={answer.trending_books} onOpen={actions.openTrending} />
       )}
       <Slot>{banners[1]}</Slot>
       <View style={pad}>
@@ -68,7 +68,7 @@ export function HomeSections({ answer, banners, actions }: HomeSectionsProps) {
         <CoversSkeleton height={300} cover={{ width: 153, height: 230 }} />
       ) : (
         <CoverList
-          entries={homeList(answer, 'latest_album')}
+          entries={answer.latest_album}
           height={300}
           cover={{ width: 153, height: 230 }}
           imageKey="book_image"
@@ -85,7 +85,7 @@ export function HomeSections({ answer, banners, actions }: HomeSectionsProps) {
         <CoversSkeleton height={271} cover={{ width: 140, height: 200 }} />
       ) : (
         <CoverList
-          entries={homeList(answer, 'playlist')}
+          entries={answer.playlist}
           height={271}
           cover={{ width: 140, height: 200 }}
           imageKey="playlist_image"

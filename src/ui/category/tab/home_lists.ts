@@ -1,4 +1,5 @@
-import { isJsonObject, type Json, type JsonObject } from '@/model/record';
+import { readHomeAnswer, textOf } from '@/model/home_answer';
+import type { JsonObject } from '@/model/record';
 
 export interface TrendingCover {
   readonly aid: string;
@@ -16,34 +17,21 @@ export interface CategoryTabLists {
   readonly categories: CategoryEntry[];
 }
 
-/** The tab reads every value as text; whatever is absent or not a plain value reads as empty. */
-function text(value: Json | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function objectsOf(payload: JsonObject | undefined, key: string): JsonObject[] {
-  const list = payload?.[key];
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
-}
-
 /**
  * The two lists of the `home` answer that the categories tab draws. An empty answer or a missing list
  * gives an empty list, so the area is simply left empty.
  */
 export function categoryTabLists(answer: JsonObject): CategoryTabLists {
-  const payload = answer['AUDIO_BOOK'];
-  const lists = isJsonObject(payload) ? payload : undefined;
+  const lists = readHomeAnswer(answer);
   return {
-    trending: objectsOf(lists, 'trending_books').map((book) => ({
-      aid: text(book['aid']),
-      bookImage: text(book['book_image']),
+    trending: lists.trending_books.map((book) => ({
+      aid: textOf(book, 'aid'),
+      bookImage: textOf(book, 'book_image'),
     })),
-    categories: objectsOf(lists, 'categorylist').map((category) => ({
-      cid: text(category['cid']),
-      categoryName: text(category['category_name']),
-      categoryImage: text(category['category_image']),
+    categories: lists.categorylist.map((category) => ({
+      cid: textOf(category, 'cid'),
+      categoryName: textOf(category, 'category_name'),
+      categoryImage: textOf(category, 'category_image'),
     })),
   };
 }
