@@ -2,12 +2,10 @@
 // corner an accent label with the title (and, where asked, a second line under it).
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
 import { ImageView } from '../image_view';
+import { BookLabel, labelLine } from './book_label';
 import { fitIn, type CellSize } from './grid_metrics';
-
-export const LABEL_COLOUR = argb(0xfff4b45d);
 
 export interface BookStackCellProps {
   cell: CellSize;
@@ -54,53 +52,21 @@ export function BookStackCell({
           testID={testID + '-cover'}
         />
       </View>
-      <View
-        style={[
-          styles.label,
-          {
-            width: label.width,
-            height: label.height,
-            borderBottomLeftRadius: s.r(10),
-            borderBottomRightRadius: s.r(10),
-          },
-        ]}
-      >
+      <BookLabel size={label} style={styles.label}>
         <View style={[styles.line, { height: s.h(titleHeight) }]}>
-          {Styles.regular(title ?? '', {
-            ff: FontFamily.regular,
-            fs: 16,
-            fw: '700',
-            c: Constant.subtitle,
-            lns: 1,
-            ov: 'ellipsis',
-            testID: testID + '-title',
-          })}
+          {labelLine(title, 16, '700', testID + '-title')}
         </View>
         {subtitle !== undefined ? (
           <View style={[styles.line, { height: s.h(20) }]}>
-            {Styles.regular(subtitle, {
-              ff: FontFamily.regular,
-              fs: 14,
-              fw: '400',
-              c: Constant.subtitle,
-              lns: 1,
-              ov: 'ellipsis',
-              testID: testID + '-author',
-            })}
+            {labelLine(subtitle, 14, '400', testID + '-author')}
           </View>
         ) : null}
-      </View>
+      </BookLabel>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  label: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    backgroundColor: LABEL_COLOUR,
-    justifyContent: 'center',
-  },
+  label: { position: 'absolute', right: 0, bottom: 0 },
   line: { justifyContent: 'center', paddingHorizontal: 2 },
 });

@@ -2,10 +2,9 @@
 // above an accent label with the title.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
 import { ImageView } from '../image_view';
-import { LABEL_COLOUR } from './book_stack_cell';
+import { BookLabel, labelLine } from './book_label';
 import { fitIn, type CellSize } from './grid_metrics';
 
 export interface ColumnBookCellProps {
@@ -37,35 +36,17 @@ export function ColumnBookCell({ cell, cover, title, onPress, testID }: ColumnBo
         decodeHeight={300}
         testID={testID + '-cover'}
       />
-      <View
-        style={[
-          styles.label,
-          {
-            width: label.width,
-            height: label.height,
-            borderBottomLeftRadius: s.r(10),
-            borderBottomRightRadius: s.r(10),
-          },
-        ]}
-      >
+      <BookLabel size={label} style={styles.label}>
         <View style={[styles.title, { width: titleBox.width, height: titleBox.height }]}>
-          {Styles.regular(title ?? '', {
-            ff: FontFamily.regular,
-            fs: 14,
-            fw: '700',
-            c: Constant.subtitle,
-            lns: 1,
-            ov: 'ellipsis',
-            testID: testID + '-title',
-          })}
+          {labelLine(title, 14, '700', testID + '-title')}
         </View>
-      </View>
+      </BookLabel>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
-  label: { backgroundColor: LABEL_COLOUR, alignItems: 'center', justifyContent: 'center' },
+  label: { alignItems: 'center' },
   title: { justifyContent: 'center' },
 });
