@@ -34,6 +34,10 @@ const activePictures = () =>
   TABS.filter((id) => screen.queryByTestId(id + '-active', { includeHiddenElements: true }) !== null);
 const homeRequests = () => catalogue.received.length;
 
+/** The lists of a tab draw the cells a change asked for in a batch, one batching period later. */
+const LIST_BATCH_MS = 50;
+const listBatchesDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+
 async function renderMainScreen() {
   render(<MyBottomNavigationBar />);
   // The categories tab asks for its answer as soon as it is made, selected or not.
@@ -82,6 +86,7 @@ describe('main tabbed screen', () => {
     expect(screen.getByTestId('category-search-field')).toBe(field);
     expect(field.props.value).toBe('lantern');
     expect(homeRequests()).toBe(requests);
+    await listBatchesDrawn();
   });
 
   it('replaces a drawer left open with a new closed one, and closes it when the shifted screen is tapped', async () => {

@@ -54,6 +54,12 @@ async function renderTab() {
   await screen.findByTestId('screen-CategoryScreen');
 }
 
+/** The tab once its answer is drawn, so that no update of it lands after the test. */
+async function renderDrawnTab() {
+  await renderTab();
+  await screen.findByTestId('category-heading');
+}
+
 const currentRoute = () => {
   const route = navigationRef.getCurrentRoute();
   return [route?.name, route?.params];
@@ -133,7 +139,7 @@ describe('categories tab', () => {
 
 describe('categories search field', () => {
   it('does nothing for empty text, and searches the typed text, cleared on coming back', async () => {
-    await renderTab();
+    await renderDrawnTab();
     const field = screen.getByTestId('category-search-field');
     fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
     await act(async () => {});
@@ -154,7 +160,7 @@ describe('categories search field', () => {
   });
 
   it('keeps its text when the tab regains focus without a search', async () => {
-    await renderTab();
+    await renderDrawnTab();
     fireEvent.changeText(screen.getByTestId('category-search-field'), 'abc');
     await act(async () =>
       navigationRef.dispatch({ type: 'PUSH', payload: { name: 'DetalisBookScreen' } } as never),
@@ -170,7 +176,7 @@ describe('categories search field', () => {
       return { remove: () => handlers.delete(event) } as never;
     });
     try {
-      await renderTab();
+      await renderDrawnTab();
       const unfocus = jest.spyOn(put(HomeController).focusNode!, 'unfocus');
       handlers.get('keyboardDidHide')?.();
       expect(unfocus).toHaveBeenCalledTimes(1);

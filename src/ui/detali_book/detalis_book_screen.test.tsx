@@ -66,6 +66,13 @@ async function as(who: { userId?: string; guest?: boolean }) {
   return user;
 }
 
+/** Waits for the page drawn from its answer, the tab pages beside the first one included. */
+async function findBookPage(): Promise<void> {
+  await screen.findByTestId('book-name');
+  await screen.findByTestId('chapters-tab', { includeHiddenElements: true });
+  await screen.findByTestId('ratings-summary', { includeHiddenElements: true });
+}
+
 const fillOf = (testID: string) => {
   const style = [screen.getByTestId(testID).props.style].flat(3) as { width?: string }[];
   return style.map((part) => part?.width).find((width) => typeof width === 'string');
@@ -85,7 +92,7 @@ describe('the single_book request', () => {
     await as(who);
     answerBook();
     render(<App />);
-    await screen.findByTestId('book-name');
+    await findBookPage();
     const [call] = server.callsOf('single_book');
     expect(call).toMatchObject({ method_name: 'single_book', page: '1', Book_id: '7', user_id: userId });
     expect(call?.session_token).toBe(token);
@@ -117,7 +124,8 @@ describe('the page drawn from the answer', () => {
       total_chapter: 4,
     });
     render(<App />);
-    expect(await screen.findByTestId('book-name')).toHaveTextContent('حكايات من الأندلس');
+    await findBookPage();
+    expect(screen.getByTestId('book-name')).toHaveTextContent('حكايات من الأندلس');
     expect(screen.getByTestId('book-title')).toHaveTextContent('حكايات من الأندلس');
     expect(screen.getByTestId('book-author')).toHaveTextContent('By :');
     expect(screen.getByTestId('about-summary')).toHaveTextContent('An escaped story & more');
@@ -216,7 +224,7 @@ describe('the download control', () => {
     await as({ userId: '5' });
     answerBook();
     render(<App />);
-    await screen.findByTestId('book-download');
+    await findBookPage();
     act(() => put(BookDetailsController).setDownloading(true, 'other'));
     expect(screen.getByTestId('book-download')).toBeTruthy();
     act(() => put(BookDetailsController).setDownloading(true, '7'));

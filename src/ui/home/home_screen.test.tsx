@@ -138,6 +138,7 @@ describe('home requests', () => {
     await waitFor(() => expect(screen.getByTestId('home-title')).toHaveTextContent('Accueil'));
     await waitFor(() => expect(server.received).toHaveLength(4));
     await screen.findByTestId('home-sections');
+    await screen.findByTestId('home-carousel');
   });
 
   it('sends the guest as the four letters null', async () => {
