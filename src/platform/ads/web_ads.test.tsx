@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { bannerBox } from '@/ui/widgets/banner_box';
 import { admobads } from '@/controller/ads/admobads';
@@ -17,7 +17,8 @@ describe('browser build ads', () => {
     setDebugSink((line) => lines.push(line));
     const load = jest.spyOn(ads, 'loadInterstitial');
     new admobads().createInterstitialAd();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(lines).toHaveLength(3));
+    // A retry starts inside the failure before its line is written, so a fourth would be counted by now.
     expect(load).toHaveBeenCalledTimes(3);
     expect(lines).toEqual(Array(3).fill('InterstitialAd loaded error Error: ' + NO_WEB_INTERSTITIALS));
     new admobads().showInterstitialAd();
