@@ -1,12 +1,7 @@
-// Test support: a real HTTP server on 127.0.0.1 that records what the app posts and answers as told,
-// with the services pointed at it. Under jest-expo the global fetch is expo's, whose native half is
-// stubbed out and never reaches a socket; Node's own fetch (kept by expo as `originalfetch`) is put
-// back for the duration, so requests really go over the loopback.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Test support: a real HTTP server on 127.0.0.1 that records what the app posts and answers as told.
+import type http from 'node:http';
 
-import { setDebugSink } from '@/core/debug_log';
-import { setApiUrlForTests, setTimeoutsForTests } from '../envelope';
+import { API_PATH, withLoopbackApi } from './loopback_api';
 
 export interface Reply {
   status?: number;
@@ -57,74 +52,36 @@ export interface LocalCatalogue {
   lastParts(): Promise<Parts>;
 }
 
-const API_PATH = '/NewLumora/ADMINPANEL/api.php';
-
-function realFetch(): typeof fetch {
-  const real = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (!real) throw new Error("Node's fetch is not available in this test environment");
-  return real;
-}
-
 export function withLocalCatalogue(): LocalCatalogue {
   const received: Received[] = [];
-  const lines: string[] = [];
   const files = new Map<string, Uint8Array>();
   let reply: Reply = {};
-  let server: http.Server | undefined;
-  let origin = '';
-  let savedFetch: typeof fetch | undefined;
 
-  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
+  const handle = (req: http.IncomingMessage, posted: Buffer, res: http.ServerResponse) => {
     if (req.method === 'GET') {
       const bytes = files.get(req.url ?? '');
       res.writeHead(bytes ? 200 : 404, { 'content-type': 'application/octet-stream' });
       res.end(bytes ? Buffer.from(bytes) : undefined);
       return;
     }
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      if (req.url === API_PATH) {
-        received.push({ contentType: req.headers['content-type'] ?? '', body: Buffer.concat(chunks) });
-      }
-      const { status = 200, contentType = 'application/json', body = '{"AUDIO_BOOK":[]}' } = reply;
-      const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
-      const send = () => {
-        res.writeHead(status, {
-          ...(contentType === null ? {} : { 'content-type': contentType }),
-          ...reply.headers,
-        });
-        if (reply.stallBody) res.write(bytes.subarray(0, 1));
-        else res.end(bytes);
-      };
-      if (reply.holdHeadersMs) setTimeout(send, reply.holdHeadersMs);
-      else send();
-    });
+    if (req.url === API_PATH) received.push({ contentType: req.headers['content-type'] ?? '', body: posted });
+    const { status = 200, contentType = 'application/json', body = '{"AUDIO_BOOK":[]}' } = reply;
+    const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
+    const send = () => {
+      res.writeHead(status, {
+        ...(contentType === null ? {} : { 'content-type': contentType }),
+        ...reply.headers,
+      });
+      if (reply.stallBody) res.write(bytes.subarray(0, 1));
+      else res.end(bytes);
+    };
+    if (reply.holdHeadersMs) setTimeout(send, reply.holdHeadersMs);
+    else send();
   };
 
-  beforeAll(async () => {
-    server = http.createServer(handle);
-    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    setApiUrlForTests(origin + API_PATH);
-    const g = globalThis as { fetch: typeof fetch };
-    savedFetch = g.fetch;
-    g.fetch = realFetch();
-  });
-
+  const api = withLoopbackApi(handle);
   beforeEach(() => {
     reply = {};
-    lines.length = 0;
-    setDebugSink((line) => lines.push(line));
-  });
-
-  afterAll(async () => {
-    setDebugSink();
-    setApiUrlForTests();
-    setTimeoutsForTests();
-    (globalThis as { fetch: typeof fetch }).fetch = savedFetch!;
-    server?.closeAllConnections();
-    await new Promise((resolve) => server?.close(resolve));
   });
 
   const last = (): Received => {
@@ -161,10 +118,10 @@ export function withLocalCatalogue(): LocalCatalogue {
 
   return {
     get origin() {
-      return origin;
+      return api.origin();
     },
     received,
-    lines,
+    lines: api.lines,
     answer: (next) => {
       reply = next;
     },

@@ -1,10 +1,8 @@
 // Test support: like the local catalogue, but each method of the protocol gets its own answer, so that
 // one screen's several calls (a book, its favourite toggle, the favourites list) can be told apart.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
-import { setDebugSink } from '@/core/debug_log';
-import { setApiUrlForTests, setTimeoutsForTests } from '../envelope';
+import { API_PATH, withLoopbackApi } from './loopback_api';
 
 export interface RoutedReply {
   status?: number;
@@ -25,58 +23,29 @@ export interface RoutedCatalogue {
   callsOf(method: string): Call[];
 }
 
-const API_PATH = '/NewLumora/ADMINPANEL/api.php';
-
 export function withRoutedCatalogue(): RoutedCatalogue {
   const calls: Call[] = [];
-  const lines: string[] = [];
   let routes = new Map<string, RoutedReply | ((call: Call) => RoutedReply)>();
-  let server: http.Server | undefined;
-  let savedFetch: typeof fetch | undefined;
 
-  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      let call: Call = {};
-      try {
-        call = JSON.parse(new URLSearchParams(Buffer.concat(chunks).toString('latin1')).get('data') ?? '{}');
-      } catch {
-        call = {};
-      }
-      if (req.url === API_PATH) calls.push(call);
-      const route = routes.get(String(call.method_name));
-      const reply = typeof route === 'function' ? route(call) : (route ?? {});
-      if (reply.until) await reply.until.catch(() => undefined);
-      res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
-      res.end(reply.body ?? '{"AUDIO_BOOK":[]}');
-    });
+  const handle = async (req: http.IncomingMessage, posted: Buffer, res: http.ServerResponse) => {
+    let call: Call = {};
+    try {
+      call = JSON.parse(new URLSearchParams(posted.toString('latin1')).get('data') ?? '{}');
+    } catch {
+      call = {};
+    }
+    if (req.url === API_PATH) calls.push(call);
+    const route = routes.get(String(call.method_name));
+    const reply = typeof route === 'function' ? route(call) : (route ?? {});
+    if (reply.until) await reply.until.catch(() => undefined);
+    res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+    res.end(reply.body ?? '{"AUDIO_BOOK":[]}');
   };
 
-  beforeAll(async () => {
-    server = http.createServer(handle);
-    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-    setApiUrlForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}${API_PATH}`);
-    const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-    savedFetch = g.fetch;
-    if (!g.originalfetch) throw new Error("Node's fetch is not available in this test environment");
-    g.fetch = g.originalfetch;
-  });
-
+  const { lines } = withLoopbackApi((req, posted, res) => void handle(req, posted, res));
   beforeEach(() => {
     routes = new Map();
     calls.length = 0;
-    lines.length = 0;
-    setDebugSink((line) => lines.push(line));
-  });
-
-  afterAll(async () => {
-    setDebugSink();
-    setApiUrlForTests();
-    setTimeoutsForTests();
-    (globalThis as { fetch: typeof fetch }).fetch = savedFetch!;
-    server?.closeAllConnections();
-    await new Promise((resolve) => server?.close(resolve));
   });
 
   return {
