@@ -3,55 +3,16 @@
  * against a server started here on loopback, in a process of its own so that the clients do not share its
  * event loop. Run with `npx tsx bench/load.ts [--clients 200] [--seconds 30]`.
  */
-import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { Agent } from 'node:http';
 import { API_PATH } from '../server/src/api/route';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/src/seed/catalogue_plan';
 import { mulberry32 } from '../server/src/seed/random';
 import { seededDataDir } from '../server/src/testing/seed_cache';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
+import { option, PACKAGE, send, startCatalogueProcess } from './process_support';
 
 const CLIENTS = option('clients', 200);
 const SECONDS = option('seconds', 30);
-const PACKAGE = 'com.lumora.audiobook';
-
-async function startServerProcess(dataDir: string): Promise<{ url: string; stop: () => void }> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CATALOGUE_DATA_DIR: dataDir,
-    CATALOGUE_PORT: '0',
-    CATALOGUE_HOST: '127.0.0.1',
-  };
-  delete env.CATALOGUE_PUBLIC_URL;
-  const tsx = pathToFileURL(require.resolve('tsx')).href;
-  const child = spawn(
-    process.execPath,
-    ['--import', tsx, path.join(__dirname, '..', 'server', 'src', 'cli.ts')],
-    {
-      env,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /catalogue server at (http:\/\/\S+)/.exec(seen);
-      if (match) resolve(match[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped with code ${code}`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
 
 interface Outcome {
   status: number;
@@ -60,31 +21,13 @@ interface Outcome {
 
 const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
 
-function post(url: string, data: string): Promise<Outcome> {
-  const body = new URLSearchParams({ data }).toString();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
+async function post(url: string, data: string): Promise<Outcome> {
+  const { status, bytes } = await send(agent, url, {
+    method: 'POST',
+    path: '',
+    body: new URLSearchParams({ data }).toString(),
   });
+  return { status, body: bytes.toString('utf8') };
 }
 
 const call = (method: string, members: Record<string, unknown>) =>
@@ -116,7 +59,7 @@ function percentile(sorted: number[], p: number): number {
 
 async function main() {
   const dataDir = await seededDataDir();
-  const server = await startServerProcess(dataDir);
+  const server = await startCatalogueProcess(dataDir);
   const api = `${server.url}${API_PATH}`;
   try {
     const login = await post(
@@ -175,7 +118,7 @@ async function main() {
     process.exitCode = errorCount === 0 ? 0 : 1;
   } finally {
     agent.destroy();
-    server.stop();
+    server.child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

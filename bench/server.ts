@@ -4,73 +4,18 @@
  * are measured in alternating rounds of the same length with the same number of clients, and the
  * medians' ratios are printed. Run with `npx tsx bench/server.ts [--clients 32] [--seconds 3] [--rounds 3]`.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { API_PATH } from '../server/src/api/route';
 import { seededDataDir } from '../server/src/testing/seed_cache';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
+import { option, PACKAGE, send, startCatalogueProcess, startProcess, type Call } from './process_support';
 
 const CLIENTS = option('clients', 32);
 const SECONDS = option('seconds', 3);
 const ROUNDS = option('rounds', 3);
-const PACKAGE = 'com.lumora.audiobook';
-const tsx = pathToFileURL(require.resolve('tsx')).href;
-
-function startProcess(
-  script: string,
-  args: string[],
-  env: NodeJS.ProcessEnv,
-  banner: RegExp,
-): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', tsx, script, ...args], {
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = banner.exec(seen);
-      if (match) resolve({ url: match[1]!, child });
-    });
-    child.once('exit', (code) => reject(new Error(`${path.basename(script)} stopped with code ${code}`)));
-  });
-}
-
-interface Call {
-  method: 'GET' | 'POST';
-  path: string;
-  headers?: Record<string, string>;
-  body?: string;
-}
-
-function send(agent: Agent, base: string, call: Call): Promise<{ status: number; bytes: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string | number> = { ...call.headers };
-    if (call.body !== undefined) {
-      headers['content-type'] = 'application/x-www-form-urlencoded';
-      headers['content-length'] = Buffer.byteLength(call.body);
-    }
-    const req = request(base + call.path, { method: call.method, agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes: Buffer.concat(chunks) }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(call.body);
-  });
-}
 
 /** Requests per second that CLIENTS clients get answered in SECONDS, each checked against `expect`. */
 async function rate(base: string, next: (i: number) => Call, expect: (bytes: Buffer, i: number) => boolean) {
@@ -100,19 +45,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function main() {
   const dataDir = await seededDataDir();
   const scratch = path.join(os.tmpdir(), `lumora-bench-server-${process.pid}`);
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CATALOGUE_DATA_DIR: dataDir,
-    CATALOGUE_PORT: '0',
-    CATALOGUE_HOST: '127.0.0.1',
-  };
-  delete env.CATALOGUE_PUBLIC_URL;
-  const catalogue = await startProcess(
-    path.join(__dirname, '..', 'server', 'src', 'cli.ts'),
-    [],
-    env,
-    /catalogue server at (http:\/\/\S+)/,
-  );
+  const catalogue = await startCatalogueProcess(dataDir);
   let plain: { url: string; child: ChildProcess } | undefined;
   try {
     const data = (method: string, members: Record<string, unknown>) =>
