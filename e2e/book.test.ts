@@ -2,7 +2,7 @@
 // a signed-in listener marks favourites and rates; Arabic mirrors it.
 import type { Locator, Page } from 'playwright-core';
 
-import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
+import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, untilStill, type Session } from './browser';
 
 const API = E2E_CATALOGUE_URL + '/NewLumora/ADMINPANEL/api.php';
 const PACKAGE = 'com.lumora.audiobook';
@@ -67,11 +67,6 @@ async function until<T>(read: () => Promise<T>, expected: T, timeout = 8000): Pr
 const selectedTab = (page: Page) =>
   page.locator('[data-testid^="book-tab-"][aria-selected="true"]').getAttribute('data-testid');
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-}
-
 describe('book page', () => {
   let session: Session | undefined;
   afterEach(async () => {
@@ -122,7 +117,7 @@ describe('book page', () => {
     expect(await details.getByTestId('book-background').locator('img').getAttribute('src')).toBe(
       book.book_image,
     );
-    await settle(page);
+    await untilStill(page);
     await screenshot(page, 'book-about');
 
     await details.getByTestId('book-tab-1').click();
@@ -131,12 +126,12 @@ describe('book page', () => {
     for (const [i, title] of titles.entries()) {
       expect(await text(details.getByTestId(`chapter-${i}-title`))).toBe(title);
     }
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, 'book-chapters');
     // Scrolling the chapters folds the header away; the tab bar stays.
     await page.mouse.move(187, 600);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(600);
+    await untilStill(page);
     const bar = await details.getByTestId('book-tabs').boundingBox();
     expect(bar!.y).toBeLessThan(60);
     expect(
@@ -155,7 +150,7 @@ describe('book page', () => {
     );
     await page.mouse.move(187, 600);
     await page.mouse.wheel(0, -800);
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, 'book-review');
   });
 
@@ -172,16 +167,17 @@ describe('book page', () => {
           type: 'touchMove',
           touchPoints: at(from + ((to - from) * step) / 10),
         });
-        await page.waitForTimeout(16);
+        // One step a frame, as a finger moves.
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     await swipe(320, 40);
     await until(() => selectedTab(page), 'book-tab-1');
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await page.getByTestId('book-tab-2').click();
     await until(() => selectedTab(page), 'book-tab-2');
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await swipe(40, 320);
     await until(() => selectedTab(page), 'book-tab-1');
   });
@@ -189,7 +185,7 @@ describe('book page', () => {
   it('lays the page out right to left in Arabic', async () => {
     session = await openBook('7', { guest: 'true', languageCode: 'ar' });
     const { page } = session;
-    await settle(page);
+    await untilStill(page);
     const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
     expect((await box('book-back')).x).toBeGreaterThan((await box('book-share')).x);
     expect((await box('book-cover')).x).toBeGreaterThan((await box('book-name')).x);
@@ -200,7 +196,7 @@ describe('book page', () => {
     await until(() => selectedTab(page), 'book-tab-2');
     // The first star of the rating row is the rightmost, once the pages have come to rest.
     await until(async () => (await box('rating-star-1')).x > (await box('rating-star-5')).x, true);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, 'book-arabic-review');
   });
 
@@ -261,7 +257,7 @@ describe('book page, signed in', () => {
     const names = () => tab.locator('[data-testid$="-name"][data-testid^="favourite-tile-"]').allInnerTexts();
     await tab.getByTestId('favourite-grid').waitFor({ timeout: 10000 });
     await until(async () => (await names()).map((n) => n.trim()).includes(name), true);
-    await settle(page);
+    await untilStill(page);
     await screenshot(page, 'book-favourites-tab');
 
     const index = (await names()).map((n) => n.trim()).indexOf(name);
@@ -281,7 +277,7 @@ describe('book page, signed in', () => {
     // Scrolled up the way a listener would, so that the stars clear the bottom bar.
     await page.mouse.move(187, 560);
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(600);
+    await untilStill(page);
     const answered = page.waitForResponse(
       (response) =>
         response.url().startsWith(API) && !!response.request().postData()?.includes('book_rating'),

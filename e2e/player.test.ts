@@ -45,9 +45,39 @@ async function swipeDown(page: Page, target: Locator, distance: number): Promise
   await page.mouse.up();
 }
 
+/** Before a picture: nothing in flight, the fonts in and every picture on screen decoded. The running
+ * seek bar keeps the page from ever standing still, so this waits on what the picture shows instead. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() => {
+    const onScreen = (image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      return (
+        box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+      );
+    };
+    const pictures = Array.from(document.images).filter(onScreen);
+    return document.fonts.status === 'loaded' && pictures.every((image) => image.complete);
+  });
+}
+
+/** Watches the playing element for `frames` frames; true as soon as it sounds or its time moves. */
+function movesWithin(page: Page, time: number, frames: number): Promise<boolean> {
+  return page.evaluate(
+    ([at, count]) =>
+      new Promise<boolean>((resolve) => {
+        const live = (window.__media ?? []).filter((element) => element.getAttribute('src'));
+        const element = live[live.length - 1];
+        let seen = 0;
+        const step = () => {
+          if (element && (element.currentTime !== at || !element.paused)) return resolve(true);
+          if (++seen >= count) return resolve(false);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [time, frames] as const,
+  );
 }
 
 describe('player', () => {
@@ -196,8 +226,8 @@ describe('player', () => {
       () => currentMedia(page),
       (m) => m !== null && m.paused,
     );
-    await page.waitForTimeout(800);
-    expect((await currentMedia(page))!.time).toBe(stopped!.time);
+    // A play that landed late would move the time within the next fifty frames.
+    expect(await movesWithin(page, stopped!.time, 50)).toBe(false);
     expect(await main.getByTestId('mini-player').count()).toBe(0);
   });
 
