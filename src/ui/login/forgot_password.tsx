@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons, AppImages } from '@/constants/images';
+import { AppImages } from '@/constants/images';
 import { LoginController } from '@/controller/login_controller/login_controller';
 import { emailRule } from '@/controller/login_controller/validation';
 import { navigation } from '@/core/navigation';
@@ -16,7 +15,7 @@ import { AccountTitleBar } from './account_title_bar';
 import { FormButton, TextLink } from './form_pieces';
 import { HeaderPanel } from './header_panel';
 import { showOutcome } from './show_outcome';
-import { TextFieldWidget } from './text_field_widget';
+import { SignInEmailField, SignInHeading } from './sign_in_pieces';
 
 export const ForgotPassword = observer(function ForgotPassword() {
   const [controller] = useState(() => put(LoginController));
@@ -39,22 +38,12 @@ export const ForgotPassword = observer(function ForgotPassword() {
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: s.h(30) }}>
         <HeaderPanel height={180} picture={AppImages.icononbroding} testID="forgot-header">
-          {Styles.regular(S.Login_Forget, { ff: FontFamily.bold, fw: 'bold', fs: 24, c: Constant.black })}
-          {Styles.regular(S.Login_system, {
-            ff: FontFamily.regular,
-            fs: 14,
-            c: Constant.black,
-            style: { marginHorizontal: s.w(30), marginTop: s.h(4) },
-          })}
+          <SignInHeading title={S.Login_Forget} />
         </HeaderPanel>
         <View style={{ height: s.h(30) }} />
-        <TextFieldWidget
+        <SignInEmailField
+          controller={controller}
           label={S.Login_Enter_Email}
-          hint={S.Login_EmailAddress}
-          value={controller.emailField}
-          onChangeText={(text) => controller.setText('emailField', text)}
-          keyboardType="email-address"
-          Icon={AppIcons.emailicon}
           error={form.errorOf('email')}
           testID="forgot-email"
         />

@@ -17,6 +17,7 @@ import { AccountTitleBar } from './account_title_bar';
 import { FormButton, PasswordEye, TextLink, WhiteCircle } from './form_pieces';
 import { HeaderPanel } from './header_panel';
 import { showOutcome } from './show_outcome';
+import { SignInEmailField, SignInHeading } from './sign_in_pieces';
 import { TextFieldWidget } from './text_field_widget';
 
 /** Each tap runs its own attempt; a failure that reaches here is logged and the screen stays. */
@@ -61,28 +62,12 @@ export const LoginView = observer(function LoginView() {
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: s.h(30) }}>
         <HeaderPanel height={180} picture={AppImages.audiobooklogo} framed testID="login-header">
-          {Styles.regular(S.Login_Welcome_Back, {
-            ff: FontFamily.bold,
-            fw: 'bold',
-            fs: 24,
-            c: Constant.black,
-            testID: 'login-welcome',
-          })}
-          {Styles.regular(S.Login_system, {
-            ff: FontFamily.regular,
-            fs: 14,
-            c: Constant.black,
-            style: { marginHorizontal: s.w(30), marginTop: s.h(4) },
-          })}
+          <SignInHeading title={S.Login_Welcome_Back} testID="login-welcome" />
         </HeaderPanel>
         <View style={{ height: s.h(24) }} />
-        <TextFieldWidget
+        <SignInEmailField
+          controller={controller}
           label={S.Login_EmailAddress}
-          hint={S.Login_EmailAddress}
-          value={controller.emailField}
-          onChangeText={(text) => controller.setText('emailField', text)}
-          keyboardType="email-address"
-          Icon={AppIcons.emailicon}
           error={form.errorOf('email')}
           testID="login-email"
         />
