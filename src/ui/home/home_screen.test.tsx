@@ -203,6 +203,7 @@ describe('drawing the answers', () => {
     expect(screen.getByTestId('home-sections-loading')).toBeTruthy();
     expect(screen.getByTestId('home-trending-loading')).toBeTruthy();
     await screen.findByTestId('home-sections');
+    await screen.findByTestId('home-carousel');
   });
 });
 
