@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import type { LoginController } from '@/controller/login_controller/login_controller';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
