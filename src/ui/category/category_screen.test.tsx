@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { loadedAds } from '@/const';
@@ -86,7 +86,8 @@ describe('categories tab', () => {
     expect(screen.getByTestId('category-cell-1-name')).toHaveTextContent('History');
     expect(screen.queryByTestId('category-cell-3')).toBeNull();
     expect(screen.getByTestId('category-trending-1')).toBeTruthy();
-    expect(fakeAds.banners).toHaveLength(1);
+    // The banner counts itself once its mount has taken effect.
+    await waitFor(() => expect(fakeAds.banners).toHaveLength(1));
   });
 
   it('shows the interstitial before opening a category with its id and name', async () => {
