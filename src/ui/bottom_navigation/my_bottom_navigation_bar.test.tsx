@@ -6,6 +6,7 @@ import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_co
 import { UserController } from '@/controller/user/user_controller';
 import { find, put, reset } from '@/core/registry';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
+import { listsSettled } from '@/testing/lists_settled';
 import { MyBottomNavigationBar } from './my_bottom_navigation_bar';
 
 // The outside services behind the drawer's sign-out; this screen never reaches them.
@@ -33,10 +34,6 @@ const shownPages = () =>
 const activePictures = () =>
   TABS.filter((id) => screen.queryByTestId(id + '-active', { includeHiddenElements: true }) !== null);
 const homeRequests = () => catalogue.received.length;
-
-/** The lists of a tab draw the cells a change asked for in a batch, one batching period later. */
-const LIST_BATCH_MS = 50;
-const listBatchesDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
 
 async function renderMainScreen() {
   render(<MyBottomNavigationBar />);
@@ -86,7 +83,7 @@ describe('main tabbed screen', () => {
     expect(screen.getByTestId('category-search-field')).toBe(field);
     expect(field.props.value).toBe('lantern');
     expect(homeRequests()).toBe(requests);
-    await listBatchesDrawn();
+    await listsSettled();
   });
 
   it('replaces a drawer left open with a new closed one, and closes it when the shifted screen is tapped', async () => {

@@ -11,6 +11,7 @@ import { HomeController } from '@/controller/home_controller/home_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { FakeInterstitial, fakeAds } from '@/platform/ads/testing/fake_ads';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
+import { listsSettled } from '@/testing/lists_settled';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { CategoryScreen } from './category_screen';
 
@@ -58,6 +59,7 @@ async function renderTab() {
 async function renderDrawnTab() {
   await renderTab();
   await screen.findByTestId('category-heading');
+  await listsSettled();
 }
 
 const currentRoute = () => {
@@ -158,6 +160,7 @@ describe('categories search field', () => {
     await act(async () => navigationRef.goBack());
     expect(currentRoute()[0]).toBe('MyBottomNavigationBar');
     expect(screen.getByTestId('category-search-field').props.value).toBe('');
+    await listsSettled();
   });
 
   it('keeps its text when the tab regains focus without a search', async () => {
@@ -168,6 +171,7 @@ describe('categories search field', () => {
     );
     await act(async () => navigationRef.goBack());
     expect(screen.getByTestId('category-search-field').props.value).toBe('abc');
+    await listsSettled();
   });
 
   it("gives up focus through the home controller's node when the keyboard is put away", async () => {
