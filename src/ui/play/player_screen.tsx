@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
 import { Constant, FontFamily, Styles, argb } from '@/constants/gobaleconst/constants';
 import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
+import { ListeningController } from '@/controller/listening/listening_controller';
 import { PlayController } from '@/controller/play/play_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { navigation, type ScreenProps } from '@/core/navigation';
@@ -15,6 +16,7 @@ import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import { BackArrow } from '../widgets/back_arrow';
 import { openPlaylistParams } from './open_player';
+import { ListeningControls } from './listening_controls';
 import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
 import { PlayerDownloadControl } from './player_download_control';
@@ -25,6 +27,7 @@ function registerControllers() {
     play: put(PlayController),
     user: put(UserController),
     bookDetails: put(BookDetailsController),
+    listening: put(ListeningController),
   };
 }
 
@@ -95,6 +98,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
         </View>
         <PlayerPosition />
         <PlayerControls seekSeconds={controllers.play.seekSeconds} />
+        <ListeningControls listening={controllers.listening} />
       </ScrollView>
     </View>
   );
