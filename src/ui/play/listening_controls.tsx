@@ -1,7 +1,7 @@
 // The speed and the sleep timer under the player's controls. Each is a pill that opens its choices in
 // a row beneath it; the sleep timer's pill shows the time left while it runs.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -95,9 +95,9 @@ function Choices<T extends string | number>({
         flexDirection: 'row',
         flexWrap: 'wrap',
         justifyContent: 'center',
-        gap: s.w(8),
+        gap: s.w(6),
         marginTop: s.h(12),
-        marginHorizontal: s.w(16),
+        marginHorizontal: s.w(10),
       }}
     >
       {values.map((value) => {
@@ -114,7 +114,7 @@ function Choices<T extends string | number>({
             style={{
               minHeight: s.h(34),
               justifyContent: 'center',
-              paddingHorizontal: s.w(12),
+              paddingHorizontal: s.w(9),
               borderRadius: s.r(17),
               backgroundColor: on ? Constant.backgroundColor : Constant.whiteColor,
             }}
@@ -135,13 +135,19 @@ type Open = 'none' | 'speed' | 'sleep';
 
 export const ListeningControls = observer(function ListeningControls({
   listening,
+  onOpen,
 }: {
   listening: ListeningController;
+  /** The choices have opened below the pills (the screen brings them into view). */
+  onOpen?: () => void;
 }) {
   const s = useScale();
   const S = useS();
   const [open, setOpen] = useState<Open>('none');
   const toggle = (which: Open) => setOpen((now) => (now === which ? 'none' : which));
+  useEffect(() => {
+    if (open !== 'none') onOpen?.();
+  }, [open, onOpen]);
   const timer = listening.sleep;
   const running = timer.choice !== 'off';
   const left = timer.remaining === undefined ? '' : durationToString(timer.remaining * 1000);

@@ -1,7 +1,7 @@
 // The full player: the book's cover, the chapter now playing, its position line and the controls.
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
@@ -50,6 +50,11 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
   const [controllers] = useState(registerControllers);
   const s = useScale();
   const S = useS();
+  const scroller = useRef<ScrollView>(null);
+  // Once laid out, the opened choices are scrolled into view.
+  const showChoices = useCallback(() => {
+    requestAnimationFrame(() => scroller.current?.scrollToEnd({ animated: true }));
+  }, []);
 
   return (
     <View style={styles.page} testID="screen-PlayerScreen">
@@ -57,7 +62,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
         colors={[argb(0xfff4b45d), Constant.whiteColor, Constant.black]}
         style={StyleSheet.absoluteFill}
       />
-      <ScrollView contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
+      <ScrollView ref={scroller} contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
         <View style={[styles.bar, { height: s.h(50), paddingHorizontal: s.w(18) }]} testID="player-top-bar">
           <BackArrow
             onPress={() => navigation.back()}
@@ -98,7 +103,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
         </View>
         <PlayerPosition />
         <PlayerControls seekSeconds={controllers.play.seekSeconds} />
-        <ListeningControls listening={controllers.listening} />
+        <ListeningControls listening={controllers.listening} onOpen={showChoices} />
       </ScrollView>
     </View>
   );
