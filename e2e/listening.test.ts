@@ -41,6 +41,17 @@ async function playLongChapter(page: Page, seconds: number): Promise<{ book: Loc
   return { book, player };
 }
 
+/**
+ * Fonts in and two frames drawn. (The network never rests here: a paused media element keeps its
+ * buffering request open.)
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 /** "mm:ss" or "hh:mm:ss" as seconds. */
 function seconds(clock: string): number {
   return clock.split(':').reduce((total, part) => total * 60 + Number(part), 0);
@@ -77,7 +88,7 @@ describe('listening comforts', () => {
   it('keeps the place across a reload: the mini-player offers it paused and Continue resumes there', async () => {
     session = await openMainScreen();
     const { page } = session;
-    const { player } = await playLongChapter(page, 8);
+    const { player } = await playLongChapter(page, 14);
     const chapter = await text(player.getByTestId('player-title'));
     const heard = (await currentMedia(page))!.time;
 
@@ -99,7 +110,7 @@ describe('listening comforts', () => {
     // Saved every few seconds while playing: at most that much is lost by a reload.
     expect(saved).toBeGreaterThanOrEqual(Math.floor(heard) - 6);
     expect(saved).toBeLessThanOrEqual(Math.ceil(heard));
-    await untilStill(page);
+    await settled(page);
     await page.screenshot({ path: '/tmp/comfort-continue-en.png' });
 
     await line.click();

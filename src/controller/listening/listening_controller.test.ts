@@ -48,6 +48,7 @@ const chaptersOf = (book: PlaylistBook, count = 3): PlayableChapter[] =>
 const run = (seconds: number) => jest.advanceTimersByTimeAsync(seconds * 1000);
 const device = () => fake.__players.at(-1)!;
 const store = new ListeningStore();
+const online = fakeNetwork.lookup;
 
 let listening: ListeningController;
 
@@ -134,6 +135,21 @@ describe('the place in a book', () => {
     expect(assetsAudioPlayer.items).toHaveLength(3);
   });
 
+  it('of a streamed book is not offered at a start without a network', async () => {
+    await open(BOOK_A, 1);
+    await run(6);
+    fakeNetwork.lookup = async () => {
+      throw new Error('offline');
+    };
+    try {
+      await restart();
+      expect(playerVisible.get()).toBe(false);
+      expect(await saved()).toEqual({ chapter: '701', at: 5 });
+    } finally {
+      fakeNetwork.lookup = online;
+    }
+  });
+
   it('of a downloaded playlist survives without a network and reopens from the stored files', async () => {
     fakeNetwork.lookup = async () => {
       throw new Error('offline');
@@ -165,7 +181,7 @@ describe('the place in a book', () => {
       expect(Math.round(assetsAudioPlayer.position)).toBe(14);
       expect(assetsAudioPlayer.playing).toBe(false);
     } finally {
-      fakeNetwork.lookup = async () => ['1.2.3.4'];
+      fakeNetwork.lookup = online;
     }
   });
 

@@ -14,6 +14,7 @@ import {
 import { debugLog } from '@/core/debug_log';
 import { leavingForeground } from '@/core/foreground';
 import type { Controller } from '@/core/registry';
+import { network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { DatabaseHelper } from '@/services/downloadsong/database';
 import { ListeningStore, type ListeningPlace } from '@/services/listening/listening_store';
@@ -168,7 +169,18 @@ export class ListeningController implements Controller {
     return playerVisible.get() || this.player.current !== undefined;
   }
 
+  /** Whether the catalogue can be reached; a streamed book is not offered when it cannot play. */
+  private async online(): Promise<boolean> {
+    try {
+      const addresses = await network.lookupTestHost();
+      return (addresses[0] ?? '') !== '';
+    } catch {
+      return false;
+    }
+  }
+
   private async restoreStreamed(place: ListeningPlace): Promise<void> {
+    if (!(await this.online()) || this.busy()) return;
     const index = chapterIndexOf(
       place,
       place.chapters.map((chapter) => chapter.id),
