@@ -6,6 +6,10 @@ module.exports = function babelConfig(api) {
   const metro = api.caller((caller) => caller?.name === 'metro');
   const web = api.caller((caller) => caller?.platform === 'web');
   if (!metro) return {};
+  // Unit tests run as CommonJS without Node's VM modules, where a bare import() throws: there it
+  // becomes a require behind a promise, which keeps the lazy loaders' timing (a later tick).
+  if (api.env('test'))
+    return { presets: ['babel-preset-expo'], plugins: ['@babel/plugin-transform-dynamic-import'] };
   if (!web) return { presets: ['babel-preset-expo'] };
   return {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
-import { AppIcons, AppImages } from './images';
+import { AppImages } from './images';
+import { AppIcons } from './icons';
 
 const root = join(__dirname, '../../assets');
 const filesIn = (dir: string, ext: string) =>

@@ -1,19 +1,16 @@
 import { addLocale, isLocaleAvailable, type MessageLookup } from './message_lookup';
 import { languageOfName } from './locale';
-import { messageLookup as messages_ar } from './messages_ar';
 import { messageLookup as messages_en } from './messages_en';
-import { messageLookup as messages_fr } from './messages_fr';
-import { messageLookup as messages_hi } from './messages_hi';
 
 type Loader = () => Promise<MessageLookup<string>>;
 
-// The tables are compiled in, so each "load" is already done; the async shape lets a table move to a
-// lazily fetched chunk without changing any caller.
+// English is compiled in: it is the fallback of every lookup. The other tables are chunks of their own,
+// fetched when their language is chosen, so a listener downloads only the language they read.
 export const _deferredLibraries: ReadonlyMap<string, Loader> = new Map<string, Loader>([
-  ['ar', () => Promise.resolve(messages_ar)],
+  ['ar', () => import('./messages_ar').then((m) => m.messageLookup)],
   ['en', () => Promise.resolve(messages_en)],
-  ['fr', () => Promise.resolve(messages_fr)],
-  ['hi', () => Promise.resolve(messages_hi)],
+  ['fr', () => import('./messages_fr').then((m) => m.messageLookup)],
+  ['hi', () => import('./messages_hi').then((m) => m.messageLookup)],
 ]);
 
 /**

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons, type SvgIcon } from '@/constants/images';
+import { AppIcons, type SvgIcon } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import type { OnlineMp3 } from '@/model/singal_book/singal_book_model';

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';

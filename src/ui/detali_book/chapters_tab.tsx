@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 import type { ChapterList } from '@/model/singal_book/singal_book_model';
 import { buildContainer } from '../widgets/build_container';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
 import { Constant } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { cancel, setCancel } from '@/constants/download_mp3';
 import type { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
 import type { BookPageState } from '@/controller/bookdetalis/book_page_state';

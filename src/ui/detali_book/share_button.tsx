@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
 import { Constant } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import type { BookPageState } from '@/controller/bookdetalis/book_page_state';
 import { useScale } from '@/core/scaler';
 import type { ShareFile } from '@/platform/share/types';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 import { starFills } from '../widgets/rating_row';
 

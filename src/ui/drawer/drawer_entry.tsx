@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import type { SvgIcon } from '@/constants/images';
+import type { SvgIcon } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 
 const ROW_HEIGHT = 56;

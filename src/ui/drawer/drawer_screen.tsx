@@ -3,7 +3,7 @@ import { untracked } from 'mobx';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
 import { LoginController } from '@/controller/login_controller/login_controller';

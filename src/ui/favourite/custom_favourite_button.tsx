@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { Constant } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { put } from '@/core/registry';

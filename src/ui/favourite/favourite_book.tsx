@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';

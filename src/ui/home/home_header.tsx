@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons, AppImages } from '@/constants/images';
+import { AppImages } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';

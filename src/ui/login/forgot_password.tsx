@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons, AppImages } from '@/constants/images';
+import { AppImages } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { LoginController } from '@/controller/login_controller/login_controller';
 import { emailRule } from '@/controller/login_controller/validation';
 import { navigation } from '@/core/navigation';

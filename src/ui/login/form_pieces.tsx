@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import { Button } from '../widgets/button';

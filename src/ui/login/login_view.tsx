@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons, AppImages } from '@/constants/images';
+import { AppImages } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { LoginController } from '@/controller/login_controller/login_controller';
 import { emailRule, passwordRule } from '@/controller/login_controller/validation';
 import { debugLog } from '@/core/debug_log';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import type { SvgIcon } from '@/constants/images';
+import type { SvgIcon } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 import { useIsRtl } from '../widgets/direction';
 

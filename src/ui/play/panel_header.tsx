@@ -13,7 +13,7 @@ import {
 } from '@/constants/audio/audio_constant';
 import { addressOf } from '@/constants/audio/audio_item';
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { scale, useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import { ImageView } from '../widgets/image_view';

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
 import { Constant } from '@/constants/gobaleconst/constants';
-import { AppIcons, type SvgIcon } from '@/constants/images';
+import { AppIcons, type SvgIcon } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 

@@ -8,7 +8,7 @@ import { Pressable } from 'react-native';
 
 import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
 import { cancel, setCancel } from '@/constants/download_mp3';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import type { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
 import type { UserController } from '@/controller/user/user_controller';
 import { debugLog } from '@/core/debug_log';

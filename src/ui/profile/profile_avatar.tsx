@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import { Constant } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import type { ProfileController } from '@/controller/profile/profile_controller';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';

@@ -7,7 +7,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons, AppImages } from '@/constants/images';
+import { AppImages } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
 import { ProfileController } from '@/controller/profile/profile_controller';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { Constant } from '@/constants/gobaleconst/constants';
-import type { SvgIcon } from '@/constants/images';
+import type { SvgIcon } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 
 export interface IconCircleProps {

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles, argb } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 
 const STAR_COUNT = 5;

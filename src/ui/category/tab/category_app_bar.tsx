@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
