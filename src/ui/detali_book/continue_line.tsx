@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/images';
+import { AppIcons } from '@/constants/icons';
 import {
   chapterIndexOf,
   continueStart,
