@@ -164,6 +164,8 @@ describe('listening comforts', () => {
       (t) => /^00:1\d$/.test(t),
     );
     expect(seconds(left)).toBeLessThanOrEqual(15);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/comfort-sleep-en.png' });
     await player.getByTestId('player-back').click();
     await book.getByTestId('mini-player').waitFor();
 

@@ -22,6 +22,7 @@ type TimedPlayer = Pick<
   | 'pauseSilently'
   | 'setVolume'
   | 'onListenerPause'
+  | 'onWillStop'
   | 'onItemEnd'
 >;
 
@@ -44,9 +45,12 @@ export class SleepTimer {
       tick: action,
       finish: action,
     });
-    player.onListenerPause(() => {
+    // A pause by hand, or the sound sent away, ends the timer.
+    const cancel = () => {
       if (this.choice !== 'off') this.set('off');
-    });
+    };
+    player.onListenerPause(cancel);
+    player.onWillStop(cancel);
     // The player holds at the chapter's end by itself; the timer has done its work then.
     player.onItemEnd(() => {
       if (this.choice === 'chapter') this.finish();
