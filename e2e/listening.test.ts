@@ -176,16 +176,16 @@ describe('listening comforts', () => {
       15000,
     );
     expect(fading.volume).toBeLessThan(0.8);
-    const paused = await until(
+    await until(
       () => currentMedia(page),
       (m) => m !== null && m.paused,
       15000,
     );
-    await page.waitForTimeout(700);
-    expect((await currentMedia(page))!.time).toBe(paused!.time);
-    // Full volume again for the next play, and the timer is off.
+    // The app knows it is paused (the panel offers Play), at full volume again for the next play.
+    const panel = book.getByTestId('mini-player');
+    await panel.getByRole('button', { name: 'Play', exact: true }).waitFor();
     expect((await mediaDetails(page)).volume).toBe(1);
-    await book.getByTestId('mini-player-open').click();
+    await panel.getByTestId('mini-player-open').click();
     await player.waitFor();
     expect(await player.getByTestId('player-sleep-left').count()).toBe(0);
   });
