@@ -40,6 +40,7 @@ export class QueuePlayer {
 
   private readonly pauseListeners = new Set<() => void>();
   private readonly stopListeners = new Set<() => void>();
+  private readonly replaceListeners = new Set<() => void>();
   private readonly endListeners = new Set<(item: AudioItem, index: number) => void>();
   /** Where the current item is to begin once its source has loaded. */
   private pendingStart: number | undefined;
@@ -87,6 +88,7 @@ export class QueuePlayer {
    * open playlist as it was, when the engine refuses the first source.
    */
   async open(items: readonly AudioItem[], options: OpenOptions): Promise<void> {
+    if (this.current) for (const listener of [...this.replaceListeners]) listener();
     if (!this.prepared) {
       await this.engine.prepare();
       this.prepared = true;
@@ -191,6 +193,12 @@ export class QueuePlayer {
     if (!this.current) return;
     const target = Math.min(Math.max(this.livePosition() + seconds, 0), this.duration);
     await this.seek(target);
+  }
+
+  /** Called before another playlist takes the place of the open one. */
+  onWillReplace(listener: () => void): () => void {
+    this.replaceListeners.add(listener);
+    return () => this.replaceListeners.delete(listener);
   }
 
   /** Called just before the sound is stopped, while the position is still where the listener left it. */

@@ -201,12 +201,18 @@ describe('the place in a book', () => {
     expect(playerVisible.get()).toBe(false);
   });
 
-  it('is not overwritten by a swipe that stops the sound', async () => {
+  it('is kept as it is when the sound is swiped away or another book opens', async () => {
     await open(BOOK_A);
     await run(9);
     assetsAudioPlayer.stop();
     await run(0.05);
     expect(await saved()).toEqual({ chapter: '700', at: 9 });
+
+    await open(BOOK_A, 1);
+    await run(7);
+    await open(BOOK_B);
+    expect(await saved()).toEqual({ chapter: '701', at: 7 });
+    expect(await saved(BOOK_B.bookId)).toBeUndefined();
   });
 
   it('gives Continue the chapter by id and a start a few seconds before the place', () => {

@@ -97,6 +97,8 @@ export class ListeningController implements Controller {
           if (player.playing && Date.now() - this.lastSave >= SAVE_EVERY_MS) this.saveNow();
         },
       ),
+      // The place in the playlist being left is kept as it is at that moment.
+      player.onWillReplace(() => this.saveNow()),
       player.onWillStop(() => {
         this.saveNow();
         this.stopped = true;
