@@ -1,5 +1,5 @@
-// The svg transformer turns the icons into components; wasm is expo-sqlite's web engine. The `@/` alias for
-// src/ comes from tsconfig.json's paths, which Expo's resolver reads.
+// The svg transformer turns the icons into components; wasm is expo-sqlite's web engine; woff2 are the
+// browser's fonts. The `@/` alias for src/ comes from tsconfig.json's paths, which Expo's resolver reads.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,7 +14,7 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
-  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'],
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm', 'woff2'],
   sourceExts: [...resolver.sourceExts, 'svg'],
   // Generated output and the server's data folder are not app sources.
   blockList: [

@@ -49,6 +49,26 @@ describe('launch', () => {
     // Book 15 of the seeded catalogue.
     await page.getByTestId('book-name').waitFor({ timeout: 15000 });
     await expectText(page.getByTestId('book-name'), 'Paper Boats');
+    // The page draws its own splash only at the address that starts there.
+    expect(await page.locator('#start-shell').count()).toBe(0);
+  });
+
+  it('draws the splash from the page before the script runs, in the stored language, then hands over', async () => {
+    session = await openApp({ storage: { languageCode: 'ar', guest: 'true' } });
+    const { page } = session;
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(E2E_WEB_URL + '/');
+    const shell = page.locator('#start-shell');
+    await expect(shell.locator('p').first().innerText()).resolves.toBe('Lumora');
+    await expect(shell.locator('p').last().innerText()).resolves.toBe('لا صديق أوفى من الكتاب');
+    expect(await shell.getAttribute('dir')).toBe('rtl');
+    expect(await shell.isVisible()).toBe(true);
+
+    await page.unroute('**/*.js');
+    await page.reload();
+    await page.getByTestId('splash-title').waitFor();
+    await page.waitForFunction(() => !document.getElementById('start-shell'), null, { timeout: 10000 });
+    expect(await page.getByTestId('splash-title').isVisible()).toBe(true);
   });
 
   it('lays Arabic out right to left from the first frame', async () => {

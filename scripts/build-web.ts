@@ -8,6 +8,7 @@ import path from 'node:path';
 import { compressBuild } from './compress-build';
 import { addOfflineWorker } from './offline-worker';
 import { preloadSplashFonts } from './preload-fonts';
+import { addStartShell } from './start-shell';
 
 export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -32,6 +33,7 @@ export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = proc
   );
   // Before the worker's precache list, which records index.html as it is served.
   await preloadSplashFonts(path.resolve(root, outputDir));
+  await addStartShell(path.resolve(root, outputDir));
   // The worker's precache list names the plain files; the compressed copies are written after it.
   addOfflineWorker(path.resolve(root, outputDir));
   await compressBuild(path.resolve(root, outputDir));

@@ -19,7 +19,7 @@ export async function preloadSplashFonts(dir: string, names = SPLASH_FONT_FILES)
   const found: string[] = [];
   for await (const file of filesUnder(dir)) {
     const base = path.basename(file);
-    if (names.some((name) => base.startsWith(name + '.') && base.endsWith('.ttf'))) {
+    if (names.some((name) => base.startsWith(name + '.') && base.endsWith('.woff2'))) {
       found.push('/' + path.relative(dir, file).split(path.sep).join('/'));
     }
   }
@@ -27,7 +27,7 @@ export async function preloadSplashFonts(dir: string, names = SPLASH_FONT_FILES)
   const html = await fs.readFile(indexFile, 'utf8');
   const links = found
     .sort()
-    .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin>`)
+    .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   if (!html.includes('</head>')) throw new Error('index.html has no head to preload the splash fonts in');
   await fs.writeFile(indexFile, html.replace('</head>', links + '</head>'));

@@ -48,8 +48,11 @@ export const APP_TITLE = ' تطبيق Lumora';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const linking = appLinking(Object.keys(ROUTES) as RouteName[]);
 
-// Drawn with the animation library, which is not part of the first load.
+// Drawn with the animation library, which is not part of the first load: it is mounted only once the
+// first frame is out, or its import() would fetch and run every screen's code before that frame.
 const SnackBarHost = lazy(() => import('./ui/screens').then((m) => ({ default: m.SnackBarHost })));
+let firstFrameOut = false;
+const firstFrame = new EventSource();
 
 // The browser draws the splash once its own faces are in (index.html preloads them); the rest follow
 // right after the first frame. Phones read all faces from the app package before the first frame.
@@ -58,6 +61,8 @@ const firstFaces = Platform.OS === 'web' ? splashFaces : fontFaces;
 /** After the first frame: the other screens' code and the other faces. */
 function loadTheRest(): void {
   const run = () => {
+    firstFrameOut = true;
+    firstFrame.emit();
     if (firstFaces !== fontFaces) loadAsync(fontFaces).catch(() => {});
     void preloadScreens(ROUTES);
   };
@@ -160,6 +165,7 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
         theme={theme}
         linking={linking}
         documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={onNavigationReady}
       >
         <Stack.Navigator
           initialRouteName="splash_screen"
@@ -172,9 +178,7 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <Suspense fallback={null}>
-        <SnackBarHost />
-      </Suspense>
+      <LaterSnackBarHost />
       <SystemBarBackdrop />
     </View>
   );
@@ -186,6 +190,21 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
  */
 function webDirection(rtl: boolean): object {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
+}
+
+// The page's splash waits for the app's splash to take over; any other first screen replaces it at once.
+function onNavigationReady(): void {
+  if (navigationRef.getCurrentRoute()?.name !== 'splash_screen') systemUi.removeStartShell();
+}
+
+function LaterSnackBarHost() {
+  const out = useSyncExternalStore(firstFrame.subscribe, () => firstFrameOut);
+  if (!out) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackBarHost />
+    </Suspense>
+  );
 }
 
 /** Android draws edge to edge: paint the accent colour under the navigation bar. */

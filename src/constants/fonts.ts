@@ -8,25 +8,22 @@ import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-deva
 import { NotoSansDevanagari_500Medium } from '@expo-google-fonts/noto-sans-devanagari/500Medium';
 import { NotoSansDevanagari_600SemiBold } from '@expo-google-fonts/noto-sans-devanagari/600SemiBold';
 import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
 import type { PoppinsFamily } from './gobaleconst/font_family';
 import type { ScriptFace } from './gobaleconst/script_face';
+import { PoppinsFaces } from './poppins_faces';
 
 /** What the splash draws (its title resolves to the bold face): loaded before the first frame. */
 export const splashFaces: Partial<Record<PoppinsFamily, number>> = {
-  'Poppins-Regular': Poppins_400Regular,
-  'Poppins-Bold': Poppins_700Bold,
+  'Poppins-Regular': PoppinsFaces.regular,
+  'Poppins-Bold': PoppinsFaces.bold,
 };
 
 export const fontFaces: Record<PoppinsFamily | ScriptFace, number> = {
-  'Poppins-Regular': Poppins_400Regular,
-  'Poppins-Medium': Poppins_500Medium,
-  'Poppins-SemiBold': Poppins_600SemiBold,
-  'Poppins-Bold': Poppins_700Bold,
+  'Poppins-Regular': PoppinsFaces.regular,
+  'Poppins-Medium': PoppinsFaces.medium,
+  'Poppins-SemiBold': PoppinsFaces.semiBold,
+  'Poppins-Bold': PoppinsFaces.bold,
   'NotoSansArabic-Regular': NotoSansArabic_400Regular,
   'NotoSansArabic-Medium': NotoSansArabic_500Medium,
   'NotoSansArabic-SemiBold': NotoSansArabic_600SemiBold,

@@ -22,4 +22,6 @@ export const systemUi: SystemUi = {
   setLanguage: () => {},
   // The task switcher shows the app's name from the native build.
   setTitle: () => {},
+  // Phones draw their launch screen natively (expo-splash-screen hides it).
+  removeStartShell: () => {},
 };

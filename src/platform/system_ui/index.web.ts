@@ -18,4 +18,7 @@ export const systemUi: SystemUi = {
   setTitle(title) {
     if (typeof document !== 'undefined') document.title = title;
   },
+  removeStartShell() {
+    if (typeof document !== 'undefined') document.getElementById('start-shell')?.remove();
+  },
 };

@@ -8,4 +8,6 @@ export interface SystemUi {
   setLanguage(languageCode: string): void;
   /** The text the task switcher (or browser tab) shows. */
   setTitle(title: string): void;
+  /** Takes away the splash the page drew before the app started (the browser build's only). */
+  removeStartShell(): void;
 }

@@ -1,6 +1,6 @@
 // The first screen: the app's title over the background for three seconds, then the routing step.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '@/constants/images';
@@ -12,6 +12,7 @@ import { useScale } from '@/core/scaler';
 import { defaultLoadData, scheduleRouting } from '@/controller/splash/splash_routing';
 import { UserController } from '@/controller/user/user_controller';
 import { useS } from '@/localization/s_context';
+import { systemUi } from '@/platform/system_ui';
 import { BackgroundImage } from '../widgets/background_image';
 import { getDeviceInfo } from './device_info';
 import { initPlugin } from './init_plugin';
@@ -22,6 +23,15 @@ export function SplashScreen() {
   const s = useS();
   const { h, w } = useScale();
 
+  // The page's own copy of this splash stays on top until both pictures here are drawn, so the
+  // hand-over shows nothing; leaving the splash takes it away in any case.
+  const loaded = useRef(0);
+  const onPicture = useCallback(() => {
+    loaded.current += 1;
+    if (loaded.current === 2) systemUi.removeStartShell();
+  }, []);
+  useEffect(() => () => systemUi.removeStartShell(), []);
+
   useEffect(() => {
     if (Platform.OS === 'android') getDeviceInfo();
     initPlugin().catch((error: unknown) => debugLog('initPlugin ', error));
@@ -29,7 +39,7 @@ export function SplashScreen() {
   }, [user]);
 
   return (
-    <BackgroundImage testID="screen-splash_screen">
+    <BackgroundImage testID="screen-splash_screen" onLoad={onPicture}>
       <ScrollView contentContainerStyle={[styles.scroll, { minHeight: h(812) }]} bounces={false}>
         <View style={[styles.column, { height: h(812) }]}>
           <Image
@@ -37,6 +47,7 @@ export function SplashScreen() {
             style={{ width: w(150), height: w(150) }}
             contentFit="contain"
             accessibilityLabel="Lumora"
+            onLoad={onPicture}
           />
           <View style={{ height: h(35) }} />
           {Styles.regular(s.splash_screen_Audio_Book, {

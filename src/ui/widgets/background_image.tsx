@@ -8,10 +8,12 @@ export interface BackgroundImageProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Called once the picture is drawn. */
+  onLoad?: () => void;
 }
 
 /** The common background picture, covering the whole area, with the content on top of it. */
-export function BackgroundImage({ children, style, testID }: BackgroundImageProps) {
+export function BackgroundImage({ children, style, testID, onLoad }: BackgroundImageProps) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <Image
@@ -19,6 +21,7 @@ export function BackgroundImage({ children, style, testID }: BackgroundImageProp
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        onLoad={onLoad}
         testID={testID ? testID + '-picture' : undefined}
       />
       {children}
