@@ -110,6 +110,13 @@ describe('the Continue line', () => {
       await waitFor(() => expect(Math.round(device().currentTime)).toBe(120));
       expect(assetsAudioPlayer.current?.metadata.id).toBe('91');
       expect(device().playing).toBe(true);
+      // Back on the page, the line waits for the book to be paused.
+      act(() => navigationRef.goBack());
+      await screen.findByTestId('book-name');
+      await waitFor(() => expect(assetsAudioPlayer.playing).toBe(true));
+      expect(screen.queryByTestId('book-continue')).toBeNull();
+      act(() => assetsAudioPlayer.pause());
+      expect(await screen.findByTestId('book-continue')).toBeTruthy();
     },
   );
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { AppIcons } from '@/constants/icons';
 import {
@@ -35,7 +36,9 @@ export const ContinueLine = observer(function ContinueLine({ book, listening, on
   }, [listening, bookId]);
 
   const place = listening.places.get(bookId);
-  if (!place) return null;
+  // While the book is sounding there is nothing to continue: the place follows what is heard.
+  const sounding = assetsAudioPlayer.playing && assetsAudioPlayer.current?.book?.bookId === bookId;
+  if (!place || sounding) return null;
   const index = chapterIndexOf(
     place,
     book.chapterList.map((chapter) => chapter.id),
