@@ -86,12 +86,16 @@ async function firstPaint(page: Page) {
     ] as PerformanceResourceTiming[];
     let sent = 0;
     let raw = 0;
+    // What the first frame waited for: the files that had arrived by then. The script is asked for
+    // before the first frame too, but the page's own splash does not wait for it.
+    let arrivedSent = 0;
     for (const entry of entries) {
       if (entry.startTime > fcp) continue;
       sent += entry.encodedBodySize;
       raw += entry.decodedBodySize;
+      if (entry.responseEnd <= fcp) arrivedSent += entry.encodedBodySize;
     }
-    return { fcp, sent, raw };
+    return { fcp, sent, raw, arrivedSent };
   });
 }
 
@@ -189,6 +193,7 @@ async function main() {
             if (site === 'app' && label === '1×') {
               add('bytes sent', paint.sent);
               add('bytes raw', paint.raw);
+              add('bytes arrived', paint.arrivedSent);
             }
             if (site === 'app' && !slowdown.link) {
               await page.getByTestId('home-sections').waitFor({ timeout: 60000 });
@@ -229,7 +234,8 @@ async function main() {
     const kb = (key: string) => `${(median(figures.get(key) ?? []) / 1024).toFixed(0)} KB`;
     console.log(`Browser build, Chromium 375 × 812, medians of ${RUNS} interleaved runs`);
     console.log(
-      `first load before the first frame: ${kb('bytes raw')} raw, ${kb('bytes sent')} as sent (brotli)`,
+      `first load asked for before the first frame: ${kb('bytes raw')} raw, ${kb('bytes sent')} as sent (brotli); ` +
+        `arrived by it: ${kb('bytes arrived')} as sent`,
     );
     for (const [label] of cases) {
       console.log(

@@ -70,7 +70,28 @@ export function shellMarkup(files: { background: string; logo: string; regular: 
   );
 }
 
-/** Puts the start shell at the top of `<dir>/index.html`'s body. */
+/**
+ * The app's scripts, asked for only once the first frame is out: the page's splash needs none of them,
+ * and a script that has arrived by the end of parsing runs before the browser paints anything. Their
+ * order is kept (async = false). Hidden tabs get no animation frames, hence the timer as well.
+ */
+export function startScriptsAfterFirstFrame(html: string): string {
+  const tag = /<script src="([^"]+)" defer><\/script>/g;
+  const sources = [...html.matchAll(tag)].map((match) => match[1]!);
+  if (sources.length === 0) throw new Error('index.html names no scripts to start');
+  const loader =
+    `<script>(function(){var s=${JSON.stringify(sources)},d=false;function go(){if(d)return;d=true;` +
+    `s.forEach(function(u){var e=document.createElement("script");e.src=u;e.async=false;document.body.appendChild(e)})}` +
+    `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,200)})()</script>`;
+  let first = true;
+  return html.replace(tag, () => {
+    const out = first ? loader : '';
+    first = false;
+    return out;
+  });
+}
+
+/** Puts the start shell at the top of `<dir>/index.html`'s body and starts the scripts after it. */
 export async function addStartShell(dir: string): Promise<void> {
   const files = {
     background: await builtFile(dir, 'backgroundimg', '.png'),
@@ -83,8 +104,6 @@ export async function addStartShell(dir: string): Promise<void> {
   const at = html.search(/<body[^>]*>/);
   if (at < 0) throw new Error('index.html has no body to draw the start shell in');
   const open = /<body[^>]*>/.exec(html)![0];
-  await fs.writeFile(
-    indexFile,
-    html.slice(0, at + open.length) + shellMarkup(files) + html.slice(at + open.length),
-  );
+  const shelled = html.slice(0, at + open.length) + shellMarkup(files) + html.slice(at + open.length);
+  await fs.writeFile(indexFile, startScriptsAfterFirstFrame(shelled));
 }

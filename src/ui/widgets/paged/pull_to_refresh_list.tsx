@@ -1,14 +1,15 @@
 // The pull-to-refresh list of the paged catalogue screens: a virtualised grid with the pull-down
 // indicator above it and the load-more footer, always on show, below it.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 
 import { LoadMoreFooter } from './load_more_footer';
 import { COMPLETED_SHOWN_MS } from './pull_gestures';
 import { usePullGestures, type PullActions } from './use_pull_gestures';
 import { WaterDropHeader } from './water_drop_header';
-import { GRID_WINDOW, type GridShape } from './grid_metrics';
+import { useScale } from '@/core/scaler';
+import { cellSizeOf, GRID_WINDOW, rowLayouts, type GridShape } from './grid_metrics';
 
 export interface PullToRefreshListProps<T> extends PullActions {
   data: readonly T[];
@@ -46,6 +47,12 @@ function PullToRefreshListOf<T>({
     [renderItem],
   );
   const RowGap = useCallback(() => <View style={{ height: shape.rowGap }} />, [shape.rowGap]);
+  // Every grid cell is as high as the window's width makes it (the screens size their cells the same
+  // way), so rows are laid out from the numbers: no cell is measured, which is what made long lists
+  // stutter in the browser (a forced layout per mounted cell).
+  const { width } = useScale();
+  const rowHeight = cellSizeOf(width, shape).height;
+  const layout = useMemo(() => rowLayouts(rowHeight, shape.rowGap), [rowHeight, shape.rowGap]);
   // The browser's wheel reaches the scroll view as a plain DOM event; the native lists have none.
   const wheel = Platform.OS === 'web' ? ({ onWheel: gestures.onWheel } as object) : {};
 
@@ -60,6 +67,7 @@ function PullToRefreshListOf<T>({
       ItemSeparatorComponent={RowGap}
       renderItem={render}
       keyExtractor={keyExtractor}
+      getItemLayout={layout}
       {...GRID_WINDOW}
       ListHeaderComponent={
         <WaterDropHeader status={headerStatus} pull={gestures.pull} testID={testID + '-header'} />
