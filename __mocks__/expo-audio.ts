@@ -49,6 +49,8 @@ export class AudioPlayer {
   isLoaded = false;
   isBuffering = false;
   playbackRate = 1;
+  /** The pitch correction asked for with the last rate ('high' keeps a voice natural). */
+  pitchCorrectionQuality: string | undefined;
   volume = 1;
   removed = false;
   lockScreen: { active: boolean; metadata?: Record<string, unknown>; options?: Record<string, unknown> } = {
@@ -122,10 +124,13 @@ export class AudioPlayer {
     this.startLoading();
   }
 
-  setPlaybackRate(rate: number): void {
+  setPlaybackRate(rate: number, pitchCorrectionQuality?: string): void {
     this.basePosition = this.currentTime;
     this.startedAt = Date.now();
     this.playbackRate = rate;
+    this.pitchCorrectionQuality = pitchCorrectionQuality;
+    // The end comes sooner or later at another speed.
+    if (this.playing) this.startClock();
   }
 
   setActiveForLockScreen(

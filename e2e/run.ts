@@ -33,6 +33,8 @@ async function main(): Promise<number> {
     ...process.env,
     EXPO_PUBLIC_SERVER_URL: E2E_CATALOGUE_URL,
     EXPO_PUBLIC_LINK_DOMAIN: E2E_WEB_URL,
+    // A sleep-timer minute lasts a second, so that a timer runs out within a journey.
+    EXPO_PUBLIC_SLEEP_TIMER_MINUTE_SECONDS: '1',
   });
 
   const result = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { refreshAppOpenAd, showAppOpenAdIfLoaded } from './const';
 import { debugLog } from './core/debug_log';
+import { leavingForeground } from './core/foreground';
 import { systemUi } from './platform/system_ui';
 
 export function onLifecycleChange(state: AppStateStatus | 'detached'): void {
@@ -13,9 +14,11 @@ export function onLifecycleChange(state: AppStateStatus | 'detached'): void {
       debugLog('appLifeCycleState resumed');
       break;
     case 'inactive':
+      leavingForeground.emit();
       debugLog('appLifeCycleState inactive');
       break;
     case 'background':
+      leavingForeground.emit();
       refreshAppOpenAd();
       debugLog('appLifeCycleState paused');
       break;

@@ -6,6 +6,11 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = Number(value?.trim() || Number.NaN);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -43,6 +48,15 @@ export const SETTINGS_BACKGROUND_URL = setting(
   process.env.EXPO_PUBLIC_SETTINGS_BACKGROUND_URL,
   SERVER_URL + '/NewLumora/ADMINPANEL/images/settings-background.png',
 );
+/**
+ * Seconds that one minute of the sleep timer lasts: 60, unless a build for trying the timer out shortens
+ * it (the browser journeys use 1, so that the 15-minute choice runs out in 15 seconds).
+ */
+export const SLEEP_TIMER_MINUTE_SECONDS = positiveNumber(
+  process.env.EXPO_PUBLIC_SLEEP_TIMER_MINUTE_SECONDS,
+  60,
+);
+
 /** Host whose name lookup tells whether the device is online (device builds). */
 export const NETWORK_TEST_HOST = setting(process.env.EXPO_PUBLIC_NETWORK_TEST_HOST, 'example.com');
 

@@ -18,6 +18,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { watchLifecycle } from './app_lifecycle';
 import { Constant } from './constants/gobaleconst/constants';
 import { fontFaces, splashFaces } from './constants/fonts';
+import { debugLog } from './core/debug_log';
 import { EventSource } from './core/events';
 import {
   navigationRef,
@@ -25,6 +26,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './core/navigation';
+import { put } from './core/registry';
 import { ScalerProvider } from './core/scaler';
 import { SetLocaleContext } from './localization/app_locale';
 import { getLocale } from './localization/language_constant';
@@ -70,6 +72,13 @@ function loadTheRest(): void {
   else setTimeout(run, 0);
 }
 
+/** Keeps the listener's place and offers the book heard last; its code is not part of the first load. */
+function startListeningComforts(): void {
+  import('./controller/listening/listening_controller')
+    .then(({ ListeningController }) => put(ListeningController))
+    .catch((error: unknown) => debugLog('listening comforts ', error));
+}
+
 // The light theme with the app's accent; there is no dark theme, so the light one always applies.
 const theme: Theme = {
   ...DefaultTheme,
@@ -109,6 +118,7 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(firstFaces as Record<string, number>);
 
   useEffect(() => watchLifecycle(), []);
+  useEffect(startListeningComforts, []);
   useEffect(() => {
     systemUi.setTitle(APP_TITLE);
     // The stored choice is read before the first frame, so the layout direction never flips on screen.

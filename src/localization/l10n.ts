@@ -146,6 +146,11 @@ export class S {
     return lookupMessage('Detalis_Chapters');
   }
 
+  /** "Continue" */
+  get Detalis_Continue(): string {
+    return lookupMessage('Detalis_Continue');
+  }
+
   /** "By" */
   get Detalis_Duration(): string {
     return lookupMessage('Detalis_Duration');
@@ -459,6 +464,31 @@ export class S {
   /** "Back 30 seconds" */
   get Player_Rewind(): string {
     return lookupMessage('Player_Rewind');
+  }
+
+  /** "Sleep timer" */
+  get Player_Sleep(): string {
+    return lookupMessage('Player_Sleep');
+  }
+
+  /** "End of chapter" */
+  get Player_SleepEndOfChapter(): string {
+    return lookupMessage('Player_SleepEndOfChapter');
+  }
+
+  /** "min" */
+  get Player_SleepMinutes(): string {
+    return lookupMessage('Player_SleepMinutes');
+  }
+
+  /** "Off" */
+  get Player_SleepOff(): string {
+    return lookupMessage('Player_SleepOff');
+  }
+
+  /** "Playback speed" */
+  get Player_Speed(): string {
+    return lookupMessage('Player_Speed');
   }
 
   /** "Privacy Policy" */

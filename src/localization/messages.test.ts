@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 128],
-  ['ar', ar, 125],
-  ['fr', fr, 125],
-  ['hi', hi, 125],
+  ['en', en, 134],
+  ['ar', ar, 131],
+  ['fr', fr, 131],
+  ['hi', hi, 131],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

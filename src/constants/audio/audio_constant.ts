@@ -8,10 +8,19 @@ import { put } from '@/core/registry';
 import type { DownloadSong } from '@/model/downlodsong/download_model';
 import type { ChapterList } from '@/model/singal_book/singal_book_model';
 import { audio } from '@/platform/audio';
-import type { AudioItem } from './audio_item';
+import type { AudioItem, PlaylistBook } from './audio_item';
 import { QueuePlayer } from './queue_player';
 
-export type { AudioItem } from './audio_item';
+export type { AudioItem, PlaylistBook } from './audio_item';
+
+/** Where an open begins: further into the start item, and whether it waits for the listener's play. */
+export interface OpenAt {
+  startAt?: number;
+  paused?: boolean;
+}
+
+/** What a streamed playlist reads of a chapter. */
+export type PlayableChapter = Pick<ChapterList, 'id' | 'mp3Title' | 'mp3Artist' | 'mp3Url'>;
 
 /** The one player of the process; never replaced. Its device player is made on first use. */
 export const assetsAudioPlayer = new QueuePlayer(audio);
@@ -39,9 +48,19 @@ function required(value: string | undefined, field: string): string {
   return value;
 }
 
-async function openPlaylist(items: AudioItem[], index: number, showOpened: () => void): Promise<void> {
+async function openPlaylist(
+  items: AudioItem[],
+  index: number,
+  at: OpenAt,
+  showOpened: () => void,
+): Promise<void> {
   const ticket = ++latestOpen;
-  await assetsAudioPlayer.open(items, { startIndex: index, onStop: stopAction });
+  await assetsAudioPlayer.open(items, {
+    startIndex: index,
+    onStop: stopAction,
+    startAt: at.startAt,
+    paused: at.paused,
+  });
   if (ticket !== latestOpen) return;
   runInAction(() => {
     playList.length = 0;
@@ -56,11 +75,16 @@ async function openPlaylist(items: AudioItem[], index: number, showOpened: () =>
   showOpened();
 }
 
-/** Opens the chapters of a book, streamed, at `index`; the cover URL is every item's image. */
+/**
+ * Opens the chapters of a book, streamed, at `index`; the cover URL is every item's image. `book` names
+ * the book the chapters belong to; `at` begins further into the chapter or paused.
+ */
 export async function selectSong(
   image: string,
-  chapters: readonly ChapterList[],
+  chapters: readonly PlayableChapter[],
   index: number,
+  book?: PlaylistBook,
+  at: OpenAt = {},
 ): Promise<void> {
   try {
     const items: AudioItem[] = chapters.map((chapter) => ({
@@ -72,8 +96,9 @@ export async function selectSong(
         artist: chapter.mp3Artist ?? '',
         image: { kind: 'network', path: image },
       },
+      book,
     }));
-    await openPlaylist(items, index, () => {
+    await openPlaylist(items, index, at, () => {
       runInAction(() => isdownloaded.set(false));
       runInAction(() => playerVisible.set(true));
     });
@@ -82,8 +107,12 @@ export async function selectSong(
   }
 }
 
-/** Opens chapters stored on the phone at `index`. */
-export async function getDownloadSong(songs: readonly DownloadSong[], index: number): Promise<void> {
+/** Opens chapters stored on the phone at `index`; each item belongs to the book its row names. */
+export async function getDownloadSong(
+  songs: readonly DownloadSong[],
+  index: number,
+  at: OpenAt = {},
+): Promise<void> {
   try {
     // Stored files are handed over by the address the platform plays them from (a blob URL in browsers).
     // Finding those addresses takes a moment: an open asked for meanwhile wins over this one.
@@ -102,11 +131,20 @@ export async function getDownloadSong(songs: readonly DownloadSong[], index: num
             artist: song.artist ?? '',
             image: { kind: 'file', path: await storedAddress(picture) },
           },
+          book:
+            song.bookid === undefined
+              ? undefined
+              : {
+                  bookId: song.bookid,
+                  bookName: song.bookname ?? '',
+                  bookImage: picture,
+                  authorName: song.artist ?? '',
+                },
         };
       }),
     );
     if (ticket !== latestOpen) return;
-    await openPlaylist(items, index, () => {
+    await openPlaylist(items, index, at, () => {
       runInAction(() => playerVisible.set(true));
       runInAction(() => isdownloaded.set(true));
     });

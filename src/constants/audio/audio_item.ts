@@ -5,6 +5,16 @@ export interface AudioItem {
   /** The mp3 URL or file path. */
   path: string;
   metadata: AudioMetas;
+  /** The book the item belongs to, where the opener knows it (the listening place is kept per book). */
+  book?: PlaylistBook;
+}
+
+/** What a place to come back to needs to show its book again. */
+export interface PlaylistBook {
+  bookId: number;
+  bookName: string;
+  bookImage: string;
+  authorName: string;
 }
 
 export interface AudioMetas {

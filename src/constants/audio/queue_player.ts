@@ -12,6 +12,10 @@ export interface OpenOptions {
   startIndex: number;
   /** Run by the outside "stop" control instead of a plain stop. */
   onStop: () => void;
+  /** Seconds into the start item to begin at (0 when absent). */
+  startAt?: number;
+  /** Opens ready to play but silent, as a place offered to come back to. */
+  paused?: boolean;
 }
 
 export class QueuePlayer {
@@ -26,6 +30,20 @@ export class QueuePlayer {
   duration = 0;
   /** Whether real-time information has arrived for the current item. */
   informed = false;
+  /** Playback speed, 1 as recorded. */
+  rate = 1;
+  /**
+   * At the natural end of an item, move to the next one without playing it (a sleep timer that ends
+   * with the chapter); the listener's play then goes on from there.
+   */
+  holdAtItemEnd = false;
+
+  private readonly pauseListeners = new Set<() => void>();
+  private readonly stopListeners = new Set<() => void>();
+  private readonly replaceListeners = new Set<() => void>();
+  private readonly endListeners = new Set<(item: AudioItem, index: number) => void>();
+  /** Where the current item is to begin once its source has loaded. */
+  private pendingStart: number | undefined;
 
   private onStop: () => void = () => {};
   private finished = false;
@@ -39,6 +57,7 @@ export class QueuePlayer {
       position: observable,
       duration: observable,
       informed: observable,
+      rate: observable,
       current: computed,
       follow: action,
       open: action,
@@ -46,6 +65,7 @@ export class QueuePlayer {
       previous: action,
       stop: action,
       close: action,
+      setRate: action,
     });
     engine.onStatus((status) => this.follow(status));
     engine.setRemoteCommands({
@@ -68,6 +88,7 @@ export class QueuePlayer {
    * open playlist as it was, when the engine refuses the first source.
    */
   async open(items: readonly AudioItem[], options: OpenOptions): Promise<void> {
+    if (this.current) for (const listener of [...this.replaceListeners]) listener();
     if (!this.prepared) {
       await this.engine.prepare();
       this.prepared = true;
@@ -84,8 +105,40 @@ export class QueuePlayer {
       this.items = list;
       this.onStop = options.onStop;
       this.moveTo(start);
+      const startAt = options.startAt ?? 0;
+      if (startAt > 0) {
+        this.pendingStart = startAt;
+        this.position = startAt;
+      }
     });
-    this.engine.play();
+    if (options.paused) this.engine.pause();
+    else this.engine.play();
+  }
+
+  /** Called whenever the listener pauses (the app's buttons or the system's media controls). */
+  onListenerPause(listener: () => void): () => void {
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
+  }
+
+  /** Called when an item has played to its end by itself, before the queue moves on. */
+  onItemEnd(listener: (item: AudioItem, index: number) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+    this.engine.setRate(rate);
+  }
+
+  setVolume(volume: number): void {
+    this.engine.setVolume(volume);
+  }
+
+  /** A pause that is not the listener's own (a sleep timer running out). */
+  pauseSilently(): void {
+    this.engine.pause();
   }
 
   playOrPause(): void {
@@ -105,6 +158,7 @@ export class QueuePlayer {
 
   pause(): void {
     this.engine.pause();
+    for (const listener of [...this.pauseListeners]) listener();
   }
 
   next(): void {
@@ -127,6 +181,7 @@ export class QueuePlayer {
     const length = this.duration;
     const target = Math.max(0, length > 0 ? Math.min(seconds, length) : Math.max(seconds, 0));
     this.finished = false;
+    this.pendingStart = undefined;
     runInAction(() => {
       this.position = target;
     });
@@ -140,8 +195,21 @@ export class QueuePlayer {
     await this.seek(target);
   }
 
+  /** Called before another playlist takes the place of the open one. */
+  onWillReplace(listener: () => void): () => void {
+    this.replaceListeners.add(listener);
+    return () => this.replaceListeners.delete(listener);
+  }
+
+  /** Called just before the sound is stopped, while the position is still where the listener left it. */
+  onWillStop(listener: () => void): () => void {
+    this.stopListeners.add(listener);
+    return () => this.stopListeners.delete(listener);
+  }
+
   /** Stops the sound; the playlist stays as it is. */
   stop(): void {
+    for (const listener of [...this.stopListeners]) listener();
     this.engine.unload();
     this.playing = false;
     this.position = 0;
@@ -161,7 +229,7 @@ export class QueuePlayer {
     return status.isLoaded ? status.currentTime : this.position;
   }
 
-  private playAt(index: number): void {
+  private playAt(index: number, play = true): void {
     const item = this.items[index];
     if (!item) return;
     try {
@@ -171,11 +239,13 @@ export class QueuePlayer {
       return;
     }
     this.moveTo(index);
-    this.engine.play();
+    if (play) this.engine.play();
+    else this.engine.pause();
   }
 
   private moveTo(index: number): void {
     this.index = index;
+    this.pendingStart = undefined;
     this.position = 0;
     this.duration = 0;
     this.informed = false;
@@ -189,14 +259,28 @@ export class QueuePlayer {
     }
     this.playing = status.playing;
     if (status.isLoaded) {
-      this.position = status.currentTime;
       this.duration = status.duration;
       this.informed = true;
+      const start = this.pendingStart;
+      if (start !== undefined) {
+        // The first report of a source that is to begin further in: go there before anyone reads 0.
+        this.pendingStart = undefined;
+        const target = status.duration > 0 ? Math.min(start, status.duration) : start;
+        this.position = target;
+        void this.engine.seekTo(target);
+        return;
+      }
+      this.position = status.currentTime;
     }
     if (status.didJustFinish && !this.finished) {
       this.finished = true;
       this.playing = false;
-      if (this.index < this.items.length - 1) this.playAt(this.index + 1);
+      // Read before the listeners run: a sleep timer that ends with this item lets go of it there.
+      const hold = this.holdAtItemEnd;
+      const ended = this.current;
+      const index = this.index;
+      if (ended) for (const listener of [...this.endListeners]) listener(ended, index);
+      if (this.index < this.items.length - 1) this.playAt(this.index + 1, !hold);
     }
   }
 

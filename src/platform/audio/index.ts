@@ -9,6 +9,8 @@ const UPDATE_INTERVAL_MS = 250;
 
 let player: AudioPlayer | undefined;
 let lockScreenActive = false;
+let rate = 1;
+let volume = 1;
 const listeners = new Set<(status: EngineStatus) => void>();
 
 function toStatus(
@@ -37,6 +39,12 @@ function thePlayer(): AudioPlayer {
   return player;
 }
 
+function applyRateAndVolume(device: AudioPlayer): void {
+  // 'high' keeps the pitch of a voice natural at any speed.
+  device.setPlaybackRate(rate, 'high');
+  device.volume = volume;
+}
+
 function lockScreenMetadata(metadata: EngineMetadata) {
   return { title: metadata.title, artist: metadata.artist, artworkUrl: metadata.artworkUrl };
 }
@@ -55,6 +63,7 @@ export const audio = {
   load(uri, metadata) {
     const device = thePlayer();
     device.replace({ uri });
+    applyRateAndVolume(device);
     if (lockScreenActive) device.updateLockScreenMetadata(lockScreenMetadata(metadata));
     else {
       device.setActiveForLockScreen(true, lockScreenMetadata(metadata), {
@@ -72,6 +81,14 @@ export const audio = {
   },
   async seekTo(seconds) {
     await thePlayer().seekTo(seconds);
+  },
+  setRate(value) {
+    rate = value;
+    if (player) applyRateAndVolume(player);
+  },
+  setVolume(value) {
+    volume = Math.min(Math.max(value, 0), 1);
+    if (player) player.volume = volume;
   },
   unload() {
     if (!player) return;

@@ -10,6 +10,8 @@ const UPDATE_INTERVAL_MS = 250;
 
 let player: AudioPlayer | undefined;
 const listeners = new Set<(status: EngineStatus) => void>();
+let rate = 1;
+let volume = 1;
 
 function session(): MediaSession | undefined {
   return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
@@ -37,7 +39,7 @@ function showPosition(status: EngineStatus): void {
   try {
     media.setPositionState({
       duration: status.duration,
-      playbackRate: 1,
+      playbackRate: rate,
       position: Math.min(Math.max(status.currentTime, 0), status.duration),
     });
   } catch {
@@ -55,6 +57,12 @@ function thePlayer(): AudioPlayer {
     });
   }
   return player;
+}
+
+function applyRateAndVolume(device: AudioPlayer): void {
+  // Each new source gets a new media element, which starts at the default speed and loudness.
+  device.setPlaybackRate(rate, 'high');
+  device.volume = volume;
 }
 
 function showMetadata(metadata: EngineMetadata): void {
@@ -80,7 +88,9 @@ export const audio = {
     // A browser has no audio session to configure: the page plays while its tab is open.
   },
   load(uri, metadata) {
-    thePlayer().replace({ uri });
+    const device = thePlayer();
+    device.replace({ uri });
+    applyRateAndVolume(device);
     showMetadata(metadata);
   },
   play() {
@@ -95,6 +105,16 @@ export const audio = {
   },
   async seekTo(seconds) {
     await thePlayer().seekTo(seconds);
+  },
+  setRate(value) {
+    rate = value;
+    if (!player) return;
+    applyRateAndVolume(player);
+    showPosition(toStatus(player));
+  },
+  setVolume(value) {
+    volume = Math.min(Math.max(value, 0), 1);
+    if (player) player.volume = volume;
   },
   unload() {
     const media = session();

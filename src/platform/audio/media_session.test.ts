@@ -84,3 +84,20 @@ test("the browser's media controls steer the queue and the session names the ite
   expect(onStop).toHaveBeenCalledTimes(1);
   player.close();
 });
+
+test('the session shows the chosen speed, and every new source plays at it with the pitch kept', async () => {
+  const player = new QueuePlayer(browserAudio);
+  await player.open(items, { startIndex: 0, onStop: () => {} });
+  await jest.advanceTimersByTimeAsync(50);
+  player.setRate(1.5);
+  expect(session.setPositionState).toHaveBeenLastCalledWith(expect.objectContaining({ playbackRate: 1.5 }));
+
+  player.next();
+  await jest.advanceTimersByTimeAsync(300);
+  const device = fake.__players.at(-1)!;
+  expect(device.playbackRate).toBe(1.5);
+  expect(device.pitchCorrectionQuality).toBe('high');
+  expect(session.setPositionState).toHaveBeenLastCalledWith(expect.objectContaining({ playbackRate: 1.5 }));
+  player.setRate(1);
+  player.close();
+});

@@ -42,6 +42,13 @@ export interface AudioEngine {
   play(): void;
   pause(): void;
   seekTo(seconds: number): Promise<void>;
+  /**
+   * Playback speed (1 = as recorded) with the voice's pitch kept natural; kept across sources and shown
+   * in the system's media controls where the platform shows a rate.
+   */
+  setRate(rate: number): void;
+  /** Loudness from 0 (silent) to 1 (full); kept across sources. */
+  setVolume(volume: number): void;
   /** Stops the sound and takes the item off the system's media controls. */
   unload(): void;
   status(): EngineStatus;

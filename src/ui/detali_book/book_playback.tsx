@@ -2,19 +2,39 @@
 // which chapter is sounding, and its bottom bar gives way to the mini-player.
 import { observer } from 'mobx-react-lite';
 
-import { assetsAudioPlayer, playerVisible, selectSong } from '@/constants/audio/audio_constant';
+import {
+  assetsAudioPlayer,
+  playerVisible,
+  selectSong,
+  type OpenAt,
+  type PlaylistBook,
+} from '@/constants/audio/audio_constant';
 import { navigation } from '@/core/navigation';
 import type { OnlineMp3 } from '@/model/singal_book/singal_book_model';
-import { authorNameOf } from './book_facts';
+import { authorNameOf, playerBookIdOf } from './book_facts';
 import { BottomBar, type BottomBarProps } from './bottom_bar';
 import { ChaptersTab, type ChaptersTabProps } from './chapters_tab';
+
+function playlistBookOf(book: OnlineMp3): PlaylistBook {
+  return {
+    bookId: playerBookIdOf(book),
+    bookName: book.bookName,
+    bookImage: book.bookImage,
+    authorName: authorNameOf(book),
+  };
+}
 
 /**
  * Starts the book's playlist at chapter `index` without waiting for it and opens the player. The
  * playlist's artwork is the cover the page was opened with; the player shows the book's own.
  */
-export function startPlayback(coverUrl: string | undefined, book: OnlineMp3, index: number): void {
-  void selectSong(coverUrl ?? book.bookImage, book.chapterList, index);
+export function startPlayback(
+  coverUrl: string | undefined,
+  book: OnlineMp3,
+  index: number,
+  at: OpenAt = {},
+): void {
+  void selectSong(coverUrl ?? book.bookImage, book.chapterList, index, playlistBookOf(book), at);
   navigation.push('PlayerScreen', {
     authorName: authorNameOf(book),
     bookId: book.aid,

@@ -10,6 +10,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { AppDetalisController } from '@/controller/appdetalis/appdetalis_controller';
 import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
 import { BookPageState } from '@/controller/bookdetalis/book_page_state';
+import { ListeningController } from '@/controller/listening/listening_controller';
 import { PlayController } from '@/controller/play/play_controller';
 import { ProfileController } from '@/controller/profile/profile_controller';
 import { UserController } from '@/controller/user/user_controller';
@@ -26,6 +27,7 @@ import { authorNameOf, playerBookIdOf } from './book_facts';
 import { BookHeader } from './book_header';
 import { BookSkeleton } from './book_skeleton';
 import { BookTabBar, TAB_BAR_HEIGHT } from './book_tab_bar';
+import { CONTINUE_HEIGHT, ContinueLine } from './continue_line';
 import { PlayerBottomBar, PlayingChaptersTab, startPlayback } from './book_playback';
 import { DownloadControl } from './download_control';
 import { ReviewTab } from './rating/review_tab';
@@ -38,6 +40,8 @@ const BACKGROUND_HEIGHT = 410;
 const HEADER_HEIGHT = 400;
 const COLLAPSED_HEIGHT = 28;
 const TABS_TOP = 360;
+/** The Continue line sits between the cover row and the tab bar. */
+const CONTINUE_TOP = TABS_TOP - CONTINUE_HEIGHT - 10;
 const PAGE_GAP = 8;
 /** How far the header travels before it is collapsed: the tab bar then sits under the pinned strip. */
 const COLLAPSE = TABS_TOP - COLLAPSED_HEIGHT;
@@ -52,7 +56,7 @@ function registerControllers() {
   const play = put(PlayController);
   const user = put(UserController);
   put(ProfileController);
-  return { details, play, user };
+  return { details, play, user, listening: put(ListeningController) };
 }
 
 const TAB_KEYS = ['about', 'chapters', 'review'] as const;
@@ -60,7 +64,7 @@ type TabRoute = { key: (typeof TAB_KEYS)[number]; title: string };
 
 export function DetalisBookScreen({ route }: Props) {
   const { bookId, coverUrl } = route.params ?? { bookId: '' };
-  const [{ details, play, user }] = useState(registerControllers);
+  const [{ details, play, user, listening }] = useState(registerControllers);
   const [page] = useState(() => new BookPageState(bookId, coverUrl));
   const [answer, setAnswer] = useState<SingalBookModel | null>(null);
   const S = useS();
@@ -111,7 +115,11 @@ export function DetalisBookScreen({ route }: Props) {
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      {book ? <BookBody book={book} page={page} details={details} user={user} /> : <SkeletonFrame />}
+      {book ? (
+        <BookBody book={book} page={page} details={details} user={user} listening={listening} />
+      ) : (
+        <SkeletonFrame />
+      )}
     </View>
   );
 }
@@ -126,11 +134,13 @@ function BookBody({
   page,
   details,
   user,
+  listening,
 }: {
   book: OnlineMp3;
   page: BookPageState;
   details: BookDetailsController;
   user: UserController;
+  listening: ListeningController;
 }) {
   const S = useS();
   const s = useScale();
@@ -248,6 +258,16 @@ function BookBody({
             </>
           }
         />
+        <View
+          pointerEvents="box-none"
+          style={[styles.continue, { top: top + s.h(CONTINUE_TOP), marginHorizontal: s.w(20) }]}
+        >
+          <ContinueLine
+            book={book}
+            listening={listening}
+            onContinue={(chapter, startAt) => startPlayback(page.coverUrl, book, chapter, { startAt })}
+          />
+        </View>
         <View style={[styles.tabs, { top: top + s.h(TABS_TOP) }]}>
           <BookTabBar titles={routes.map((r) => r.title)} index={index} onSelect={select} />
         </View>
@@ -266,5 +286,6 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   tabs: { position: 'absolute', left: 0, right: 0 },
+  continue: { position: 'absolute', left: 0, right: 0 },
   pages: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
 });

@@ -1,12 +1,13 @@
 // The full player: the book's cover, the chapter now playing, its position line and the controls.
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
 import { Constant, FontFamily, Styles, argb } from '@/constants/gobaleconst/constants';
 import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
+import { ListeningController } from '@/controller/listening/listening_controller';
 import { PlayController } from '@/controller/play/play_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { navigation, type ScreenProps } from '@/core/navigation';
@@ -15,6 +16,7 @@ import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/s_context';
 import { BackArrow } from '../widgets/back_arrow';
 import { openPlaylistParams } from './open_player';
+import { ListeningControls } from './listening_controls';
 import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
 import { PlayerDownloadControl } from './player_download_control';
@@ -25,6 +27,7 @@ function registerControllers() {
     play: put(PlayController),
     user: put(UserController),
     bookDetails: put(BookDetailsController),
+    listening: put(ListeningController),
   };
 }
 
@@ -47,6 +50,11 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
   const [controllers] = useState(registerControllers);
   const s = useScale();
   const S = useS();
+  const scroller = useRef<ScrollView>(null);
+  // Once laid out, the opened choices are scrolled into view.
+  const showChoices = useCallback(() => {
+    requestAnimationFrame(() => scroller.current?.scrollToEnd({ animated: true }));
+  }, []);
 
   return (
     <View style={styles.page} testID="screen-PlayerScreen">
@@ -54,7 +62,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
         colors={[argb(0xfff4b45d), Constant.whiteColor, Constant.black]}
         style={StyleSheet.absoluteFill}
       />
-      <ScrollView contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
+      <ScrollView ref={scroller} contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
         <View style={[styles.bar, { height: s.h(50), paddingHorizontal: s.w(18) }]} testID="player-top-bar">
           <BackArrow
             onPress={() => navigation.back()}
@@ -95,6 +103,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
         </View>
         <PlayerPosition />
         <PlayerControls seekSeconds={controllers.play.seekSeconds} />
+        <ListeningControls listening={controllers.listening} onOpen={showChoices} />
       </ScrollView>
     </View>
   );
