@@ -98,7 +98,15 @@ async function downloadTrendingBook(page: Page, throttled: boolean): Promise<num
   const seen: number[] = [];
   const done = details.getByTestId('book-download-done');
   const started = Date.now();
-  while (!(await done.isVisible()) && Date.now() - started < 90000) {
+  // The book's done icon also shows for a moment between two chapters of the run: the run is over
+  // once it has stayed for a while.
+  let doneSince: number | null = null;
+  const finished = async () => {
+    if (!(await done.isVisible())) doneSince = null;
+    else doneSince ??= Date.now();
+    return doneSince !== null && Date.now() - doneSince >= 1500;
+  };
+  while (!(await finished()) && Date.now() - started < 90000) {
     const percent = details.getByTestId('book-download-ring-progress-percent');
     const text = await percent.textContent({ timeout: 200 }).catch(() => null);
     if (text) {
