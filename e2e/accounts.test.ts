@@ -48,7 +48,7 @@ describe('accounts', () => {
 
     await signInWithPassword(page, DEMO.email, DEMO.password);
     await waitForScreen(page, 'MyBottomNavigationBar');
-    expect(await notice(page)).toBe('Logged In Successfully');
+    expect(await notice(page, 'Logged In Successfully')).toBe('Logged In Successfully');
     expect(await drawerName(page)).toBe(DEMO.name);
     expect(await storedKeys(page)).toEqual(
       expect.arrayContaining(['user_id', 'name', 'email', 'image', 'phone', 'session_token']),
@@ -133,7 +133,9 @@ describe('accounts', () => {
     expect(await field.inputValue()).toBe(DEMO.email);
     await screenshot(page, 'accounts-forgot');
     await page.getByRole('button', { name: 'Send' }).click();
-    expect(await notice(page)).toBe('We have sent you an e-mail with a link to choose a new password.');
+    expect(await notice(page, 'We have sent you an e-mail with a link to choose a new password.')).toBe(
+      'We have sent you an e-mail with a link to choose a new password.',
+    );
     expect(await field.inputValue()).toBe('');
 
     // An unknown address keeps its text.
@@ -141,7 +143,9 @@ describe('accounts', () => {
     await field.fill(unknown);
     await page.waitForTimeout(2100);
     await page.getByRole('button', { name: 'Send' }).click();
-    expect(await notice(page)).toBe('No account is registered with this e-mail address.');
+    expect(await notice(page, 'No account is registered with this e-mail address.')).toBe(
+      'No account is registered with this e-mail address.',
+    );
     expect(await field.inputValue()).toBe(unknown);
 
     // The two screens share the one address field.
@@ -163,7 +167,7 @@ describe('accounts', () => {
     await problem.filter({ hasText: /password/ }).waitFor();
     await devIdentity(page, freshAddress('google'), 'Gia Google');
     await waitForScreen(page, 'MyBottomNavigationBar');
-    expect(await notice(page)).toBe('Logged In Successfully');
+    expect(await notice(page, 'Logged In Successfully')).toBe('Logged In Successfully');
     expect(await drawerName(page)).toBe('Gia Google');
   });
 

@@ -22,8 +22,21 @@ export async function waitForScreen(page: Page, name: string, timeout = 15000): 
 }
 
 /** The newest notice at the top of the screen (an earlier one may still be on its way out). */
-export async function notice(page: Page): Promise<string> {
-  const message = page.getByTestId('snack-bar-message').last();
+export async function notice(page: Page, expected?: string): Promise<string> {
+  const messages = page.getByTestId('snack-bar-message');
+  // A notice of the step before (say "Logged In Successfully") may still be showing when a fast
+  // machine gets to the next one: wait for the one asked about, then read what is really there.
+  if (expected !== undefined) {
+    const wanted = messages.filter({ hasText: expected }).last();
+    if (
+      await wanted.waitFor({ timeout: 10000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return (await wanted.textContent()) ?? '';
+  }
+  const message = messages.last();
   await message.waitFor({ timeout: 10000 });
   return (await message.textContent()) ?? '';
 }

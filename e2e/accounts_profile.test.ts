@@ -68,7 +68,7 @@ describe('profile', () => {
     await name.fill('Pat Renamed');
     await profile.getByTestId('profile-phone').fill('5550123');
     await profile.getByRole('button', { name: 'UPDATE' }).click();
-    expect(await notice(page)).toBe('Update Profile Successfully');
+    expect(await notice(page, 'Update Profile Successfully')).toBe('Update Profile Successfully');
     await screenshot(page, 'accounts-profile-updated');
 
     await page.getByTestId('tab-home').click();
