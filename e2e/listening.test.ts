@@ -2,29 +2,20 @@
 // offered as Continue, the speed, and the sleep timer (whose minutes last a second in this build).
 import type { Locator, Page } from 'playwright-core';
 
-import { E2E_WEB_URL, openApp, untilStill, type Session } from './browser';
-import { currentMedia, openBookBySearch, text, trackMedia, until, type MediaState } from './player_support';
+import { untilStill, type Session } from './browser';
+import {
+  chaptersOf,
+  currentMedia,
+  openBookBySearch,
+  openMainScreen,
+  sounding,
+  text,
+  until,
+} from './player_support';
 
 /** Its second chapter runs for an hour. */
 const BOOK = 'A Harbour in Winter';
 const LEAD_IN = 5;
-
-async function openMainScreen(storage: Record<string, string> = {}): Promise<Session> {
-  const session = await openApp({ storage: { guest: 'true', ...storage } });
-  await trackMedia(session.context);
-  await session.page.goto(E2E_WEB_URL + '/');
-  await session.page.getByTestId('screen-MyBottomNavigationBar').waitFor({ timeout: 20000 });
-  return session;
-}
-
-async function chaptersOf(book: Locator): Promise<Locator> {
-  await book.getByTestId('book-tab-1').click();
-  const rows = book.getByTestId(/^chapter-\d+$/);
-  await rows.first().waitFor({ timeout: 10000 });
-  return rows;
-}
-
-const sounding = (state: MediaState | null) => state !== null && !state.paused && state.time > 0.5;
 
 /** Starts the book's hour-long chapter from its row and waits until it has sounded for `seconds`. */
 async function playLongChapter(page: Page, seconds: number): Promise<{ book: Locator; player: Locator }> {

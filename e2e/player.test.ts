@@ -3,28 +3,19 @@
 // sends it away.
 import type { Locator, Page } from 'playwright-core';
 
-import { E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
-import { currentMedia, openBookBySearch, text, trackMedia, until, type MediaState } from './player_support';
+import { screenshot, type Session } from './browser';
+import {
+  chaptersOf,
+  currentMedia,
+  openBookBySearch,
+  openMainScreen,
+  sounding,
+  text,
+  until,
+} from './player_support';
 
 /** Its second chapter runs for an hour, room enough to skip about in. */
 const BOOK = 'A Harbour in Winter';
-
-async function openMainScreen(storage: Record<string, string> = {}): Promise<Session> {
-  const session = await openApp({ storage: { guest: 'true', ...storage } });
-  await trackMedia(session.context);
-  await session.page.goto(E2E_WEB_URL + '/');
-  await session.page.getByTestId('screen-MyBottomNavigationBar').waitFor({ timeout: 20000 });
-  return session;
-}
-
-async function chaptersOf(book: Locator): Promise<Locator> {
-  await book.getByTestId('book-tab-1').click();
-  const rows = book.getByTestId(/^chapter-\d+$/);
-  await rows.first().waitFor({ timeout: 10000 });
-  return rows;
-}
-
-const sounding = (state: MediaState | null) => state !== null && !state.paused && state.time > 0.5;
 
 async function mediaSession(page: Page) {
   return page.evaluate(() => {

@@ -2,6 +2,8 @@
 // script notes every media element that is asked to play, and when each first starts sounding.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { E2E_WEB_URL, openApp, type Session } from './browser';
+
 declare global {
   interface Window {
     __media?: HTMLMediaElement[];
@@ -95,3 +97,22 @@ export async function openBookBySearch(page: Page, title: string): Promise<Locat
   await book.waitFor({ timeout: 10000 });
   return book;
 }
+
+/** A guest's main screen, with the page's media elements watched. */
+export async function openMainScreen(storage: Record<string, string> = {}): Promise<Session> {
+  const session = await openApp({ storage: { guest: 'true', ...storage } });
+  await trackMedia(session.context);
+  await session.page.goto(E2E_WEB_URL + '/');
+  await session.page.getByTestId('screen-MyBottomNavigationBar').waitFor({ timeout: 20000 });
+  return session;
+}
+
+/** The chapter rows of an open book page. */
+export async function chaptersOf(book: Locator): Promise<Locator> {
+  await book.getByTestId('book-tab-1').click();
+  const rows = book.getByTestId(/^chapter-\d+$/);
+  await rows.first().waitFor({ timeout: 10000 });
+  return rows;
+}
+
+export const sounding = (state: MediaState | null) => state !== null && !state.paused && state.time > 0.5;
