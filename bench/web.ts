@@ -3,8 +3,9 @@
  * first contentful paint at 1× and 4× CPU slowdown and on an emulated 10 Mbit/s, 40 ms link, how long
  * after the splash's three seconds the home screen is drawn, and frame times while scrolling the
  * all-books list of 100 and of 1,000 entries at 4×. Medians of interleaved runs.
- * Run with `npx tsx bench/web.ts [--runs 3] [--no-build]` (builds into dist-bench-web against a catalogue
- * server on BENCH_CATALOGUE_PORT, 18890 unless set: a build made for one port is reused with --no-build).
+ * Run with `npx tsx bench/web.ts [--runs 3] [--no-build] [--scroll-only]` (builds into BENCH_DIST,
+ * dist-bench-web unless set, against a catalogue server on BENCH_CATALOGUE_PORT, 18890 unless set: a build
+ * made for one port is reused with --no-build). --scroll-only measures only the scrolling, `--runs` times.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -19,7 +20,8 @@ import { seededDataDir } from '../server/src/testing/seed_cache';
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 const BUILD = !process.argv.includes('--no-build');
-const DIST = path.resolve(__dirname, '..', 'dist-bench-web');
+const SCROLL_ONLY = process.argv.includes('--scroll-only');
+const DIST = path.resolve(__dirname, '..', process.env.BENCH_DIST ?? 'dist-bench-web');
 const SPLASH_MS = 3000;
 
 const median = (values: number[]) => {
@@ -179,7 +181,7 @@ async function main() {
     ];
     const figures = new Map<string, number[]>();
     const add = (key: string, value: number) => figures.set(key, [...(figures.get(key) ?? []), value]);
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (SCROLL_ONLY ? 0 : RUNS); run++) {
       for (const [label, slowdown] of cases) {
         for (const [site, url] of [
           ['blank', blank.url],
@@ -223,27 +225,31 @@ async function main() {
       })
     ).json()) as { AUDIO_BOOK: Record<string, unknown>[] };
     const scrolls = [];
-    for (const count of [100, 1000]) {
-      scrolls.push({
-        count,
-        ...(await scrollFrames(browser, web.url, catalogue.url, bigPage(first, count))),
-      });
+    for (let run = 0; run < (SCROLL_ONLY ? RUNS : 1); run++) {
+      for (const count of [100, 1000]) {
+        scrolls.push({
+          count,
+          ...(await scrollFrames(browser, web.url, catalogue.url, bigPage(first, count))),
+        });
+      }
     }
 
     const ms = (key: string) => `${median(figures.get(key) ?? []).toFixed(0)} ms`;
     const kb = (key: string) => `${(median(figures.get(key) ?? []) / 1024).toFixed(0)} KB`;
-    console.log(`Browser build, Chromium 375 × 812, medians of ${RUNS} interleaved runs`);
-    console.log(
-      `first load asked for before the first frame: ${kb('bytes raw')} raw, ${kb('bytes sent')} as sent (brotli); ` +
-        `arrived by it: ${kb('bytes arrived')} as sent`,
-    );
-    for (const [label] of cases) {
+    if (!SCROLL_ONLY) {
+      console.log(`Browser build, Chromium 375 × 812, medians of ${RUNS} interleaved runs`);
       console.log(
-        `first contentful paint ${label.padEnd(16)} app ${ms(`app fcp ${label}`)}, blank page ${ms(`blank fcp ${label}`)}`,
+        `first load asked for before the first frame: ${kb('bytes raw')} raw, ${kb('bytes sent')} as sent (brotli); ` +
+          `arrived by it: ${kb('bytes arrived')} as sent`,
       );
+      for (const [label] of cases) {
+        console.log(
+          `first contentful paint ${label.padEnd(16)} app ${ms(`app fcp ${label}`)}, blank page ${ms(`blank fcp ${label}`)}`,
+        );
+      }
+      for (const label of ['1×', '4×'])
+        console.log(`home after the splash ${label.padEnd(17)} +${ms(`home after splash ${label}`)}`);
     }
-    for (const label of ['1×', '4×'])
-      console.log(`home after the splash ${label.padEnd(17)} +${ms(`home after splash ${label}`)}`);
     for (const s of scrolls) {
       console.log(
         `scroll ${String(s.count).padStart(5)} entries at 4×     frame p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, ${s.mounted} cells mounted`,

@@ -5,6 +5,7 @@ import { FlatList, View } from 'react-native';
 import { useScale } from '@/core/scaler';
 import { homeText, objectsIn } from '@/model/home_answer';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
+import { GRID_CELL_WRAPPER, useGridCells } from '../widgets/paged/grid_cells';
 import { BOOK_GRID, cellSizeOf, scaledShape, GRID_WINDOW, rowLayouts } from '../widgets/paged/grid_metrics';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 import { openBook } from '../widgets/paged/open_book';
@@ -40,7 +41,7 @@ export function GivenBooksScreen({ bookList, title, name, testID }: GivenBooksSc
   const { width, height } = cellSizeOf(scale.width, shape);
 
   const renderItem = useCallback(
-    ({ item, index }: { item: GivenBook; index: number }) => (
+    (item: GivenBook, index: number) => (
       <BookStackCell
         cell={{ width, height }}
         cover={item.bookImage}
@@ -54,6 +55,7 @@ export function GivenBooksScreen({ bookList, title, name, testID }: GivenBooksSc
     ),
     [width, height, name],
   );
+  const cells = useGridCells(renderItem);
   const RowGap = useCallback(() => <View style={{ height: shape.rowGap }} />, [shape.rowGap]);
 
   return (
@@ -64,9 +66,10 @@ export function GivenBooksScreen({ bookList, title, name, testID }: GivenBooksSc
         numColumns={shape.columns}
         columnWrapperStyle={{ columnGap: shape.columnGap }}
         ItemSeparatorComponent={RowGap}
-        renderItem={renderItem}
+        renderItem={cells}
         keyExtractor={byPlace}
         getItemLayout={rowLayouts(height, shape.rowGap)}
+        CellRendererComponent={GRID_CELL_WRAPPER}
         {...GRID_WINDOW}
       />
     </ListScreenFrame>

@@ -7,6 +7,7 @@ import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants'
 import { useScale } from '@/core/scaler';
 import type { OnlineMp3 } from '@/model/serch_model';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
+import { GRID_CELL_WRAPPER, useGridCells } from '../widgets/paged/grid_cells';
 import {
   BOOK_GRID,
   BOOK_PLACEHOLDER_GRID,
@@ -32,7 +33,7 @@ export function SearchResults({ hits, noResultsText }: SearchResultsProps) {
   const { width, height } = cellSizeOf(scale.width, shape);
 
   const renderItem = useCallback(
-    ({ item, index }: { item: OnlineMp3; index: number }) => (
+    (item: OnlineMp3, index: number) => (
       <BookStackCell
         cell={{ width, height }}
         cover={item.bookImage}
@@ -46,6 +47,7 @@ export function SearchResults({ hits, noResultsText }: SearchResultsProps) {
     ),
     [width, height],
   );
+  const cells = useGridCells(renderItem);
   const RowGap = useCallback(() => <View style={{ height: shape.rowGap }} />, [shape.rowGap]);
 
   if (hits === undefined) {
@@ -78,9 +80,10 @@ export function SearchResults({ hits, noResultsText }: SearchResultsProps) {
       numColumns={shape.columns}
       columnWrapperStyle={{ columnGap: shape.columnGap }}
       ItemSeparatorComponent={RowGap}
-      renderItem={renderItem}
+      renderItem={cells}
       keyExtractor={byPlace}
       getItemLayout={rowLayouts(height, shape.rowGap)}
+      CellRendererComponent={GRID_CELL_WRAPPER}
       {...GRID_WINDOW}
     />
   );

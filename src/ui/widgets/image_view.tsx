@@ -1,11 +1,11 @@
 // The catalogue's network picture: cropped to fill its box, with the loading sweep while it loads and
 // an error mark when it cannot be had.
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constant } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
+import { Picture } from './picture';
 import { Shimmer, ShimmerBone } from './shimmer';
 
 export interface ImageViewProps {
@@ -50,13 +50,10 @@ export function ImageView({
   return (
     <View style={[styles.box, box]} testID={testID}>
       {url ? (
-        <Image
-          source={decodeHeight ? { uri: url, height: decodeHeight } : { uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
+        <Picture
+          uri={url}
+          decodeHeight={decodeHeight}
           transition={transition}
-          cachePolicy="memory-disk"
-          recyclingKey={url}
           onLoad={() => setState({ url, load: 'loaded' })}
           onError={() => setState({ url, load: 'failed' })}
           testID={testID ? testID + '-image' : undefined}

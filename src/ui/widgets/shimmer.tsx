@@ -11,16 +11,17 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { argb } from '@/constants/gobaleconst/colors';
 import { useScale } from '@/core/scaler';
+import {
+  SHIMMER_BASE,
+  SHIMMER_COLOURS,
+  SHIMMER_END,
+  SHIMMER_PERIOD_MS,
+  SHIMMER_START,
+  SHIMMER_STOPS,
+} from './shimmer_look';
 
-export const SHIMMER_BASE = argb(0xffd2cece);
-export const SHIMMER_HIGHLIGHT = argb(0xfff4b45d);
-/** One sweep of the highlight from the left edge of the screen to the right. */
-export const SHIMMER_PERIOD_MS = 1500;
-
-const COLORS = [SHIMMER_BASE, SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE, SHIMMER_BASE] as const;
-const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
+export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_PERIOD_MS } from './shimmer_look';
 
 const SweepContext = createContext<SharedValue<number> | null>(null);
 
@@ -105,10 +106,10 @@ export function ShimmerBone({ width, height, radius, style, children, testID }: 
           style={[styles.band, { width: s.width, height: s.height }, band]}
         >
           <LinearGradient
-            colors={COLORS}
-            locations={STOPS}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0.5 }}
+            colors={SHIMMER_COLOURS}
+            locations={SHIMMER_STOPS}
+            start={SHIMMER_START}
+            end={SHIMMER_END}
             style={styles.fill}
           />
         </Animated.View>

@@ -2,13 +2,14 @@
 // indicator above it and the load-more footer, always on show, below it.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Platform, View } from 'react-native';
 
 import { LoadMoreFooter } from './load_more_footer';
 import { COMPLETED_SHOWN_MS } from './pull_gestures';
 import { usePullGestures, type PullActions } from './use_pull_gestures';
 import { WaterDropHeader } from './water_drop_header';
 import { useScale } from '@/core/scaler';
+import { GRID_CELL_WRAPPER, useGridCells } from './grid_cells';
 import { cellSizeOf, GRID_WINDOW, rowLayouts, type GridShape } from './grid_metrics';
 
 export interface PullToRefreshListProps<T> extends PullActions {
@@ -42,10 +43,8 @@ function PullToRefreshListOf<T>({
     return () => clearTimeout(timer);
   }, [headerStatus, refresh]);
 
-  const render = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
-    [renderItem],
-  );
+  const render = useGridCells(renderItem, extraData);
+  const columnGap = useMemo(() => ({ columnGap: shape.columnGap }), [shape.columnGap]);
   const RowGap = useCallback(() => <View style={{ height: shape.rowGap }} />, [shape.rowGap]);
   // Every grid cell is as high as the window's width makes it (the screens size their cells the same
   // way), so rows are laid out from the numbers: no cell is measured, which is what made long lists
@@ -63,11 +62,12 @@ function PullToRefreshListOf<T>({
       data={data}
       extraData={extraData}
       numColumns={shape.columns}
-      columnWrapperStyle={shape.columns > 1 ? { columnGap: shape.columnGap } : undefined}
+      columnWrapperStyle={shape.columns > 1 ? columnGap : undefined}
       ItemSeparatorComponent={RowGap}
       renderItem={render}
       keyExtractor={keyExtractor}
       getItemLayout={layout}
+      CellRendererComponent={GRID_CELL_WRAPPER}
       {...GRID_WINDOW}
       ListHeaderComponent={
         <WaterDropHeader status={headerStatus} pull={gestures.pull} testID={testID + '-header'} />

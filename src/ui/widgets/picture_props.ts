@@ -1,0 +1,10 @@
+export interface PictureProps {
+  uri: string;
+  /** Pixel height the picture is decoded and cached at (phones). */
+  decodeHeight?: number;
+  /** Fade-in in milliseconds; none at 0. */
+  transition: number;
+  onLoad: () => void;
+  onError: () => void;
+  testID?: string;
+}

@@ -1,0 +1,116 @@
+// The loading sweep in the browser, drawn by the style engine alone: every bone paints its slice of one
+// screen-sized gradient fixed to the window and moved by a CSS animation. Nothing is measured and no
+// script runs per frame, which matters where a long list mounts a picture placeholder per cell.
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useScale } from '@/core/scaler';
+import {
+  SHIMMER_BASE,
+  SHIMMER_COLOURS,
+  SHIMMER_END,
+  SHIMMER_PERIOD_MS,
+  SHIMMER_START,
+  SHIMMER_STOPS,
+} from './shimmer_look';
+
+export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_PERIOD_MS } from './shimmer_look';
+
+/** When the enclosing sweep started, on the page's clock; null outside a Shimmer. */
+const SweepContext = createContext<number | null>(null);
+
+export interface ShimmerProps {
+  /** The skeleton of the layout to come, drawn with ShimmerBone shapes. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Shimmer({ children, style, testID }: ShimmerProps) {
+  const [start] = useState(() => performance.now());
+  return (
+    <SweepContext.Provider value={start}>
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    </SweepContext.Provider>
+  );
+}
+
+export interface ShimmerBoneProps {
+  /** Size and corner radius in design units; leave out to size the bone through `style`. */
+  width?: number;
+  height?: number;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The band is a screen (`width` × `height`) in size, its gradient at the angle SHIMMER_START to SHIMMER_END
+ * gives a box that size; its left edge travels from a screen's width left of the screen to a screen's
+ * width right of it, so the highlight in its middle crosses the screen once a period.
+ */
+function sweepStyle(width: number, height: number): Record<string, unknown> {
+  const dx = (SHIMMER_END.x - SHIMMER_START.x) * width;
+  const dy = (SHIMMER_END.y - SHIMMER_START.y) * height;
+  const angle = 90 + (Math.atan2(dy, dx) * 180) / Math.PI;
+  const stops = SHIMMER_COLOURS.map((colour, i) => `${colour} ${SHIMMER_STOPS[i]! * 100}%`).join(', ');
+  return {
+    backgroundImage: `linear-gradient(${angle}deg, ${stops})`,
+    backgroundSize: `${width}px ${height}px`,
+    backgroundRepeat: 'no-repeat',
+    backgroundAttachment: 'fixed',
+    animationKeyframes: [
+      { from: { backgroundPosition: `${-width}px 0px` }, to: { backgroundPosition: `${width}px 0px` } },
+    ],
+    animationDuration: `${SHIMMER_PERIOD_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  };
+}
+
+// One compiled style per window size: the keyframes are written into the page once, not per bone.
+const sweeps = new Map<string, ViewStyle>();
+function sweepFor(width: number, height: number): ViewStyle {
+  const key = `${width}x${height}`;
+  let style = sweeps.get(key);
+  if (!style) {
+    style = StyleSheet.create({ sweep: sweepStyle(width, height) as ViewStyle }).sweep;
+    sweeps.set(key, style);
+  }
+  return style;
+}
+
+/** One skeleton shape in the base colour; under a Shimmer the highlight passes over it. */
+export function ShimmerBone({ width, height, radius, style, children, testID }: ShimmerBoneProps) {
+  const s = useScale();
+  const start = useContext(SweepContext);
+  // A bone that joins a running sweep picks it up where it is, so all of a Shimmer's bones show one band.
+  const [phase] = useState(() =>
+    start === null ? null : { animationDelay: `${-((performance.now() - start) % SHIMMER_PERIOD_MS)}ms` },
+  );
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bone,
+        start === null ? null : sweepFor(s.width, s.height),
+        phase as ViewStyle | null,
+        {
+          width: width === undefined ? undefined : s.w(width),
+          height: height === undefined ? undefined : s.h(height),
+          borderRadius: radius === undefined ? undefined : s.r(radius),
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bone: { backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+});
