@@ -1,12 +1,11 @@
 // The books a banner or a playlist of the home answer carried: no request, no paging, no refresh.
 import { useCallback, useMemo } from 'react';
-import { FlatList, View } from 'react-native';
 
 import { useScale } from '@/core/scaler';
 import { homeText, objectsIn } from '@/model/home_answer';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
-import { GRID_CELL_WRAPPER, useGridCells } from '../widgets/paged/grid_cells';
-import { BOOK_GRID, cellSizeOf, scaledShape, GRID_WINDOW, rowLayouts } from '../widgets/paged/grid_metrics';
+import { GridList } from '../widgets/paged/grid_list';
+import { BOOK_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 import { openBook } from '../widgets/paged/open_book';
 
@@ -32,8 +31,6 @@ function givenBooksOf(list: unknown): GivenBook[] {
   }));
 }
 
-const byPlace = (_book: GivenBook, index: number) => String(index);
-
 export function GivenBooksScreen({ bookList, title, name, testID }: GivenBooksScreenProps) {
   const scale = useScale();
   const books = useMemo(() => givenBooksOf(bookList), [bookList]);
@@ -55,23 +52,10 @@ export function GivenBooksScreen({ bookList, title, name, testID }: GivenBooksSc
     ),
     [width, height, name],
   );
-  const cells = useGridCells(renderItem);
-  const RowGap = useCallback(() => <View style={{ height: shape.rowGap }} />, [shape.rowGap]);
 
   return (
     <ListScreenFrame testID={testID} title={title} barTestID={name + '-bar'}>
-      <FlatList
-        testID={name + '-grid'}
-        data={books}
-        numColumns={shape.columns}
-        columnWrapperStyle={{ columnGap: shape.columnGap }}
-        ItemSeparatorComponent={RowGap}
-        renderItem={cells}
-        keyExtractor={byPlace}
-        getItemLayout={rowLayouts(height, shape.rowGap)}
-        CellRendererComponent={GRID_CELL_WRAPPER}
-        {...GRID_WINDOW}
-      />
+      <GridList testID={name + '-grid'} data={books} shape={shape} renderItem={renderItem} />
     </ListScreenFrame>
   );
 }

@@ -1,21 +1,14 @@
 // The result area of the search screen: the skeleton while the answer is awaited, then the hits in a
 // scrolling grid, or the notice that there are none.
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
 import type { OnlineMp3 } from '@/model/serch_model';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
-import { GRID_CELL_WRAPPER, useGridCells } from '../widgets/paged/grid_cells';
-import {
-  BOOK_GRID,
-  BOOK_PLACEHOLDER_GRID,
-  cellSizeOf,
-  scaledShape,
-  GRID_WINDOW,
-  rowLayouts,
-} from '../widgets/paged/grid_metrics';
+import { GridList } from '../widgets/paged/grid_list';
+import { BOOK_GRID, BOOK_PLACEHOLDER_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
 import { openBook } from '../widgets/paged/open_book';
 import { PlaceholderGrid } from '../widgets/paged/placeholder_grid';
 
@@ -24,8 +17,6 @@ export interface SearchResultsProps {
   hits: readonly OnlineMp3[] | undefined;
   noResultsText: string;
 }
-
-const byPlace = (_hit: OnlineMp3, index: number) => String(index);
 
 export function SearchResults({ hits, noResultsText }: SearchResultsProps) {
   const scale = useScale();
@@ -47,8 +38,6 @@ export function SearchResults({ hits, noResultsText }: SearchResultsProps) {
     ),
     [width, height],
   );
-  const cells = useGridCells(renderItem);
-  const RowGap = useCallback(() => <View style={{ height: shape.rowGap }} />, [shape.rowGap]);
 
   if (hits === undefined) {
     return (
@@ -73,20 +62,7 @@ export function SearchResults({ hits, noResultsText }: SearchResultsProps) {
       </View>
     );
   }
-  return (
-    <FlatList
-      testID="search-grid"
-      data={hits}
-      numColumns={shape.columns}
-      columnWrapperStyle={{ columnGap: shape.columnGap }}
-      ItemSeparatorComponent={RowGap}
-      renderItem={cells}
-      keyExtractor={byPlace}
-      getItemLayout={rowLayouts(height, shape.rowGap)}
-      CellRendererComponent={GRID_CELL_WRAPPER}
-      {...GRID_WINDOW}
-    />
-  );
+  return <GridList testID="search-grid" data={hits} shape={shape} renderItem={renderItem} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,9 @@
-// How the virtualised grids wrap their cells. A list redraws every mounted cell each time it mounts or
-// drops a few rows, so a cell stays as drawn unless its entry, its place or the list's update pulse
-// changed; and in the browser a cell's wrapper reports no layout, since rows are laid out from the
-// fixed cell sizes and every layout report there costs a forced layout of the page.
-import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
-import { Platform, View, type ListRenderItemInfo, type ViewProps } from 'react-native';
+// How the grids draw their cells. A list redraws its mounted rows whenever it mounts, drops or moves
+// some, so a cell stays as drawn unless its entry, its place or the list's update pulse changed.
+import { memo, useCallback, type ReactElement } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
 
-interface CellProps {
+export interface GridCellProps {
   item: unknown;
   index: number;
   renderItem: (item: never, index: number) => ReactElement;
@@ -13,7 +11,7 @@ interface CellProps {
   updates: unknown;
 }
 
-const Cell = memo(function Cell({ item, index, renderItem }: CellProps) {
+export const GridCell = memo(function GridCell({ item, index, renderItem }: GridCellProps) {
   return renderItem(item as never, index);
 });
 
@@ -24,25 +22,8 @@ export function useGridCells<T>(
 ): (info: ListRenderItemInfo<T>) => ReactElement {
   return useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <Cell item={item} index={index} renderItem={renderItem} updates={updates} />
+      <GridCell item={item} index={index} renderItem={renderItem} updates={updates} />
     ),
     [renderItem, updates],
   );
 }
-
-interface CellWrapperProps extends ViewProps {
-  children?: ReactNode;
-  /** Keeps a focused cell mounted while the list scrolls away from it (the browser's focus events). */
-  onFocusCapture?: unknown;
-}
-
-function UnmeasuredCell({ children, style, onFocusCapture }: CellWrapperProps) {
-  return (
-    <View style={style} {...({ onFocusCapture } as object)}>
-      {children}
-    </View>
-  );
-}
-
-/** The cell wrapper of the grids: the list's own on phones, where layout reports are cheap. */
-export const GRID_CELL_WRAPPER = Platform.OS === 'web' ? UnmeasuredCell : undefined;
