@@ -2,6 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentTypeOf } from './content_types';
+import { OpenFiles } from './open_files';
 import { ifRangeHolds, parseRange } from './range';
 import { USER_PICTURE_PREFIX, type UserPictures } from './user_pictures';
 
@@ -24,7 +25,12 @@ function notFound(reply: FastifyReply) {
 
 type MediaRequest = FastifyRequest<{ Params: { '*': string } }>;
 
+/** Ranges up to this size are read whole from a kept-open descriptor and sent in one write. */
+const BUFFERED_BYTES = 256 * 1024;
+
 export function registerMediaRoutes(app: FastifyInstance, mediaDir: string, pictures: UserPictures) {
+  const openFiles = new OpenFiles();
+  app.addHook('onClose', async () => openFiles.closeAll());
   const serve = async (relative: string, request: MediaRequest, reply: FastifyReply) => {
     const file = fileFor(relative, mediaDir, pictures);
     const stats = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
@@ -52,11 +58,24 @@ export function registerMediaRoutes(app: FastifyInstance, mediaDir: string, pict
     if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
     reply.header('Content-Length', String(length));
     if (request.method === 'HEAD' || length === 0) return reply.send();
+    let bytes: Buffer | undefined;
+    if (length <= BUFFERED_BYTES) {
+      try {
+        bytes = await openFiles.read(file, stats, start, length);
+      } catch {
+        // Removed or cut short since its stat: nothing can be promised about it any more.
+        return notFound(reply);
+      }
+    }
     // The bytes go straight to the socket: Fastify's reply pipeline costs a fifth of the rate of
     // seeking reads. Its headers (CORS included, set by hooks before this point) are written as they are.
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(reply.statusCode, reply.getHeaders() as Record<string, string | number>);
+    if (bytes) {
+      raw.end(bytes);
+      return reply;
+    }
     createReadStream(file, { start, end })
       .on('error', () => raw.destroy())
       .pipe(raw);
