@@ -1,7 +1,7 @@
-// The loading sweep in the browser, drawn by the style engine alone: every bone paints its slice of one
-// screen-sized gradient fixed to the window and moved by a CSS animation. Nothing is measured and no
-// script runs per frame, which matters where a long list mounts a picture placeholder per cell.
-import { createContext, useContext, useState, type ReactNode } from 'react';
+// The loading sweep in the browser, drawn by the style engine: every bone paints its slice of one
+// screen-sized gradient, placed by where the bone was on screen when it appeared, and a CSS animation
+// moves it. No script runs per frame, which matters where a long list shows a placeholder per cell.
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scaler';
@@ -61,15 +61,21 @@ function sweepStyle(width: number, height: number): Record<string, unknown> {
     backgroundImage: `linear-gradient(${angle}deg, ${stops})`,
     backgroundSize: `${width}px ${height}px`,
     backgroundRepeat: 'no-repeat',
-    backgroundAttachment: 'fixed',
     animationKeyframes: [
-      { from: { backgroundPosition: `${-width}px 0px` }, to: { backgroundPosition: `${width}px 0px` } },
+      {
+        from: { backgroundPosition: `calc(${AT_X} - ${width}px) ${AT_Y}` },
+        to: { backgroundPosition: `calc(${AT_X} + ${width}px) ${AT_Y}` },
+      },
     ],
     animationDuration: `${SHIMMER_PERIOD_MS}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   };
 }
+
+// The bone's own offset from the screen's corner, set on the element once it is on screen.
+const AT_X = 'var(--shimmer-x, 0px)';
+const AT_Y = 'var(--shimmer-y, 0px)';
 
 // One compiled style per window size: the keyframes are written into the page once, not per bone.
 const sweeps = new Map<string, ViewStyle>();
@@ -91,8 +97,22 @@ export function ShimmerBone({ width, height, radius, style, children, testID }: 
   const [phase] = useState(() =>
     start === null ? null : { animationDelay: `${-((performance.now() - start) % SHIMMER_PERIOD_MS)}ms` },
   );
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (start === null) return;
+    // Read in the next frame, after layout, so that a list mounting many bones forces no extra layout.
+    const frame = requestAnimationFrame(() => {
+      const node = ref.current as unknown as HTMLElement | null;
+      if (!node?.getBoundingClientRect) return;
+      const { left, top } = node.getBoundingClientRect();
+      node.style.setProperty('--shimmer-x', `${-left}px`);
+      node.style.setProperty('--shimmer-y', `${-top}px`);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [start]);
   return (
     <View
+      ref={ref}
       testID={testID}
       style={[
         styles.bone,
