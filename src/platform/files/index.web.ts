@@ -2,7 +2,7 @@
 // file chunk by chunk, so a long chapter never sits in memory; a stored file is played through a blob
 // URL of the disk-backed File, which the browser reads lazily with seeking.
 import type { DeviceFiles } from './types';
-import { openWorkerFile, workerFilesAvailable } from './worker_file';
+import { openWorkerFile, workerFilesAvailable } from './worker_file.web';
 
 const DOCUMENTS = '/documents';
 
@@ -65,7 +65,11 @@ export const files = {
       : Promise.reject(new Error('no worker file store'));
     opening.catch(() => undefined);
     // Whatever fails before the body flows leaves the file released, so the caller can remove it.
-    const release = () => opening.then((file) => file.writable.abort(), () => undefined);
+    const release = () =>
+      opening.then(
+        (file) => file.writable.abort(),
+        () => undefined,
+      );
     let response: Response;
     try {
       response = await fetch(url, { signal: options.signal, cache: 'no-store' });
@@ -87,7 +91,8 @@ export const files = {
     const inWorker = await opening.catch(() => undefined);
     if (inWorker && total !== undefined) inWorker.reserve(total);
     const writable =
-      inWorker?.writable ?? (await (await fileHandle(path, true)).createWritable({ keepExistingData: false }));
+      inWorker?.writable ??
+      (await (await fileHandle(path, true)).createWritable({ keepExistingData: false }));
     let received = 0;
     const counter = new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
