@@ -50,14 +50,21 @@ async function slowDown(cdp: CDPSession, { cpu, link }: Slowdown) {
   }
 }
 
-// Records when the splash and the home screen first appear, from the page's own clock.
+// Records when the splash and the home screen first appear, from the page's own clock. The home screen
+// may be drawn out of sight under the splash: it counts once it can be seen, checked on every frame.
 const MARKS = `(() => {
   const marks = (window.__marks = {});
+  const visible = (el) => el && (el.checkVisibility ? el.checkVisibility() : el.offsetParent !== null);
   const look = () => {
     if (!marks.splash && document.querySelector('[data-testid="screen-splash_screen"]')) marks.splash = performance.now();
-    if (!marks.home && document.querySelector('[data-testid="home-sections"]')) marks.home = performance.now();
+    if (!marks.home && visible(document.querySelector('[data-testid="home-sections"]'))) marks.home = performance.now();
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true });
+  const frame = () => {
+    look();
+    if (!marks.home) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 })();`;
 
 async function newPage(
@@ -196,7 +203,7 @@ async function main() {
               add('bytes arrived', paint.arrivedSent);
             }
             if (site === 'app' && !slowdown.link) {
-              await page.getByTestId('home-sections').waitFor({ timeout: 60000 });
+              await page.getByTestId('home-sections').waitFor({ state: 'visible', timeout: 60000 });
               const marks = await page.evaluate(
                 () => (window as unknown as { __marks: Record<string, number> }).__marks,
               );

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { filesUnder } from './files_under';
+
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
@@ -24,14 +26,6 @@ export const COMPRESSIBLE = new Set([
   '.otf',
   '.ico',
 ]);
-
-async function* filesUnder(dir: string): AsyncGenerator<string> {
-  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(full);
-    else if (entry.isFile()) yield full;
-  }
-}
 
 /** Writes `<file>.br` and `<file>.gz` for every compressible file of `dir`; returns how many files. */
 export async function compressBuild(dir: string): Promise<number> {

@@ -3,16 +3,10 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { filesUnder, servedPath } from './files_under';
+
 /** Base names (before the content hash) of the font files the splash draws with. */
 export const SPLASH_FONT_FILES = ['Poppins_400Regular', 'Poppins_700Bold'];
-
-async function* filesUnder(dir: string): AsyncGenerator<string> {
-  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(full);
-    else if (entry.isFile()) yield full;
-  }
-}
 
 /** Adds a preload link per splash face to `<dir>/index.html`; returns the preloaded addresses. */
 export async function preloadSplashFonts(dir: string, names = SPLASH_FONT_FILES): Promise<string[]> {
@@ -20,7 +14,7 @@ export async function preloadSplashFonts(dir: string, names = SPLASH_FONT_FILES)
   for await (const file of filesUnder(dir)) {
     const base = path.basename(file);
     if (names.some((name) => base.startsWith(name + '.') && base.endsWith('.woff2'))) {
-      found.push('/' + path.relative(dir, file).split(path.sep).join('/'));
+      found.push(servedPath(dir, file));
     }
   }
   const indexFile = path.join(dir, 'index.html');

@@ -5,6 +5,8 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { filesUnder, servedPath } from './files_under';
+
 import { messageLookup as ar } from '../src/localization/messages_ar';
 import { messageLookup as en } from '../src/localization/messages_en';
 import { messageLookup as fr } from '../src/localization/messages_fr';
@@ -12,20 +14,11 @@ import { messageLookup as hi } from '../src/localization/messages_hi';
 
 export const START_SHELL_ID = 'start-shell';
 
-async function* filesUnder(dir: string): AsyncGenerator<string> {
-  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(full);
-    else if (entry.isFile()) yield full;
-  }
-}
-
 /** The served address of the built file whose name starts with `base` and ends with `ext`. */
 async function builtFile(dir: string, base: string, ext: string): Promise<string> {
   for await (const file of filesUnder(dir)) {
     const name = path.basename(file);
-    if (name.startsWith(base + '.') && name.endsWith(ext))
-      return encodeURI('/' + path.relative(dir, file).split(path.sep).join('/'));
+    if (name.startsWith(base + '.') && name.endsWith(ext)) return encodeURI(servedPath(dir, file));
   }
   throw new Error(`the build has no ${base}…${ext} for the start shell`);
 }

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createServer } from 'node:http';
 import type { DevIdentity } from './accounts/dev_identity';
 import { registerDevIdentity } from './accounts/dev_identity_routes';
 import { registerResetPage } from './accounts/reset_page';
@@ -9,7 +10,7 @@ import type { ServerContext } from './api/context';
 import { ApiError } from './api/errors';
 import { updated } from './api/account_records';
 import { API_PATH, JSON_TYPE, MultipartRefusal, registerApiRoute } from './api/route';
-import { registerMediaRoutes } from './files/media_route';
+import { MEDIA_EXPOSED_HEADERS, mediaFiles } from './files/media_route';
 import { registerLinkRoutes } from './links/link_routes';
 
 const errorBody = (msg: string) => JSON.stringify({ AUDIO_BOOK: [{ success: '0', msg }] });
@@ -28,12 +29,22 @@ export async function buildApp({
   devIdentity,
   ownUrl,
 }: AppParts): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: true });
+  const media = mediaFiles(mediaDir, server.pictures, server.settings.corsOrigin);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: true,
+    serverFactory: (handler) =>
+      createServer((request, response) => {
+        if (!media.handle(request, response)) handler(request, response);
+      }),
+  });
+  app.addHook('onClose', async () => media.close());
   await app.register(cors, {
     origin:
       server.settings.corsOrigin === '*' ? '*' : server.settings.corsOrigin.split(',').map((o) => o.trim()),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type', 'ETag'],
+    exposedHeaders: MEDIA_EXPOSED_HEADERS,
     maxAge: 600,
   });
   await app.register(formbody);
@@ -73,7 +84,6 @@ export async function buildApp({
     reply.type(JSON_TYPE).send(JSON.stringify({ name: 'Lumora reference catalogue', api: API_PATH })),
   );
   registerApiRoute(app, server, ownUrl);
-  registerMediaRoutes(app, mediaDir, server.pictures);
   registerResetPage(app, server);
   registerLinkRoutes(app, server.settings.links, server.shortLinks);
   if (devIdentity) registerDevIdentity(app, devIdentity, server.users);

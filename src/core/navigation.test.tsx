@@ -1,11 +1,14 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { samples } from '@/model/testing/sample_answers';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { Books } from '@/ui/books/books_screen';
 import { ListApp } from '@/ui/widgets/paged/testing/list_app';
-import { navigation, navigationRef, stackTransitionListeners } from './navigation';
+import { navigation, navigationRef, stackTransitionListeners, type RootStackParamList } from './navigation';
 
 const server = withLocalCatalogue();
 
@@ -36,4 +39,58 @@ test('a second tap while a push is under way opens nothing; once the transition 
   act(() => stackTransitionListeners.transitionEnd());
   act(() => navigation.push('Books'));
   expect(stack()).toHaveLength(4);
+});
+
+describe('a screen drawn in advance', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  let mounts = 0;
+  let unmounts = 0;
+  function Main() {
+    useEffect(() => {
+      mounts += 1;
+      return () => void (unmounts += 1);
+    }, []);
+    return <View testID="screen-main" />;
+  }
+  const Blank = () => <View testID="screen-other" />;
+  const App = () => (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="splash_screen" component={Blank} />
+        <Stack.Screen name="MyBottomNavigationBar" component={Main} />
+        <Stack.Screen name="onboarding_screen" component={Blank} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  beforeEach(() => {
+    mounts = 0;
+    unmounts = 0;
+  });
+
+  test('is the very instance a replace by its name shows, however often it was asked for', async () => {
+    render(<App />);
+    act(() => navigation.preload('MyBottomNavigationBar'));
+    act(() => navigation.preload('MyBottomNavigationBar'));
+    await screen.findByTestId('screen-main', { includeHiddenElements: true });
+    expect([stack(), mounts]).toEqual([['splash_screen'], 1]);
+
+    act(() => navigation.replace('MyBottomNavigationBar'));
+    expect(stack()).toEqual(['MyBottomNavigationBar']);
+    expect(screen.getByTestId('screen-main')).toBeVisible();
+    expect([mounts, unmounts]).toEqual([1, 0]);
+    // Nothing is left to drop.
+    act(() => navigation.dropPreloaded());
+    expect(unmounts).toBe(0);
+  });
+
+  test('goes when dropped, leaving the stack as it was', async () => {
+    render(<App />);
+    act(() => navigation.preload('MyBottomNavigationBar'));
+    await screen.findByTestId('screen-main', { includeHiddenElements: true });
+    act(() => navigation.replace('onboarding_screen'));
+    act(() => navigation.dropPreloaded());
+    expect(stack()).toEqual(['onboarding_screen']);
+    expect(screen.queryByTestId('screen-main', { includeHiddenElements: true })).toBeNull();
+    expect([mounts, unmounts]).toEqual([1, 1]);
+  });
 });

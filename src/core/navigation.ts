@@ -1,5 +1,10 @@
 // One navigation container for the whole app; controllers navigate through this ref.
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type StackNavigationState,
+} from '@react-navigation/native';
 
 /** An untyped book object of a banner's or a playlist's "book_list", handed on as it came. */
 export type BookListEntry = Record<string, unknown>;
@@ -74,6 +79,11 @@ function whenReady(action: () => void): void {
 // second tap in between (a fast double tap on a category lands on the book that appears under the
 // finger) is not the listener's choice and opens nothing. Stacks that report no transitions (the browser
 // build, which does not animate) never hold a push back.
+/** The root is a stack navigator. */
+function stackState(): StackNavigationState<RootStackParamList> | undefined {
+  return navigationRef.getRootState() as StackNavigationState<RootStackParamList> | undefined;
+}
+
 let transitionsReported = false;
 let pushUnderWay = false;
 let settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -116,6 +126,23 @@ export const navigation = {
     whenReady(() =>
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })),
     );
+  },
+  /**
+   * Draws `name` out of sight, so that a later replace() by the same name shows it at once. Only the
+   * first preload of a name counts; dropPreloaded() takes any such screen away again.
+   */
+  preload<R extends RouteName>(name: R, ...args: Args<R>): void {
+    whenReady(() => {
+      if (stackState()?.preloadedRoutes.some((route) => route.name === name)) return;
+      navigationRef.dispatch(CommonActions.preload(name, args[0]));
+    });
+  },
+  dropPreloaded(): void {
+    if (!navigationRef.isReady()) return;
+    const state = stackState();
+    if (!state?.preloadedRoutes.length) return;
+    const withoutPreloads: StackNavigationState<RootStackParamList> = { ...state, preloadedRoutes: [] };
+    navigationRef.dispatch(CommonActions.reset(withoutPreloads));
   },
   back(): void {
     whenReady(() => {

@@ -184,3 +184,28 @@ describe('profile pictures', () => {
     expect(storedPictures()).toHaveLength(1);
   });
 });
+
+describe('files for listed origins only', () => {
+  let listed: TestServer;
+  beforeAll(async () => {
+    listed = await startTestServer({ corsOrigin: 'http://app.example, http://other.example' });
+  }, 180_000);
+  afterAll(() => listed?.close());
+
+  test.each([
+    ['a listed origin is named back', 'http://other.example', 'http://other.example'],
+    ['any other origin gets no permission', 'http://evil.example', null],
+  ])('%s, as the API does', async (_name, origin, allowed) => {
+    const picture = await listed.get('/NewLumora/ADMINPANEL/images/add-image.png', { Origin: origin });
+    const missing = await listed.get('/NewLumora/ADMINPANEL/images/none.png', { Origin: origin });
+    const api = await fetch(`${listed.url}/NewLumora/ADMINPANEL/api.php`, {
+      method: 'POST',
+      headers: { Origin: origin },
+    });
+    for (const answer of [picture, missing, api]) {
+      expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+      expect(answer.headers.get('vary')).toContain('Origin');
+    }
+    expect([picture.status, missing.status]).toEqual([200, 404]);
+  });
+});

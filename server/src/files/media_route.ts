@@ -1,14 +1,28 @@
 import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentTypeOf } from './content_types';
+import { OpenFiles } from './open_files';
 import { ifRangeHolds, parseRange } from './range';
 import { USER_PICTURE_PREFIX, type UserPictures } from './user_pictures';
 
 export const MEDIA_ROUTE_PREFIX = '/NewLumora/ADMINPANEL/';
+const FOLDERS = ['images/', 'uploads/'];
 
 /** Only plain relative paths of known file kinds are looked up; anything else is simply not found. */
 const SAFE_PATH = /^(?:[A-Za-z0-9][A-Za-z0-9_-]*\/)*[A-Za-z0-9][A-Za-z0-9_.-]*\.[A-Za-z0-9]+$/;
+
+/** Ranges up to this size are read whole from a kept-open descriptor and sent in one write. */
+const BUFFERED_BYTES = 256 * 1024;
+
+/** The headers the browser build needs to read media answers from another origin. */
+export const MEDIA_EXPOSED_HEADERS = [
+  'Content-Length',
+  'Content-Range',
+  'Accept-Ranges',
+  'Content-Type',
+  'ETag',
+];
 
 function fileFor(relative: string, mediaDir: string, pictures: UserPictures): string | null {
   if (!SAFE_PATH.test(relative) || relative.includes('..') || !contentTypeOf(relative)) return null;
@@ -18,56 +32,123 @@ function fileFor(relative: string, mediaDir: string, pictures: UserPictures): st
   return path.relative(mediaDir, file).startsWith('..') ? null : file;
 }
 
-function notFound(reply: FastifyReply) {
-  return reply.code(404).type('application/json; charset=utf-8').send({ error: 'Not found' });
+/** The folder-relative path a media address names, or null when it is not a media address. */
+function relativeOf(url: string): string | null {
+  const query = url.indexOf('?');
+  const pathname = query === -1 ? url : url.slice(0, query);
+  if (!pathname.startsWith(MEDIA_ROUTE_PREFIX)) return null;
+  const rest = pathname.slice(MEDIA_ROUTE_PREFIX.length);
+  if (!FOLDERS.some((folder) => rest.startsWith(folder))) return null;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    // Not a valid escape: no file has such a name.
+    return '';
+  }
 }
 
-type MediaRequest = FastifyRequest<{ Params: { '*': string } }>;
+/** The cross-origin answer headers for `origin` under the setting: "*" or a comma-separated list. */
+function corsHeadersFor(setting: string): (origin: string | undefined) => OutgoingHttpHeaders {
+  const expose = MEDIA_EXPOSED_HEADERS.join(', ');
+  if (setting === '*') {
+    const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': expose };
+    return () => headers;
+  }
+  const allowed = new Set(setting.split(',').map((origin) => origin.trim()));
+  return (origin) =>
+    origin !== undefined && allowed.has(origin)
+      ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': expose, Vary: 'Origin' }
+      : { Vary: 'Origin' };
+}
 
-export function registerMediaRoutes(app: FastifyInstance, mediaDir: string, pictures: UserPictures) {
-  const serve = async (relative: string, request: MediaRequest, reply: FastifyReply) => {
+export interface MediaFiles {
+  /** Answers `request` when it asks for a media file (GET or HEAD); false leaves it to the rest of the app. */
+  handle(request: IncomingMessage, response: ServerResponse): boolean;
+  close(): void;
+}
+
+/**
+ * The catalogue's pictures, chapters and PDFs, answered straight from the HTTP server ahead of the
+ * routing framework: its request and reply pipeline costs more than the file itself for the small
+ * ranges a player asks for. Other methods (the CORS preflight) still go through the framework.
+ */
+export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin: string): MediaFiles {
+  const openFiles = new OpenFiles();
+  const corsHeaders = corsHeadersFor(corsOrigin);
+
+  const serve = async (relative: string, request: IncomingMessage, response: ServerResponse) => {
+    const cors = corsHeaders(request.headers.origin);
+    const notFound = () => {
+      const body = JSON.stringify({ error: 'Not found' });
+      response.writeHead(404, {
+        ...cors,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+    };
     const file = fileFor(relative, mediaDir, pictures);
     const stats = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
-    if (!file || !stats?.isFile()) return notFound(reply);
+    if (!file || !stats?.isFile()) return notFound();
     const size = stats.size;
     const etag = `"${size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
     const lastModified = stats.mtime.toUTCString();
-    reply
-      .header('Accept-Ranges', 'bytes')
-      .header('Content-Type', contentTypeOf(file)!)
-      .header('Last-Modified', lastModified)
-      .header('ETag', etag)
-      .header('Cache-Control', 'public, max-age=3600')
-      .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .header('X-Content-Type-Options', 'nosniff');
+    const headers: OutgoingHttpHeaders = {
+      ...cors,
+      'Accept-Ranges': 'bytes',
+      'Content-Type': contentTypeOf(file)!,
+      'Last-Modified': lastModified,
+      ETag: etag,
+      'Cache-Control': 'public, max-age=3600',
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+      'X-Content-Type-Options': 'nosniff',
+    };
     const ifRange = request.headers['if-range'];
-    const range = ifRangeHolds(Array.isArray(ifRange) ? '' : ifRange, etag, lastModified)
+    const validator = Array.isArray(ifRange) ? '' : ifRange;
+    const range = ifRangeHolds(validator, etag, lastModified)
       ? parseRange(request.headers.range, size)
       : null;
     if (range === 'unsatisfiable') {
-      return reply.code(416).header('Content-Range', `bytes */${size}`).header('Content-Length', '0').send();
+      response.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' });
+      response.end();
+      return;
     }
     const { start, end } = range ?? { start: 0, end: size - 1 };
     const length = size === 0 ? 0 : end - start + 1;
-    if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
-    reply.header('Content-Length', String(length));
-    if (request.method === 'HEAD' || length === 0) return reply.send();
-    // The bytes go straight to the socket: Fastify's reply pipeline costs a fifth of the rate of
-    // seeking reads. Its headers (CORS included, set by hooks before this point) are written as they are.
-    reply.hijack();
-    const raw = reply.raw;
-    raw.writeHead(reply.statusCode, reply.getHeaders() as Record<string, string | number>);
+    if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+    headers['Content-Length'] = String(length);
+    const status = range ? 206 : 200;
+    if (request.method === 'HEAD' || length === 0) {
+      response.writeHead(status, headers);
+      response.end();
+      return;
+    }
+    if (length <= BUFFERED_BYTES) {
+      let bytes: Buffer;
+      try {
+        bytes = await openFiles.read(file, stats, start, length);
+      } catch {
+        // Removed or cut short since its stat: nothing can be promised about it any more.
+        return notFound();
+      }
+      response.writeHead(status, headers);
+      response.end(bytes);
+      return;
+    }
+    response.writeHead(status, headers);
     createReadStream(file, { start, end })
-      .on('error', () => raw.destroy())
-      .pipe(raw);
-    return reply;
+      .on('error', () => response.destroy())
+      .pipe(response);
   };
-  for (const folder of ['images', 'uploads']) {
-    app.route({
-      method: ['GET', 'HEAD'],
-      url: `${MEDIA_ROUTE_PREFIX}${folder}/*`,
-      exposeHeadRoute: false,
-      handler: (request: MediaRequest, reply) => serve(`${folder}/${request.params['*']}`, request, reply),
-    });
-  }
+
+  return {
+    handle(request, response) {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+      const relative = relativeOf(request.url ?? '');
+      if (relative === null) return false;
+      serve(relative, request, response).catch(() => response.destroy());
+      return true;
+    },
+    close: () => openFiles.closeAll(),
+  };
 }

@@ -1,6 +1,13 @@
 import { LINK_DOMAIN } from '@/config';
 import { setDebugSink } from '@/core/debug_log';
-import { routeFromSplash, type RoutingNavigation, type RoutingUser } from './splash_routing';
+import {
+  preloadMainScreen,
+  resetRoutingForTests,
+  routeFromSplash,
+  type PreloadDeps,
+  type RoutingNavigation,
+  type RoutingUser,
+} from './splash_routing';
 
 function fakeNav() {
   const calls: string[] = [];
@@ -113,5 +120,39 @@ describe('splash routing', () => {
     };
     await routeFromSplash({ user, nav, loadData: async () => null });
     expect(calls).toEqual(['replace MyBottomNavigationBar']);
+  });
+});
+
+describe('the main screen drawn under the splash', () => {
+  beforeEach(() => resetRoutingForTests());
+
+  test.each([
+    ['signed in', { userId: '4' }, true, null, true],
+    ['guest', { isGuest: true }, true, null, true],
+    ['fresh install', {}, true, null, false],
+    ['network test already failed', { userId: '4' }, false, null, false],
+    ['launched by a link', { userId: '4' }, true, LINK + 'AudioBook?id=15', false],
+  ] as const)('%s', async (_name, stored, networkAvailable, link, preloaded) => {
+    const user = {
+      ...fakeUser({ networkAvailable }),
+      async reloadSession() {
+        this.userId = 'userId' in stored ? stored.userId : undefined;
+        this.isGuest = 'isGuest' in stored ? stored.isGuest : false;
+      },
+    };
+    const calls: string[] = [];
+    const nav = { preload: (name: string) => void calls.push(name) } as PreloadDeps['nav'];
+    expect(await preloadMainScreen({ user, nav, loadData: async () => link })).toBe(preloaded);
+    expect(calls).toEqual(preloaded ? ['MyBottomNavigationBar'] : []);
+  });
+
+  test('comes too late once the routing step has begun', async () => {
+    const user = { ...fakeUser({ stored: { userId: '4' } }), reloadSession: async () => {} };
+    const { nav } = fakeNav();
+    await routeFromSplash({ user, nav, loadData: async () => null });
+    const preloads: string[] = [];
+    const preloading = { preload: (name: string) => void preloads.push(name) } as PreloadDeps['nav'];
+    expect(await preloadMainScreen({ user, nav: preloading, loadData: async () => null })).toBe(false);
+    expect(preloads).toEqual([]);
   });
 });

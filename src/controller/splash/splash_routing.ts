@@ -27,6 +27,7 @@ export interface RoutingDeps {
 }
 
 export async function routeFromSplash({ user, loadData, nav }: RoutingDeps): Promise<void> {
+  routingStarted = true;
   if (!user.networkAvailable) {
     nav.replaceAll('Downloaded');
     return;
@@ -57,6 +58,28 @@ async function initDynamicLinks(address: string, { user, loadData, nav }: Routin
 }
 
 let routingScheduled = false;
+let routingStarted = false;
+
+export interface PreloadDeps {
+  user: RoutingUser & { reloadSession(): Promise<void> };
+  loadData: () => Promise<string | null>;
+  nav: { preload: typeof appNavigation.preload };
+}
+
+/**
+ * Draws the main screen out of sight while the splash shows, when the routing step is going to open
+ * it, so that it is there the moment the splash goes instead of being built then. The stored session
+ * decides the route, and the home screen's first request carries its user id. A launch by a link, a
+ * network test that has already failed, or a routing step already under way gets nothing; a network
+ * test that fails later sends the routing step to the downloads, which clears the stack.
+ */
+export async function preloadMainScreen({ user, loadData, nav }: PreloadDeps): Promise<boolean> {
+  await user.reloadSession();
+  if (!user.networkAvailable || (user.userId === undefined && !user.isGuest) || routingStarted) return false;
+  if ((await loadData().catch(() => null)) !== null || routingStarted) return false;
+  nav.preload('MyBottomNavigationBar');
+  return true;
+}
 
 /**
  * Schedules the routing step once per launch: the splash screen is built again when the language
@@ -73,6 +96,7 @@ export function scheduleRouting(deps: RoutingDeps, delayMs = SPLASH_DELAY_MS): b
 
 export function resetRoutingForTests(): void {
   routingScheduled = false;
+  routingStarted = false;
 }
 
 export const defaultLoadData = () => links.initialLink();

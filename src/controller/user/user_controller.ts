@@ -84,7 +84,8 @@ export class UserController implements Controller {
     Object.assign(this, fields);
   }
 
-  private async reloadSession(): Promise<void> {
+  /** Reads who is signed in, or whether a guest is, from the stored session. */
+  async reloadSession(): Promise<void> {
     this.setUserId((await preferences.getString(PrefKeys.userId)) ?? undefined);
     this.setFlags({ isGuest: (await preferences.getBool(PrefKeys.guest)) ?? false });
   }

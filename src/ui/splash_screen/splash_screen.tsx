@@ -1,4 +1,5 @@
 // The first screen: the app's title over the background for three seconds, then the routing step.
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,7 +10,7 @@ import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { defaultLoadData, scheduleRouting } from '@/controller/splash/splash_routing';
+import { defaultLoadData, preloadMainScreen, scheduleRouting } from '@/controller/splash/splash_routing';
 import { UserController } from '@/controller/user/user_controller';
 import { useS } from '@/localization/s_context';
 import { systemUi } from '@/platform/system_ui';
@@ -35,8 +36,22 @@ export function SplashScreen() {
   useEffect(() => {
     if (Platform.OS === 'android') getDeviceInfo();
     initPlugin().catch((error: unknown) => debugLog('initPlugin ', error));
-    scheduleRouting({ user, loadData: defaultLoadData, nav: navigation });
+    if (scheduleRouting({ user, loadData: defaultLoadData, nav: navigation }))
+      preloadMainScreen({ user, loadData: defaultLoadData, nav: navigation }).catch((error: unknown) =>
+        debugLog('preload ', error),
+      );
   }, [user]);
+
+  // A main screen drawn in advance that the routing step did not open (a link's screen went on top, or
+  // onboarding came instead) must not stay mounted out of sight.
+  const stack = useNavigation();
+  useEffect(() => {
+    const unsubscribe = stack.addListener('blur', () => navigation.dropPreloaded());
+    return () => {
+      unsubscribe();
+      navigation.dropPreloaded();
+    };
+  }, [stack]);
 
   return (
     <BackgroundImage testID="screen-splash_screen" onLoad={onPicture}>
