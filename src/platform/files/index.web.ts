@@ -1,6 +1,7 @@
 // Files in the browser: the origin private file system. A download streams the response body into the
-// file chunk by chunk, so a long chapter never sits in memory; a stored file is played through a blob
-// URL of the disk-backed File, which the browser reads lazily with seeking.
+// file chunk by chunk (written from a worker where the browser allows), so a long chapter never sits
+// in memory; a stored file is played through a blob URL of the disk-backed File, which the browser
+// reads lazily with seeking.
 import type { DeviceFiles } from './types';
 import { openWorkerFile, workerFilesAvailable } from './worker_file.web';
 
@@ -101,7 +102,8 @@ export const files = {
         options.onProgress?.({ received, total });
       },
     });
-    // pipeTo closes the file when the body ends and aborts it (discarding the writes) on any failure.
+    // pipeTo closes the file when the body ends and aborts it on any failure (the page stream drops its
+    // writes; the worker releases the file as it is, for the caller to remove).
     await response.body.pipeThrough(counter).pipeTo(writable, { signal: options.signal });
   },
   async move(from, to) {
