@@ -1,12 +1,16 @@
-// A 200 MB chapter downloaded over loopback by the browser build's download code (streamed into the
-// origin private file system) against a plain fetch of the same file read to its end, in one page and
-// one run, alternating. Prints the throughput ratio and the page's JavaScript heap growth during each.
+// A 200 MB chapter downloaded over loopback by the browser build's download code (into the origin
+// private file system) against a plain fetch of the same file read to its end, in one page and one run,
+// alternating. Prints the throughput ratio and the page's JavaScript heap growth during each. The
+// browser runs with a profile on disk, as a listener's does; a private window, whose file store is
+// held in memory by the browser process, is measured after it on one line.
 //   npx tsx bench/downloads.ts [megabytes]
 import { build } from 'esbuild';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
 import { findChromium } from '../scripts/find_chromium';
 
@@ -69,77 +73,111 @@ function serve(script: string): Promise<{ origin: string; close(): void }> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+interface Figures {
+  plainRate: number;
+  appRate: number;
+  plainGrowth: number;
+  growth: number;
+}
+
+async function measure(context: BrowserContext, origin: string): Promise<Figures> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page: ' + error.message));
+  await page.goto(origin + '/');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heap = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  };
+
+  const run = async (kind: 'plain' | 'app', round: number) => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const before = await heap();
+    let peak = before;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, await heap().catch(() => peak));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    })();
+    const url = `${origin}/chapter.mp3?${kind}-${round}`;
+    const started = performance.now();
+    const result = await page
+      .evaluate(([which, address]) => (globalThis as any).bench[which](address) as Promise<number | string>, [
+        kind,
+        url,
+      ] as const)
+      .finally(() => {
+        sampling = false;
+      });
+    const seconds = (performance.now() - started) / 1000;
+    sampling = false;
+    await sampler;
+    // The stored file is measured and removed outside the timed part.
+    const bytes =
+      typeof result === 'number'
+        ? result
+        : await page.evaluate(
+            (stored) => (globalThis as any).bench.takeBack(stored) as Promise<number>,
+            result,
+          );
+    if (bytes !== SIZE) throw new Error(`${kind} read ${bytes} bytes of ${SIZE}`);
+    return { mbps: MEGABYTES / seconds, growthMb: (peak - before) / 1024 / 1024 };
+  };
+
+  const plain: { mbps: number; growthMb: number }[] = [];
+  const app: { mbps: number; growthMb: number }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternating, so drift of a busy machine falls on both sides alike.
+    if (round % 2 === 0) {
+      plain.push(await run('plain', round));
+      app.push(await run('app', round));
+    } else {
+      app.push(await run('app', round));
+      plain.push(await run('plain', round));
+    }
+  }
+  await page.close();
+  return {
+    plainRate: median(plain.map((r) => r.mbps)),
+    appRate: median(app.map((r) => r.mbps)),
+    plainGrowth: Math.max(...plain.map((r) => r.growthMb)),
+    growth: Math.max(...app.map((r) => r.growthMb)),
+  };
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const server = await serve(await bundle());
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'downloads-bench-'));
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (error) => console.error('page: ' + error.message));
-    await page.goto(server.origin + '/');
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const heap = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-    };
+    const onDisk = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: ['--disable-gpu'],
+    });
+    const figures = await measure(onDisk, server.origin).finally(() => onDisk.close());
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+    const inMemory = await measure(await browser.newContext(), server.origin).finally(() => browser.close());
 
-    const run = async (kind: 'plain' | 'app', round: number) => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const before = await heap();
-      let peak = before;
-      let sampling = true;
-      const sampler = (async () => {
-        while (sampling) {
-          peak = Math.max(peak, await heap().catch(() => peak));
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        }
-      })();
-      const url = `${server.origin}/chapter.mp3?${kind}-${round}`;
-      const started = performance.now();
-      const bytes = await page
-        .evaluate(([which, address]) => (globalThis as any).bench[which](address) as Promise<number>, [
-          kind,
-          url,
-        ] as const)
-        .finally(() => {
-          sampling = false;
-        });
-      const seconds = (performance.now() - started) / 1000;
-      sampling = false;
-      await sampler;
-      if (bytes !== SIZE) throw new Error(`${kind} read ${bytes} bytes of ${SIZE}`);
-      return { mbps: MEGABYTES / seconds, growthMb: (peak - before) / 1024 / 1024 };
-    };
-
-    const plain: { mbps: number; growthMb: number }[] = [];
-    const app: { mbps: number; growthMb: number }[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      // Alternating, so drift of a busy machine falls on both sides alike.
-      if (round % 2 === 0) {
-        plain.push(await run('plain', round));
-        app.push(await run('app', round));
-      } else {
-        app.push(await run('app', round));
-        plain.push(await run('plain', round));
-      }
-    }
-    const plainRate = median(plain.map((r) => r.mbps));
-    const appRate = median(app.map((r) => r.mbps));
-    const growth = Math.max(...app.map((r) => r.growthMb));
+    const { plainRate, appRate, plainGrowth, growth } = figures;
     console.log(`chapter download of ${MEGABYTES} MB over loopback, ${ROUNDS} rounds each, medians:`);
     console.log(
-      `  plain fetch read to its end  ${plainRate.toFixed(0)} MB/s, heap growth up to ${Math.max(...plain.map((r) => r.growthMb)).toFixed(1)} MB`,
+      `  plain fetch read to its end  ${plainRate.toFixed(0)} MB/s, heap growth up to ${plainGrowth.toFixed(1)} MB`,
     );
     console.log(
       `  app download into file store ${appRate.toFixed(0)} MB/s, heap growth up to ${growth.toFixed(1)} MB`,
     );
     console.log(`  throughput ratio app / plain ${(appRate / plainRate).toFixed(2)} (target ≥ 0.90)`);
     console.log(`  heap growth during download  ${growth.toFixed(1)} MB (target < 32 MB)`);
+    console.log(
+      `  private window (store in memory): app ${inMemory.appRate.toFixed(0)} MB/s, plain ${inMemory.plainRate.toFixed(0)} MB/s, ratio ${(inMemory.appRate / inMemory.plainRate).toFixed(2)}, heap growth up to ${inMemory.growth.toFixed(1)} MB`,
+    );
   } finally {
-    await browser.close();
     server.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -14,18 +14,23 @@ async function plain(url: string): Promise<number> {
   }
 }
 
-async function app(url: string): Promise<number> {
+async function app(url: string): Promise<string> {
   const path = await downloadMp3(url, 'bench-chapter');
   if (!path) throw new Error('the download failed');
+  return path;
+}
+
+/** The stored file's length; the file is removed. */
+async function takeBack(path: string): Promise<number> {
   const size = (
     await (
       await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')
     )
-      .getFileHandle('bench-chapter.mp3')
+      .getFileHandle(path.split('/').at(-1)!)
       .then((handle) => handle.getFile())
   ).size;
   await files.remove(path);
   return size;
 }
 
-(globalThis as unknown as { bench: unknown }).bench = { plain, app };
+(globalThis as unknown as { bench: unknown }).bench = { plain, app, takeBack };

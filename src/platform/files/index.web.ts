@@ -1,7 +1,9 @@
 // Files in the browser: the origin private file system. A download streams the response body into the
-// file chunk by chunk, so a long chapter never sits in memory; a stored file is played through a blob
-// URL of the disk-backed File, which the browser reads lazily with seeking.
+// file chunk by chunk (written from a worker where the browser allows), so a long chapter never sits
+// in memory; a stored file is played through a blob URL of the disk-backed File, which the browser
+// reads lazily with seeking.
 import type { DeviceFiles } from './types';
+import { openWorkerFile, workerFilesAvailable } from './worker_file.web';
 
 const DOCUMENTS = '/documents';
 
@@ -58,9 +60,27 @@ export const files = {
     for (const part of parts(path)) dir = await dir.getDirectoryHandle(part, { create: true });
   },
   async download(url, path, options = {}) {
-    const response = await fetch(url, { signal: options.signal, cache: 'no-store' });
+    // The worker opens the file while the request is on its way.
+    const opening = workerFilesAvailable()
+      ? openWorkerFile(parts(path).slice(0, -1), nameOf(path))
+      : Promise.reject(new Error('no worker file store'));
+    opening.catch(() => undefined);
+    // Whatever fails before the body flows leaves the file released, so the caller can remove it.
+    const release = () =>
+      opening.then(
+        (file) => file.writable.abort(),
+        () => undefined,
+      );
+    let response: Response;
+    try {
+      response = await fetch(url, { signal: options.signal, cache: 'no-store' });
+    } catch (error) {
+      await release();
+      throw error;
+    }
     if (!response.ok || !response.body) {
       await response.body?.cancel();
+      await release();
       throw new Error('download of ' + url + ' answered ' + response.status);
     }
     const length = Number(response.headers.get('content-length'));
@@ -68,7 +88,12 @@ export const files = {
     const total =
       Number.isFinite(length) && length > 0 && !response.headers.get('content-encoding') ? length : undefined;
     forgetUrl(path);
-    const writable = await (await fileHandle(path, true)).createWritable({ keepExistingData: false });
+    // A browser whose workers cannot write the file store falls back to the page's writable stream.
+    const inWorker = await opening.catch(() => undefined);
+    if (inWorker && total !== undefined) inWorker.reserve(total);
+    const writable =
+      inWorker?.writable ??
+      (await (await fileHandle(path, true)).createWritable({ keepExistingData: false }));
     let received = 0;
     const counter = new TransformStream<Uint8Array, Uint8Array>({
       transform(chunk, controller) {
@@ -77,7 +102,8 @@ export const files = {
         options.onProgress?.({ received, total });
       },
     });
-    // pipeTo closes the file when the body ends and aborts it (discarding the writes) on any failure.
+    // pipeTo closes the file when the body ends and aborts it on any failure (the page stream drops its
+    // writes; the worker releases the file as it is, for the caller to remove).
     await response.body.pipeThrough(counter).pipeTo(writable, { signal: options.signal });
   },
   async move(from, to) {
