@@ -110,10 +110,11 @@ describe('home', () => {
   it('shows the skeletons while the answers are on their way', async () => {
     session = await openApp({ storage: { guest: 'true' } });
     const { page } = session;
-    let hold = true;
+    // The home screen is drawn under the splash, so its answers are held until the skeletons were seen.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(E2E_CATALOGUE_URL + '/NewLumora/ADMINPANEL/api.php', async (route) => {
-      if (hold && route.request().postData()?.includes('%22home%22'))
-        await new Promise((r) => setTimeout(r, 2500));
+      if (route.request().postData()?.includes('%22home%22')) await released;
       await route.continue();
     });
     await page.goto(E2E_WEB_URL + '/');
@@ -124,7 +125,7 @@ describe('home', () => {
     await page.getByTestId('home-sections-loading').waitFor();
     await untilStill(page, 2000);
     await screenshot(page, 'home-loading');
-    hold = false;
+    release();
     await page.getByTestId('home-sections').waitFor({ timeout: 15000 });
   });
 
