@@ -122,9 +122,12 @@ describe('home', () => {
       .getByTestId('screen-HomeScreen')
       .getByTestId('home-carousel-loading')
       .waitFor({ timeout: 20000 });
-    await page.getByTestId('home-sections-loading').waitFor();
-    await untilStill(page, 2000);
+    const sectionsLoading = page.getByTestId('home-sections-loading');
+    await sectionsLoading.waitFor();
+    // Not untilStill: the network never rests while the answers are held, and the sweep never stops.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await screenshot(page, 'home-loading');
+    expect(await sectionsLoading.isVisible()).toBe(true);
     release();
     await page.getByTestId('home-sections').waitFor({ timeout: 15000 });
   });

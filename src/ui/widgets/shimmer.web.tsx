@@ -100,15 +100,26 @@ export function ShimmerBone({ width, height, radius, style, children, testID }: 
   const ref = useRef<View>(null);
   useEffect(() => {
     if (start === null) return;
+    let frame = 0;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     // Read in the next frame, after layout, so that a list mounting many bones forces no extra layout.
-    const frame = requestAnimationFrame(() => {
+    const place = () => {
       const node = ref.current as unknown as HTMLElement | null;
       if (!node?.getBoundingClientRect) return;
-      const { left, top } = node.getBoundingClientRect();
+      const { left, top, width, height } = node.getBoundingClientRect();
+      // Out of sight (a screen drawn in advance under the one shown) it has no box: read again later.
+      if (width === 0 && height === 0) {
+        retry = setTimeout(() => (frame = requestAnimationFrame(place)), 100);
+        return;
+      }
       node.style.setProperty('--shimmer-x', `${-left}px`);
       node.style.setProperty('--shimmer-y', `${-top}px`);
-    });
-    return () => cancelAnimationFrame(frame);
+    };
+    frame = requestAnimationFrame(place);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(retry);
+    };
   }, [start]);
   return (
     <View
