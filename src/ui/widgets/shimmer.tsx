@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -20,17 +20,12 @@ import {
   SHIMMER_START,
   SHIMMER_STOPS,
 } from './shimmer_look';
+import type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
 
 export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_PERIOD_MS } from './shimmer_look';
+export type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
 
 const SweepContext = createContext<SharedValue<number> | null>(null);
-
-export interface ShimmerProps {
-  /** The skeleton of the layout to come, drawn with ShimmerBone shapes. */
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 /** The loading sweep: drives one moving highlight shared by every bone inside it. */
 export function Shimmer({ children, style, testID }: ShimmerProps) {
@@ -50,16 +45,6 @@ export function Shimmer({ children, style, testID }: ShimmerProps) {
       </View>
     </SweepContext.Provider>
   );
-}
-
-export interface ShimmerBoneProps {
-  /** Size and corner radius in design units; leave out to size the bone through `style`. */
-  width?: number;
-  height?: number;
-  radius?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
 }
 
 /**

@@ -1,8 +1,8 @@
 // The loading sweep in the browser, drawn by the style engine: every bone paints its slice of one
 // screen-sized gradient, placed by where the bone was on screen when it appeared, and a CSS animation
 // moves it. No script runs per frame, which matters where a long list shows a placeholder per cell.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scaler';
 import {
@@ -13,18 +13,13 @@ import {
   SHIMMER_START,
   SHIMMER_STOPS,
 } from './shimmer_look';
+import type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
 
 export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_PERIOD_MS } from './shimmer_look';
+export type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
 
 /** When the enclosing sweep started, on the page's clock; null outside a Shimmer. */
 const SweepContext = createContext<number | null>(null);
-
-export interface ShimmerProps {
-  /** The skeleton of the layout to come, drawn with ShimmerBone shapes. */
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 export function Shimmer({ children, style, testID }: ShimmerProps) {
   const [start] = useState(() => performance.now());
@@ -35,16 +30,6 @@ export function Shimmer({ children, style, testID }: ShimmerProps) {
       </View>
     </SweepContext.Provider>
   );
-}
-
-export interface ShimmerBoneProps {
-  /** Size and corner radius in design units; leave out to size the bone through `style`. */
-  width?: number;
-  height?: number;
-  radius?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
 }
 
 /**
