@@ -119,6 +119,16 @@ async function readIntoStream(
   }
 }
 
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch (error) {
+    if (isNotFound(error)) return false;
+    throw error;
+  }
+}
+
 export const files = {
   documentsDirectory() {
     return DOCUMENTS;
@@ -168,32 +178,37 @@ export const files = {
     else await readIntoStream(response.body, await fileHandle(path, true), count);
   },
   async move(from, to) {
-    await remove(to);
+    forgetUrl(to);
     forgetUrl(from);
     const source = await fileHandle(from, false);
-    const target = await directoryOf(to, true);
     const movable = source as FileSystemFileHandle & {
-      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+      move?: ((name: string) => Promise<void>) &
+        ((dir: FileSystemDirectoryHandle, name: string) => Promise<void>);
     };
     if (movable.move) {
-      await movable.move(target, nameOf(to));
+      // A rename in place spares walking to the folder again, which finishing every download pays.
+      const inPlace = parts(from).slice(0, -1).join('/') === parts(to).slice(0, -1).join('/');
+      const place = async () =>
+        inPlace ? movable.move!(nameOf(to)) : movable.move!(await directoryOf(to, true), nameOf(to));
+      try {
+        await place();
+      } catch (error) {
+        // A browser that does not move over an existing file: that file goes first.
+        if (!(await exists(to))) throw error;
+        await remove(to);
+        await place();
+      }
       return;
     }
     // Browsers without move(): copy through a stream, then drop the source.
+    await remove(to);
+    const target = await directoryOf(to, true);
     const writable = await (await target.getFileHandle(nameOf(to), { create: true })).createWritable();
     await (await source.getFile()).stream().pipeTo(writable);
     await remove(from);
   },
   remove,
-  async exists(path) {
-    try {
-      await fileHandle(path, false);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
-  },
+  exists,
   async playableUri(path) {
     const known = blobUrls.get(path);
     if (known) return known;

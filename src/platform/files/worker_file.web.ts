@@ -150,6 +150,8 @@ const IDLE_MS = 20_000;
 let scriptUrl: string | undefined;
 // Synchronous handles exist only inside workers, so the page learns whether they do from the first try.
 let unsupported = false;
+// Once a worker has opened a file here, the next ones are written to while they open.
+let proven = false;
 let idle: { worker: Worker; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /** False where workers surely cannot write the origin private file system through a synchronous handle. */
@@ -203,7 +205,8 @@ export interface WorkerFile {
 
 /**
  * Opens (creating or emptying) the file `name` in `folders` of the origin private file system in a
- * worker. Rejects when the worker cannot open the file.
+ * worker. Rejects when the worker cannot open the file, the first time; after a first success,
+ * resolves at once and a failure to open shows at the first use.
  */
 export async function openWorkerFile(folders: string[], name: string): Promise<WorkerFile> {
   const worker = takeWorker();
@@ -235,7 +238,7 @@ export async function openWorkerFile(folders: string[], name: string): Promise<W
 
   worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
     const answer = event.data;
-    if (answer.type === 'opened') opened = true;
+    if (answer.type === 'opened') opened = proven = true;
     else if (answer.type === 'written') free.push(answer.buffer);
     else if (answer.type === 'closed') closed = true;
     else {
@@ -250,7 +253,9 @@ export async function openWorkerFile(folders: string[], name: string): Promise<W
   };
 
   worker.postMessage({ type: 'open', folders, name });
-  await until(() => opened);
+  // The worker takes the next messages only once the file is open; a failure to open then shows at
+  // the first use.
+  if (!proven) await until(() => opened);
 
   const space = async () => {
     if (failure) throw failure;
