@@ -1,4 +1,5 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -145,7 +146,8 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
       response.end(request.method === 'HEAD' ? undefined : body);
     };
     const file = fileFor(relative, mediaDir, pictures);
-    const stats = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
+    // Asked of the disk off the event loop, so that answers to other clients go on meanwhile.
+    const stats = file ? await stat(file).catch(() => undefined) : undefined;
     if (!file || !stats?.isFile()) return notFound();
     const size = stats.size;
     const { etag, lastModified, headers: fileHeaders } = headOf(file, stats);
