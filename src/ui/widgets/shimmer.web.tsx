@@ -74,6 +74,38 @@ function sweepFor(width: number, height: number): ViewStyle {
   return style;
 }
 
+// Bones are placed together, in the frame after they mount: all boxes are read first and all offsets
+// written after, so a screen of bones costs one layout rather than one for each bone.
+const live = new WeakSet<HTMLElement>();
+const waiting = new Set<HTMLElement>();
+let frame = 0;
+
+function placeSoon(node: HTMLElement): void {
+  waiting.add(node);
+  frame ||= requestAnimationFrame(placeWaiting);
+}
+
+function placeWaiting(): void {
+  frame = 0;
+  const nodes = [...waiting];
+  waiting.clear();
+  const boxes = nodes.map((node) => node.getBoundingClientRect());
+  const unseen: HTMLElement[] = [];
+  nodes.forEach((node, i) => {
+    const { left, top, width, height } = boxes[i]!;
+    // Out of sight (a screen drawn in advance under the one shown) it has no box: read again later.
+    if (width === 0 && height === 0) unseen.push(node);
+    else {
+      node.style.setProperty('--shimmer-x', `${-left}px`);
+      node.style.setProperty('--shimmer-y', `${-top}px`);
+    }
+  });
+  if (unseen.length > 0)
+    setTimeout(() => {
+      for (const node of unseen) if (live.has(node)) placeSoon(node);
+    }, 100);
+}
+
 /** One skeleton shape in the base colour; under a Shimmer the highlight passes over it. */
 export function ShimmerBone({ width, height, radius, style, children, testID }: ShimmerBoneProps) {
   const s = useScale();
@@ -84,26 +116,13 @@ export function ShimmerBone({ width, height, radius, style, children, testID }: 
   );
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (start === null) return;
-    let frame = 0;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    // Read in the next frame, after layout, so that a list mounting many bones forces no extra layout.
-    const place = () => {
-      const node = ref.current as unknown as HTMLElement | null;
-      if (!node?.getBoundingClientRect) return;
-      const { left, top, width, height } = node.getBoundingClientRect();
-      // Out of sight (a screen drawn in advance under the one shown) it has no box: read again later.
-      if (width === 0 && height === 0) {
-        retry = setTimeout(() => (frame = requestAnimationFrame(place)), 100);
-        return;
-      }
-      node.style.setProperty('--shimmer-x', `${-left}px`);
-      node.style.setProperty('--shimmer-y', `${-top}px`);
-    };
-    frame = requestAnimationFrame(place);
+    const node = ref.current as unknown as HTMLElement | null;
+    if (start === null || !node?.getBoundingClientRect) return;
+    live.add(node);
+    placeSoon(node);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(retry);
+      live.delete(node);
+      waiting.delete(node);
     };
   }, [start]);
   return (
