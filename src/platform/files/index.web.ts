@@ -73,12 +73,24 @@ async function readIntoWorker(
   const reader = byob ?? body.getReader();
   try {
     if (byob) {
+      // Reads fill a buffer before it goes: the page then sends the worker one message for every
+      // couple of megabytes rather than one for each piece the network happened to hand over.
+      let room = await file.space();
+      let filled = 0;
       for (;;) {
-        const { done, value } = await byob.read(await file.space());
+        const { done, value } = await byob.read(room.subarray(filled));
+        // A read takes the buffer and gives it back as a new view of the same bytes.
+        if (value) room = new Uint8Array(value.buffer);
         if (done) break;
         count(value.byteLength);
-        file.write(value);
+        filled += value.byteLength;
+        if (filled === room.byteLength) {
+          file.write(room);
+          room = await file.space();
+          filled = 0;
+        }
       }
+      if (filled > 0) file.write(room.subarray(0, filled));
     } else {
       const chunks = reader as ReadableStreamDefaultReader<Uint8Array>;
       for (;;) {

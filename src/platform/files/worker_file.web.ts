@@ -8,9 +8,9 @@
 // back, so no chunk costs a fresh allocation, and a buffer coming back is all the worker has to say.
 
 /** Bytes of one buffer going to and from the worker. */
-const BUFFER_SIZE = 1024 * 1024;
+const BUFFER_SIZE = 2 * 1024 * 1024;
 /** Buffers at most, in the page and with the worker: bounds memory on a slow disk. */
-const BUFFERS = 16;
+const BUFFERS = 8;
 
 // Plain script text rather than a bundled module: the web bundler has no separate worker entry, and a
 // function's own source could pick up helpers of the bundle that the worker does not have.
