@@ -64,6 +64,19 @@ function byteReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader 
   }
 }
 
+async function eachChunk(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  count: (bytes: number) => void,
+  take: (chunk: Uint8Array) => Promise<void>,
+): Promise<void> {
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    count(value.byteLength);
+    await take(value);
+  }
+}
+
 async function readIntoWorker(
   body: ReadableStream<Uint8Array>,
   file: WorkerFile,
@@ -92,13 +105,7 @@ async function readIntoWorker(
       }
       if (filled > 0) file.write(room.subarray(0, filled));
     } else {
-      const chunks = reader as ReadableStreamDefaultReader<Uint8Array>;
-      for (;;) {
-        const { done, value } = await chunks.read();
-        if (done) break;
-        count(value.byteLength);
-        await file.put(value);
-      }
+      await eachChunk(reader as ReadableStreamDefaultReader<Uint8Array>, count, (chunk) => file.put(chunk));
     }
     await file.close();
   } catch (error) {
@@ -116,12 +123,7 @@ async function readIntoStream(
   const writer = (await handle.createWritable({ keepExistingData: false })).getWriter();
   const reader = body.getReader();
   try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      count(value.byteLength);
-      await writer.write(value);
-    }
+    await eachChunk(reader, count, (chunk) => writer.write(chunk));
     await writer.close();
   } catch (error) {
     // The page stream drops its writes.
