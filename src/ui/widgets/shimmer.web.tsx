@@ -5,14 +5,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scaler';
-import {
-  SHIMMER_BASE,
-  SHIMMER_COLOURS,
-  SHIMMER_END,
-  SHIMMER_PERIOD_MS,
-  SHIMMER_START,
-  SHIMMER_STOPS,
-} from './shimmer_look';
+import { SHIMMER_BASE, SHIMMER_PERIOD_MS, sweepGradient } from './shimmer_look';
 import type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
 
 export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_PERIOD_MS } from './shimmer_look';
@@ -33,17 +26,12 @@ export function Shimmer({ children, style, testID }: ShimmerProps) {
 }
 
 /**
- * The band is a screen (`width` × `height`) in size, its gradient at the angle SHIMMER_START to SHIMMER_END
- * gives a box that size; its left edge travels from a screen's width left of the screen to a screen's
+ * The band is a screen (`width` × `height`) in size; its left edge travels from a screen's width left of the screen to a screen's
  * width right of it, so the highlight in its middle crosses the screen once a period.
  */
 function sweepStyle(width: number, height: number): Record<string, unknown> {
-  const dx = (SHIMMER_END.x - SHIMMER_START.x) * width;
-  const dy = (SHIMMER_END.y - SHIMMER_START.y) * height;
-  const angle = 90 + (Math.atan2(dy, dx) * 180) / Math.PI;
-  const stops = SHIMMER_COLOURS.map((colour, i) => `${colour} ${SHIMMER_STOPS[i]! * 100}%`).join(', ');
   return {
-    backgroundImage: `linear-gradient(${angle}deg, ${stops})`,
+    backgroundImage: sweepGradient(width, height),
     backgroundSize: `${width}px ${height}px`,
     backgroundRepeat: 'no-repeat',
     animationKeyframes: [
