@@ -3,7 +3,7 @@
 // as ImageView draws them. The sweep is the screen-wide band of the other skeletons, fixed to the
 // screen by the style engine rather than placed by measuring each box, so a scrolling grid that
 // brings in new covers forces no layout reads, and the band stays in step with every other sweep.
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { Constant } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
@@ -19,8 +19,6 @@ export interface CoverBoxProps {
   testID: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 const ERROR = '#B00020';
 
 addPageStyle(
@@ -32,6 +30,7 @@ addPageStyle(
 .cover-box-sweep { position: absolute; inset: 0; background-color: ${Constant.whiteColor};
   background-repeat: no-repeat; background-attachment: fixed;
   animation: cover-box-sweep ${SHIMMER_PERIOD_MS}ms linear infinite; }
+.cover-box-sweep[hidden] { display: none; }
 @keyframes cover-box-sweep {
   from { background-position: calc(0px - var(--sweep-width)) 0; }
   to { background-position: var(--sweep-width) 0; }
@@ -46,32 +45,44 @@ addPageStyle(
 
 export function CoverBox({ url, width, height, radius, testID }: CoverBoxProps) {
   const s = useScale();
-  const [state, setState] = useState<{ url: typeof url; load: LoadState }>({
-    url,
-    load: url ? 'loading' : 'failed',
-  });
-  // A new address (a reused cell) starts loading again.
-  const load: LoadState = state.url === url ? state.load : url ? 'loading' : 'failed';
+  const [failed, setFailed] = useState<string | null>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const sweep = useRef<HTMLDivElement>(null);
+  const broken = !url || failed === url;
+  // The sweep goes once the picture is in, by hand rather than by a render per picture; a picture the
+  // page already holds is drawn at once, with no sweep even for a frame (a grid scrolled back and forth
+  // shows the same covers again).
+  useLayoutEffect(() => {
+    const band = sweep.current;
+    if (!band) return;
+    const picture = image.current;
+    band.hidden = !!picture?.complete && picture.naturalWidth > 0;
+    // Each picture's sweep picks up the band where the page's clock has it, so all sweeps show one band.
+    if (!band.hidden) band.style.animationDelay = `${-(performance.now() % SHIMMER_PERIOD_MS)}ms`;
+  }, [url]);
   return (
     <div className="cover-box" data-testid={testID} style={{ width, height, borderRadius: radius }}>
       {url ? (
         <img
-          key={url}
+          ref={image}
           className="cover-box-image"
           src={url}
           alt=""
           decoding="async"
-          loading="lazy"
           draggable={false}
           data-testid={testID + '-image'}
-          onLoad={() => setState({ url, load: 'loaded' })}
-          onError={() => setState({ url, load: 'failed' })}
+          // A reused cell's image element gets the next address: what the previous one reports after
+          // that (it is no longer complete) is not about this picture.
+          onLoad={(event) => {
+            if (sweep.current && event.currentTarget.complete) sweep.current.hidden = true;
+          }}
+          onError={(event) => {
+            if (event.currentTarget.complete) setFailed(url);
+          }}
         />
       ) : null}
-      {load === 'loading' ? (
-        <div className="cover-box-sweep" style={sweepOf(s.width, s.height, radius)} />
-      ) : null}
-      {load === 'failed' ? (
+      {broken ? null : <div ref={sweep} className={'cover-box-sweep ' + bandFor(s.width, s.height)} />}
+      {broken ? (
         <div className="cover-box-failed" data-testid={testID + '-error'}>
           <div className="cover-box-mark" style={{ width: s.r(22), height: s.r(22), borderRadius: s.r(11) }}>
             <div style={{ width: s.r(3), height: s.r(10) }} />
@@ -83,13 +94,13 @@ export function CoverBox({ url, width, height, radius, testID }: CoverBoxProps) 
   );
 }
 
-/** The band a screen in size, picked up where the page's clock has it so that all sweeps show one band. */
-function sweepOf(width: number, height: number, radius: number): CSSProperties {
-  return {
-    backgroundImage: sweepGradient(width, height),
-    backgroundSize: `${width}px ${height}px`,
-    ['--sweep-width' as string]: `${width}px`,
-    animationDelay: `${-(performance.now() % SHIMMER_PERIOD_MS)}ms`,
-    borderRadius: radius,
-  };
+/** The band a screen in size, as a rule of its own for each window size. */
+function bandFor(width: number, height: number): string {
+  const name = `cover-box-band-${Math.round(width)}x${Math.round(height)}`;
+  addPageStyle(
+    name,
+    `.${name} { background-image: ${sweepGradient(width, height)}; background-size: ${width}px ${height}px; ` +
+      `--sweep-width: ${width}px; }`,
+  );
+  return name;
 }

@@ -62,6 +62,26 @@ function sweepFor(width: number, height: number): ViewStyle {
   return style;
 }
 
+/**
+ * Gives each bone its offset from the screen's corner once it has a box: at once for a bone drawn on
+ * screen, and for one drawn out of sight (a screen made in advance under the one shown) when that screen
+ * is shown, without asking the page in the meantime. The observer reports after layout, all the bones
+ * of a frame together: they are all read before any is written, so placing them forces no layout.
+ */
+const placer =
+  typeof ResizeObserver === 'undefined'
+    ? null
+    : new ResizeObserver((entries) => {
+        const seen = entries
+          .filter((entry) => entry.contentRect.width > 0 || entry.contentRect.height > 0)
+          .map((entry) => [entry.target as HTMLElement, entry.target.getBoundingClientRect()] as const);
+        for (const [node, box] of seen) {
+          placer?.unobserve(node);
+          node.style.setProperty('--shimmer-x', `${-box.left}px`);
+          node.style.setProperty('--shimmer-y', `${-box.top}px`);
+        }
+      });
+
 /** One skeleton shape in the base colour; under a Shimmer the highlight passes over it. */
 export function ShimmerBone({ width, height, radius, style, children, testID }: ShimmerBoneProps) {
   const s = useScale();
@@ -72,27 +92,10 @@ export function ShimmerBone({ width, height, radius, style, children, testID }: 
   );
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (start === null) return;
-    let frame = 0;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    // Read in the next frame, after layout, so that a list mounting many bones forces no extra layout.
-    const place = () => {
-      const node = ref.current as unknown as HTMLElement | null;
-      if (!node?.getBoundingClientRect) return;
-      const { left, top, width, height } = node.getBoundingClientRect();
-      // Out of sight (a screen drawn in advance under the one shown) it has no box: read again later.
-      if (width === 0 && height === 0) {
-        retry = setTimeout(() => (frame = requestAnimationFrame(place)), 100);
-        return;
-      }
-      node.style.setProperty('--shimmer-x', `${-left}px`);
-      node.style.setProperty('--shimmer-y', `${-top}px`);
-    };
-    frame = requestAnimationFrame(place);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(retry);
-    };
+    const node = ref.current as unknown as HTMLElement | null;
+    if (start === null || !placer || !node?.getBoundingClientRect) return;
+    placer.observe(node);
+    return () => placer.unobserve(node);
   }, [start]);
   return (
     <View
