@@ -25,7 +25,7 @@ addPageStyle(
   'book-stack-cell',
   `
 .book-stack-cell { ${VIEW} background-color: transparent; cursor: pointer; touch-action: manipulation;
-  -webkit-tap-highlight-color: transparent; outline: none; text-align: center; contain: strict; }
+  -webkit-tap-highlight-color: transparent; outline: none; text-align: center; }
 .book-stack-cell-box { ${VIEW} }
 .book-stack-cell-label { ${VIEW} position: absolute; right: 0; bottom: 0; justify-content: center;
   background-color: ${LABEL_COLOUR}; }

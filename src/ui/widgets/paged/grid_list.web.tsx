@@ -123,10 +123,10 @@ export function GridList<T>({
 
 type GridCellRender = (item: never, index: number) => ReactElement;
 
-// Rows are plain elements: a reused row moves by one style property, and its size is fixed, so laying
-// out what changed inside it stays inside it.
+// Rows are plain elements: a reused row moves by one style property. No layout or paint containment:
+// it would snap cells at fractional offsets to whole pixels, off the places they are drawn at now.
 addPageStyle(
   'grid-list',
   `.grid-list-row { position: absolute; left: 0; right: 0; display: flex; flex-direction: row;
-  box-sizing: border-box; contain: strict; }`,
+  box-sizing: border-box; }`,
 );
