@@ -48,7 +48,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function attempt(url: string, file: string, options: { abortAt?: number; noWorker?: boolean }) {
+function attempt(
+  url: string,
+  file: string,
+  options: { abortAt?: number; noWorker?: boolean; noByteReads?: boolean },
+) {
   return page.evaluate(
     ([address, where, how]) => (globalThis as any).store.attempt(address, where, how) as Promise<Outcome>,
     [url, file, options] as const,
@@ -56,14 +60,16 @@ function attempt(url: string, file: string, options: { abortAt?: number; noWorke
 }
 
 describe.each([
-  ['a worker', false],
-  ['the page stream', true],
-])('a download written by %s', (_, noWorker) => {
+  ['a worker', { noWorker: false }],
+  ["a worker, from the browser's own chunks", { noWorker: false, noByteReads: true }],
+  ['the page stream', { noWorker: true }],
+])('a download written by %s', (_, how) => {
+  const { noWorker } = how;
   it('stores the chapter byte for byte, the progress climbing to its length', async () => {
     server.serve('/ch.mp3', { bytes: CHAPTER, pieces: 12, pauseMs: 5 });
     // Twice: the second download may reuse the writer the first one finished with.
     for (const name of ['one', 'two']) {
-      const outcome = await attempt(server.url('/ch.mp3'), `/documents/books/${name}.mp3`, { noWorker });
+      const outcome = await attempt(server.url('/ch.mp3'), `/documents/books/${name}.mp3`, how);
       expect(outcome).toMatchObject({ sha256: SHA256, left: false, inWorker: !noWorker });
       expect(outcome.error).toBeUndefined();
       const received = outcome.progress.map((step) => step.received);
@@ -84,12 +90,12 @@ describe.each([
     ],
   ])('fails on %s and lets the file go', async (_case, route, served, options, message) => {
     if (served) server.serve(route, served);
-    const outcome = await attempt(server.url(route), '/documents/partial.mp3', { ...options, noWorker });
+    const outcome = await attempt(server.url(route), '/documents/partial.mp3', { ...options, ...how });
     expect(outcome.error).toMatch(message);
     expect(outcome.left).toBe(false);
     // A good download right after shows that nothing of the failed one lingers.
     server.serve('/ch.mp3', { bytes: CHAPTER });
-    expect(await attempt(server.url('/ch.mp3'), '/documents/partial.mp3', { noWorker })).toMatchObject({
+    expect(await attempt(server.url('/ch.mp3'), '/documents/partial.mp3', how)).toMatchObject({
       sha256: SHA256,
       left: false,
     });

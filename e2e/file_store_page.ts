@@ -7,6 +7,8 @@ interface Attempt {
   abortAt?: number;
   /** Hide workers, as a browser without them would. */
   noWorker?: boolean;
+  /** Refuse reads into the caller's buffers, as a browser whose responses are not byte streams would. */
+  noByteReads?: boolean;
 }
 
 async function digest(path: string): Promise<string> {
@@ -29,7 +31,13 @@ Worker.prototype.postMessage = function (this: Worker, message: unknown, transfe
 async function attempt(url: string, path: string, options: Attempt) {
   const writesBefore = workerWrites;
   const worker = globalThis.Worker;
+  const getReader = ReadableStream.prototype.getReader;
   if (options.noWorker) (globalThis as { Worker?: unknown }).Worker = undefined;
+  if (options.noByteReads)
+    ReadableStream.prototype.getReader = function (this: ReadableStream, how?: { mode?: string }) {
+      if (how?.mode === 'byob') throw new TypeError('not a byte stream');
+      return getReader.call(this);
+    } as typeof getReader;
   const controller = new AbortController();
   const progress: TransferProgress[] = [];
   let error: string | undefined;
@@ -46,6 +54,7 @@ async function attempt(url: string, path: string, options: Attempt) {
     error = caught instanceof Error ? caught.message : String(caught);
   } finally {
     globalThis.Worker = worker;
+    ReadableStream.prototype.getReader = getReader;
   }
   const sha256 = error === undefined ? await digest(path) : undefined;
   // Removing fails while a writer still holds the file, so this also shows the file was let go.

@@ -72,6 +72,21 @@ describe('catalogue files', () => {
     }
   });
 
+  test('a file replaced on disk is answered with its new bytes and validators', async () => {
+    const file = path.join(server.dataDir, MEDIA_DIR, 'uploads', 'pdf', 'replaced.pdf');
+    const url = '/NewLumora/ADMINPANEL/uploads/pdf/replaced.pdf';
+    writeFileSync(file, 'first version');
+    const first = await server.get(url, { Range: 'bytes=0-4' });
+    writeFileSync(file, 'second, longer version');
+    const second = await server.get(url, { Range: 'bytes=0-5' });
+    expect([first.bytes.toString(), second.bytes.toString()]).toEqual(['first', 'second']);
+    expect(second.headers.get('content-range')).toBe('bytes 0-5/22');
+    expect(second.headers.get('etag')).not.toBe(first.headers.get('etag'));
+    // The old validator no longer holds: the whole new file comes back.
+    const stale = await server.get(url, { Range: 'bytes=0-4', 'If-Range': first.headers.get('etag')! });
+    expect([stale.status, stale.bytes.toString()]).toEqual([200, 'second, longer version']);
+  });
+
   test('the last bytes of an empty file are the empty file', async () => {
     writeFileSync(path.join(server.dataDir, MEDIA_DIR, 'uploads', 'pdf', 'empty.pdf'), '');
     const answer = await server.get('/NewLumora/ADMINPANEL/uploads/pdf/empty.pdf', { Range: 'bytes=-500' });

@@ -1,5 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
-import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { contentTypeOf } from './content_types';
 import { OpenFiles } from './open_files';
@@ -47,19 +49,37 @@ function relativeOf(url: string): string | null {
   }
 }
 
+/** Answer headers as one flat list of names and values: the server takes it as it is, where an
+ * object would be copied and walked for every answer. */
+type HeaderList = readonly string[];
+
 /** The cross-origin answer headers for `origin` under the setting: "*" or a comma-separated list. */
-function corsHeadersFor(setting: string): (origin: string | undefined) => OutgoingHttpHeaders {
+function corsHeadersFor(setting: string): (origin: string | undefined) => HeaderList {
   const expose = MEDIA_EXPOSED_HEADERS.join(', ');
   if (setting === '*') {
-    const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': expose };
+    const headers = ['Access-Control-Allow-Origin', '*', 'Access-Control-Expose-Headers', expose];
     return () => headers;
   }
   const allowed = new Set(setting.split(',').map((origin) => origin.trim()));
+  const refused = ['Vary', 'Origin'];
   return (origin) =>
     origin !== undefined && allowed.has(origin)
-      ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': expose, Vary: 'Origin' }
-      : { Vary: 'Origin' };
+      ? ['Access-Control-Allow-Origin', origin, 'Access-Control-Expose-Headers', expose, 'Vary', 'Origin']
+      : refused;
 }
+
+interface FileHead {
+  size: number;
+  mtimeMs: number;
+  ino: number;
+  etag: string;
+  lastModified: string;
+  /** Every header of an answer with this file that does not depend on the request. */
+  headers: HeaderList;
+}
+
+/** Files whose validators and headers are kept; past it the kept ones are dropped and made again. */
+const HEADS_KEPT = 256;
 
 export interface MediaFiles {
   /** Answers `request` when it asks for a media file (GET or HEAD); false leaves it to the rest of the app. */
@@ -75,48 +95,77 @@ export interface MediaFiles {
 export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin: string): MediaFiles {
   const openFiles = new OpenFiles();
   const corsHeaders = corsHeadersFor(corsOrigin);
+  // A player asks for the same chapter range after range; its validators and headers are made once
+  // for each version of the file (its size, time and inode as the last stat saw them).
+  const heads = new Map<string, FileHead>();
+  const headOf = (file: string, stats: Stats): FileHead => {
+    const known = heads.get(file);
+    if (known && known.size === stats.size && known.mtimeMs === stats.mtimeMs && known.ino === stats.ino)
+      return known;
+    const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    const lastModified = stats.mtime.toUTCString();
+    const head: FileHead = {
+      size: stats.size,
+      mtimeMs: stats.mtimeMs,
+      ino: stats.ino,
+      etag,
+      lastModified,
+      headers: [
+        'Accept-Ranges',
+        'bytes',
+        'Content-Type',
+        contentTypeOf(file)!,
+        'Last-Modified',
+        lastModified,
+        'ETag',
+        etag,
+        'Cache-Control',
+        'public, max-age=3600',
+        'Cross-Origin-Resource-Policy',
+        'cross-origin',
+        'X-Content-Type-Options',
+        'nosniff',
+      ],
+    };
+    if (heads.size >= HEADS_KEPT) heads.clear();
+    heads.set(file, head);
+    return head;
+  };
 
   const serve = async (relative: string, request: IncomingMessage, response: ServerResponse) => {
     const cors = corsHeaders(request.headers.origin);
     const notFound = () => {
       const body = JSON.stringify({ error: 'Not found' });
-      response.writeHead(404, {
+      response.writeHead(404, [
         ...cors,
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': Buffer.byteLength(body),
-      });
+        'Content-Type',
+        'application/json; charset=utf-8',
+        'Content-Length',
+        String(Buffer.byteLength(body)),
+      ]);
       response.end(request.method === 'HEAD' ? undefined : body);
     };
     const file = fileFor(relative, mediaDir, pictures);
-    const stats = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
+    // Asked of the disk off the event loop, so that answers to other clients go on meanwhile.
+    const stats = file ? await stat(file).catch(() => undefined) : undefined;
     if (!file || !stats?.isFile()) return notFound();
     const size = stats.size;
-    const etag = `"${size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-    const lastModified = stats.mtime.toUTCString();
-    const headers: OutgoingHttpHeaders = {
-      ...cors,
-      'Accept-Ranges': 'bytes',
-      'Content-Type': contentTypeOf(file)!,
-      'Last-Modified': lastModified,
-      ETag: etag,
-      'Cache-Control': 'public, max-age=3600',
-      'Cross-Origin-Resource-Policy': 'cross-origin',
-      'X-Content-Type-Options': 'nosniff',
-    };
+    const { etag, lastModified, headers: fileHeaders } = headOf(file, stats);
+    const headers = [...cors, ...fileHeaders];
     const ifRange = request.headers['if-range'];
     const validator = Array.isArray(ifRange) ? '' : ifRange;
     const range = ifRangeHolds(validator, etag, lastModified)
       ? parseRange(request.headers.range, size)
       : null;
     if (range === 'unsatisfiable') {
-      response.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' });
+      response.writeHead(416, [...headers, 'Content-Range', `bytes */${size}`, 'Content-Length', '0']);
       response.end();
       return;
     }
     const { start, end } = range ?? { start: 0, end: size - 1 };
     const length = size === 0 ? 0 : end - start + 1;
-    if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-    headers['Content-Length'] = String(length);
+    if (range) headers.push('Content-Range', `bytes ${start}-${end}/${size}`);
+    headers.push('Content-Length', String(length));
     const status = range ? 206 : 200;
     if (request.method === 'HEAD' || length === 0) {
       response.writeHead(status, headers);

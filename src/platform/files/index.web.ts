@@ -3,7 +3,7 @@
 // in memory; a stored file is played through a blob URL of the disk-backed File, which the browser
 // reads lazily with seeking.
 import type { DeviceFiles } from './types';
-import { openWorkerFile, workerFilesAvailable } from './worker_file.web';
+import { openWorkerFile, workerFilesAvailable, type WorkerFile } from './worker_file.web';
 
 const DOCUMENTS = '/documents';
 
@@ -51,6 +51,84 @@ async function remove(path: string): Promise<void> {
   }
 }
 
+// The response is read by a loop of its own rather than piped: the page's thread is what limits a
+// fast download, and every stage of a pipe costs it promises per chunk. Cancelling the request errors
+// the read; either way the file is released as it is, for the caller to remove.
+
+function byteReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
+  try {
+    return body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream in this browser: its chunks are copied into the worker's buffers instead.
+    return undefined;
+  }
+}
+
+async function readIntoWorker(
+  body: ReadableStream<Uint8Array>,
+  file: WorkerFile,
+  count: (bytes: number) => void,
+): Promise<void> {
+  const byob = byteReader(body);
+  const reader = byob ?? body.getReader();
+  try {
+    if (byob) {
+      for (;;) {
+        const { done, value } = await byob.read(await file.space());
+        if (done) break;
+        count(value.byteLength);
+        file.write(value);
+      }
+    } else {
+      const chunks = reader as ReadableStreamDefaultReader<Uint8Array>;
+      for (;;) {
+        const { done, value } = await chunks.read();
+        if (done) break;
+        count(value.byteLength);
+        await file.put(value);
+      }
+    }
+    await file.close();
+  } catch (error) {
+    await reader.cancel(error).catch(() => undefined);
+    await file.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function readIntoStream(
+  body: ReadableStream<Uint8Array>,
+  handle: FileSystemFileHandle,
+  count: (bytes: number) => void,
+): Promise<void> {
+  const writer = (await handle.createWritable({ keepExistingData: false })).getWriter();
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      count(value.byteLength);
+      await writer.write(value);
+    }
+    await writer.close();
+  } catch (error) {
+    // The page stream drops its writes.
+    await reader.cancel(error).catch(() => undefined);
+    await writer.abort(error).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch (error) {
+    if (isNotFound(error)) return false;
+    throw error;
+  }
+}
+
 export const files = {
   documentsDirectory() {
     return DOCUMENTS;
@@ -68,7 +146,7 @@ export const files = {
     // Whatever fails before the body flows leaves the file released, so the caller can remove it.
     const release = () =>
       opening.then(
-        (file) => file.writable.abort(),
+        (file) => file.abort(),
         () => undefined,
       );
     let response: Response;
@@ -91,48 +169,46 @@ export const files = {
     // A browser whose workers cannot write the file store falls back to the page's writable stream.
     const inWorker = await opening.catch(() => undefined);
     if (inWorker && total !== undefined) inWorker.reserve(total);
-    const writable =
-      inWorker?.writable ??
-      (await (await fileHandle(path, true)).createWritable({ keepExistingData: false }));
     let received = 0;
-    const counter = new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        received += chunk.byteLength;
-        controller.enqueue(chunk);
-        options.onProgress?.({ received, total });
-      },
-    });
-    // pipeTo closes the file when the body ends and aborts it on any failure (the page stream drops its
-    // writes; the worker releases the file as it is, for the caller to remove).
-    await response.body.pipeThrough(counter).pipeTo(writable, { signal: options.signal });
+    const count = (bytes: number) => {
+      received += bytes;
+      options.onProgress?.({ received, total });
+    };
+    if (inWorker) await readIntoWorker(response.body, inWorker, count);
+    else await readIntoStream(response.body, await fileHandle(path, true), count);
   },
   async move(from, to) {
-    await remove(to);
+    forgetUrl(to);
     forgetUrl(from);
     const source = await fileHandle(from, false);
-    const target = await directoryOf(to, true);
     const movable = source as FileSystemFileHandle & {
-      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+      move?: ((name: string) => Promise<void>) &
+        ((dir: FileSystemDirectoryHandle, name: string) => Promise<void>);
     };
     if (movable.move) {
-      await movable.move(target, nameOf(to));
+      // A rename in place spares walking to the folder again, which finishing every download pays.
+      const inPlace = parts(from).slice(0, -1).join('/') === parts(to).slice(0, -1).join('/');
+      const place = async () =>
+        inPlace ? movable.move!(nameOf(to)) : movable.move!(await directoryOf(to, true), nameOf(to));
+      try {
+        await place();
+      } catch (error) {
+        // A browser that does not move over an existing file: that file goes first.
+        if (!(await exists(to))) throw error;
+        await remove(to);
+        await place();
+      }
       return;
     }
     // Browsers without move(): copy through a stream, then drop the source.
+    await remove(to);
+    const target = await directoryOf(to, true);
     const writable = await (await target.getFileHandle(nameOf(to), { create: true })).createWritable();
     await (await source.getFile()).stream().pipeTo(writable);
     await remove(from);
   },
   remove,
-  async exists(path) {
-    try {
-      await fileHandle(path, false);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
-  },
+  exists,
   async playableUri(path) {
     const known = blobUrls.get(path);
     if (known) return known;

@@ -3,16 +3,21 @@
 // and copies it into the file in small pieces, which caps a download far below what the network and
 // the disk can do; a worker's access handle writes straight into the file. The page keeps reading the
 // response (so cancelling and progress stay where they were) and hands each chunk over without a copy.
+// Reading the response already keeps the page's thread busy, so the page's share of each chunk is
+// kept small: the response is read straight into one of a few buffers that travel to the worker and
+// back, so no chunk costs a fresh allocation, and a buffer coming back is all the worker has to say.
 
-/** Bytes handed to the worker and not yet written before the page waits. Bounds memory on a slow disk. */
-const IN_FLIGHT_LIMIT = 8 * 1024 * 1024;
+/** Bytes of one buffer going to and from the worker. */
+const BUFFER_SIZE = 1024 * 1024;
+/** Buffers at most, in the page and with the worker: bounds memory on a slow disk. */
+const BUFFERS = 16;
 
 // Plain script text rather than a bundled module: the web bundler has no separate worker entry, and a
 // function's own source could pick up helpers of the bundle that the worker does not have.
 const WORKER_SCRIPT = `'use strict';
 const BLOCK_SIZE = ${4 * 1024 * 1024};
-const SLOW_MS_PER_MB = 4;
-const SLOW_WRITES_TO_GATHER = 3;
+const SLOW_MS_PER_MB = 6;
+const WRITES_TO_JUDGE = 8;
 let handle;
 let at = 0;
 let failed = false;
@@ -28,7 +33,10 @@ function release() {
 async function open(folders, name) {
   at = 0;
   filled = 0;
-  slowWrites = 0;
+  judged = 0;
+  judgedBytes = 0;
+  judgedMs = 0;
+  gather = false;
   failed = false;
   if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype))
     throw new DOMException('no synchronous file access in workers', 'NotSupportedError');
@@ -36,15 +44,22 @@ async function open(folders, name) {
   for (const folder of folders) dir = await dir.getDirectoryHandle(folder, { create: true });
   const file = await dir.getFileHandle(name, { create: true });
   handle = await file.createSyncAccessHandle();
-  handle.truncate(0);
+  // Only a file left over is emptied. Emptying even an empty file marks it on some disks (ext4) to
+  // have all its blocks placed on close, which then holds the close of a long chapter for a while.
+  if (handle.getSize() > 0) handle.truncate(0);
 }
 
 // Chunks go straight into the file while the store takes them fast, as on a disk-backed store copying
 // them would cost more than it saves. Where each write is a slow round trip (a private window keeps the
-// store in the browser process's memory), chunks gather into blocks written at once instead.
+// store in the browser process's memory, many times slower than a disk), chunks gather into blocks
+// written at once instead. The store is judged once, on the first few writes together, so that a
+// moment's stall of a busy disk does not switch a whole download to blocks, which a disk writes slower.
 const block = new Uint8Array(BLOCK_SIZE);
 let filled = 0;
-let slowWrites = 0;
+let judged = 0;
+let judgedBytes = 0;
+let judgedMs = 0;
+let gather = false;
 
 function writeAll(bytes) {
   let done = 0;
@@ -63,14 +78,14 @@ function flushBlock() {
   writeAll(pending);
 }
 
-function write(buffer) {
-  const bytes = new Uint8Array(buffer);
-  if (slowWrites < SLOW_WRITES_TO_GATHER) {
+function write(bytes) {
+  if (!gather) {
+    if (judged >= WRITES_TO_JUDGE || bytes.byteLength < 64 * 1024) return writeAll(bytes);
     const started = performance.now();
     writeAll(bytes);
-    const elapsed = performance.now() - started;
-    if (bytes.byteLength >= 64 * 1024 && elapsed > (SLOW_MS_PER_MB * bytes.byteLength) / (1024 * 1024))
-      slowWrites++;
+    judgedMs += performance.now() - started;
+    judgedBytes += bytes.byteLength;
+    if (++judged === WRITES_TO_JUDGE) gather = judgedMs > (SLOW_MS_PER_MB * judgedBytes) / (1024 * 1024);
     return;
   }
   if (filled + bytes.byteLength > BLOCK_SIZE) flushBlock();
@@ -90,8 +105,9 @@ async function handleMessage(message) {
     } else if (message.type === 'reserve') {
       if (message.size > handle.getSize()) handle.truncate(message.size);
     } else if (message.type === 'write') {
-      write(message.buffer);
-      self.postMessage({ type: 'written', bytes: message.buffer.byteLength });
+      write(new Uint8Array(message.buffer, 0, message.length));
+      // Its bytes are in the file or copied into the block: the buffer can take the next ones.
+      self.postMessage({ type: 'written', buffer: message.buffer }, [message.buffer]);
     } else if (message.type === 'close') {
       flushBlock();
       if (handle.getSize() !== at) handle.truncate(at);
@@ -123,7 +139,8 @@ self.onmessage = (event) => {
 
 type WorkerAnswer =
   | { type: 'opened' }
-  | { type: 'written'; bytes: number }
+  /** A buffer handed back once its bytes are taken. */
+  | { type: 'written'; buffer: ArrayBuffer }
   | { type: 'closed' }
   | { type: 'failed'; name: string; message: string };
 
@@ -133,6 +150,8 @@ const IDLE_MS = 20_000;
 let scriptUrl: string | undefined;
 // Synchronous handles exist only inside workers, so the page learns whether they do from the first try.
 let unsupported = false;
+// Once a worker has opened a file here, the next ones are written to while they open.
+let proven = false;
 let idle: { worker: Worker; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /** False where workers surely cannot write the origin private file system through a synchronous handle. */
@@ -168,20 +187,31 @@ function stopIdle(worker: Worker): void {
 }
 
 export interface WorkerFile {
-  /** Closing it resolves once every byte is in the file and the file is released; aborting it
-   * releases the file with what was written so far. */
-  writable: WritableStream<Uint8Array>;
+  /** A whole buffer to read the next bytes into; waits while every buffer is with the worker, and
+   * rejects once the worker has failed. */
+  space(): Promise<Uint8Array>;
+  /** Hands the bytes read into a buffer from `space()` (a view from its start) to the worker, which
+   * takes the buffer until they are written. */
+  write(filled: Uint8Array): void;
+  /** Copies any chunk into buffers and hands them over, for a response that cannot be read into them. */
+  put(chunk: Uint8Array): Promise<void>;
+  /** Resolves once every byte is in the file and the file is released. */
+  close(): Promise<void>;
+  /** Releases the file with what was written so far. */
+  abort(): Promise<void>;
   /** Sets the file's length up front to the length it will have (the store then grows it once). */
   reserve(size: number): void;
 }
 
 /**
  * Opens (creating or emptying) the file `name` in `folders` of the origin private file system in a
- * worker. Rejects when the worker cannot open the file.
+ * worker. Rejects when the worker cannot open the file, the first time; after a first success,
+ * resolves at once and a failure to open shows at the first use.
  */
 export async function openWorkerFile(folders: string[], name: string): Promise<WorkerFile> {
   const worker = takeWorker();
-  let inFlight = 0;
+  const free: ArrayBuffer[] = [];
+  let made = 0;
   let opened = false;
   let closed = false;
   let failure: Error | undefined;
@@ -208,8 +238,8 @@ export async function openWorkerFile(folders: string[], name: string): Promise<W
 
   worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
     const answer = event.data;
-    if (answer.type === 'opened') opened = true;
-    else if (answer.type === 'written') inFlight -= answer.bytes;
+    if (answer.type === 'opened') opened = proven = true;
+    else if (answer.type === 'written') free.push(answer.buffer);
     else if (answer.type === 'closed') closed = true;
     else {
       if (answer.name === 'NotSupportedError') unsupported = true;
@@ -223,20 +253,38 @@ export async function openWorkerFile(folders: string[], name: string): Promise<W
   };
 
   worker.postMessage({ type: 'open', folders, name });
-  await until(() => opened);
+  // The worker takes the next messages only once the file is open; a failure to open then shows at
+  // the first use.
+  if (!proven) await until(() => opened);
 
-  const writable = new WritableStream<Uint8Array>({
-    async write(chunk) {
-      if (failure) throw failure;
-      // The chunk's buffer moves to the worker when the chunk is all of it; a view into a larger
-      // buffer is copied, so that nothing else that buffer holds is taken from its owner.
-      const whole = chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength;
-      const buffer = whole ? (chunk.buffer as ArrayBuffer) : chunk.slice().buffer;
-      inFlight += buffer.byteLength;
-      worker.postMessage({ type: 'write', buffer }, [buffer]);
-      if (inFlight > IN_FLIGHT_LIMIT) await until(() => inFlight <= IN_FLIGHT_LIMIT / 2);
+  const space = async () => {
+    if (failure) throw failure;
+    if (free.length === 0 && made < BUFFERS) {
+      made++;
+      return new Uint8Array(BUFFER_SIZE);
+    }
+    await until(() => free.length > 0);
+    return new Uint8Array(free.pop()!);
+  };
+  const write = (filled: Uint8Array) => {
+    if (failure) throw failure;
+    const buffer = filled.buffer as ArrayBuffer;
+    worker.postMessage({ type: 'write', buffer, length: filled.byteLength }, [buffer]);
+  };
+  return {
+    space,
+    write,
+    async put(chunk) {
+      for (let done = 0; done < chunk.byteLength;) {
+        const room = await space();
+        const piece = chunk.subarray(done, done + room.byteLength);
+        room.set(piece);
+        write(room.subarray(0, piece.byteLength));
+        done += piece.byteLength;
+      }
     },
     async close() {
+      if (failure) throw failure;
       worker.postMessage({ type: 'close' });
       await until(() => closed);
       putBack(worker);
@@ -247,6 +295,6 @@ export async function openWorkerFile(folders: string[], name: string): Promise<W
       await until(() => closed).catch(() => undefined);
       worker.terminate();
     },
-  });
-  return { writable, reserve: (size) => worker.postMessage({ type: 'reserve', size }) };
+    reserve: (size) => worker.postMessage({ type: 'reserve', size }),
+  };
 }
