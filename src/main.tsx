@@ -50,7 +50,7 @@ const linking = appLinking(Object.keys(ROUTES) as RouteName[]);
 
 // Drawn with the animation library, which is not part of the first load: it is mounted only once the
 // first frame is out, or its import() would fetch and run every screen's code before that frame.
-const SnackBarHost = lazy(() => import('./ui/screens').then((m) => ({ default: m.SnackBarHost })));
+const SnackBarHost = lazy(() => import('./ui/screens').then((m) => ({ default: m.SnackBarHost() })));
 let firstFrameOut = false;
 const firstFrame = new EventSource();
 

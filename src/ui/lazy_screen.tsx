@@ -9,10 +9,14 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<unknown>;
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
-  const Lazy = lazy(start);
+/**
+ * A screen whose code `load` fetches; it gives the function that runs the screen's modules, which is
+ * called only when the screen is first drawn, so fetching every screen ahead costs no work on the page.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<() => ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<() => ComponentType<P>> | null = null;
+  const start = () => (loading ??= load());
+  const Lazy = lazy(() => start().then((run) => ({ default: run() })));
   const Screen = (props: P) => (
     <Suspense fallback={null}>
       <Lazy {...props} />

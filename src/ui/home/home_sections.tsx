@@ -1,7 +1,7 @@
 // The four sections under the header: authors, trending, latest books and playlists, each drawn from
 // the second `home` answer, with the banner slots between them.
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
@@ -13,6 +13,7 @@ import { ImageView } from '../widgets/image_view';
 import { RatingRow } from '../widgets/rating_row';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 import { ShowBook } from '../widgets/show_book';
+import { StripList } from './strip_list';
 import { trendingCells, type Ranked } from './trending_cells';
 
 export interface HomeSectionActions {
@@ -119,11 +120,9 @@ function Slot({ children }: { children: ReactElement | undefined }) {
 function AuthorsStrip({ authors, onOpen }: { authors: JsonObject[]; onOpen: (author: JsonObject) => void }) {
   const s = useScale();
   return (
-    <FlatList
-      horizontal
+    <StripList
       data={authors}
       keyExtractor={(_, i) => String(i)}
-      showsHorizontalScrollIndicator={false}
       style={{ height: s.h(111), flexGrow: 0 }}
       contentContainerStyle={{ paddingHorizontal: s.w(SIDE - 5) }}
       testID="home-authors"
@@ -170,11 +169,9 @@ function TrendingList({ books, onOpen }: { books: JsonObject[]; onOpen: (book: J
     />
   );
   return (
-    <FlatList
-      horizontal
+    <StripList
       data={trendingCells(books)}
       keyExtractor={(cell) => String(cell[0]!.rank)}
-      showsHorizontalScrollIndicator={false}
       style={{ height: s.h(420), flexGrow: 0 }}
       contentContainerStyle={{ paddingHorizontal: s.w(SIDE) }}
       testID="home-trending"
@@ -206,11 +203,9 @@ function CoverList({ entries, height, cover, imageKey, nameKey, testID, onOpen }
   // Names line up with the start of the page whatever script they are in.
   const start = useIsRtl() ? 'right' : 'left';
   return (
-    <FlatList
-      horizontal
+    <StripList
       data={entries}
       keyExtractor={(_, i) => String(i)}
-      showsHorizontalScrollIndicator={false}
       style={{ height: s.h(height), flexGrow: 0 }}
       contentContainerStyle={{ paddingHorizontal: s.w(SIDE - 6) }}
       testID={testID}
