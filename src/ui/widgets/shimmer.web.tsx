@@ -5,14 +5,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scaler';
-import {
-  SHIMMER_BASE,
-  SHIMMER_COLOURS,
-  SHIMMER_END,
-  SHIMMER_PERIOD_MS,
-  SHIMMER_START,
-  SHIMMER_STOPS,
-} from './shimmer_look';
+import { SHIMMER_BASE, SHIMMER_PERIOD_MS, sweepGradient } from './shimmer_look';
 import type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
 
 export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_PERIOD_MS } from './shimmer_look';
@@ -33,17 +26,12 @@ export function Shimmer({ children, style, testID }: ShimmerProps) {
 }
 
 /**
- * The band is a screen (`width` × `height`) in size, its gradient at the angle SHIMMER_START to SHIMMER_END
- * gives a box that size; its left edge travels from a screen's width left of the screen to a screen's
+ * The band is a screen (`width` × `height`) in size; its left edge travels from a screen's width left of the screen to a screen's
  * width right of it, so the highlight in its middle crosses the screen once a period.
  */
 function sweepStyle(width: number, height: number): Record<string, unknown> {
-  const dx = (SHIMMER_END.x - SHIMMER_START.x) * width;
-  const dy = (SHIMMER_END.y - SHIMMER_START.y) * height;
-  const angle = 90 + (Math.atan2(dy, dx) * 180) / Math.PI;
-  const stops = SHIMMER_COLOURS.map((colour, i) => `${colour} ${SHIMMER_STOPS[i]! * 100}%`).join(', ');
   return {
-    backgroundImage: `linear-gradient(${angle}deg, ${stops})`,
+    backgroundImage: sweepGradient(width, height),
     backgroundSize: `${width}px ${height}px`,
     backgroundRepeat: 'no-repeat',
     animationKeyframes: [
@@ -74,37 +62,25 @@ function sweepFor(width: number, height: number): ViewStyle {
   return style;
 }
 
-// Bones are placed together, in the frame after they mount: all boxes are read first and all offsets
-// written after, so a screen of bones costs one layout rather than one for each bone.
-const live = new WeakSet<HTMLElement>();
-const waiting = new Set<HTMLElement>();
-let frame = 0;
-
-function placeSoon(node: HTMLElement): void {
-  waiting.add(node);
-  frame ||= requestAnimationFrame(placeWaiting);
-}
-
-function placeWaiting(): void {
-  frame = 0;
-  const nodes = [...waiting];
-  waiting.clear();
-  const boxes = nodes.map((node) => node.getBoundingClientRect());
-  const unseen: HTMLElement[] = [];
-  nodes.forEach((node, i) => {
-    const { left, top, width, height } = boxes[i]!;
-    // Out of sight (a screen drawn in advance under the one shown) it has no box: read again later.
-    if (width === 0 && height === 0) unseen.push(node);
-    else {
-      node.style.setProperty('--shimmer-x', `${-left}px`);
-      node.style.setProperty('--shimmer-y', `${-top}px`);
-    }
-  });
-  if (unseen.length > 0)
-    setTimeout(() => {
-      for (const node of unseen) if (live.has(node)) placeSoon(node);
-    }, 100);
-}
+/**
+ * Gives each bone its offset from the screen's corner once it has a box: at once for a bone drawn on
+ * screen, and for one drawn out of sight (a screen made in advance under the one shown) when that screen
+ * is shown, without asking the page in the meantime. The observer reports after layout, all the bones
+ * of a frame together: they are all read before any is written, so placing them forces no layout.
+ */
+const placer =
+  typeof ResizeObserver === 'undefined'
+    ? null
+    : new ResizeObserver((entries) => {
+        const seen = entries
+          .filter((entry) => entry.contentRect.width > 0 || entry.contentRect.height > 0)
+          .map((entry) => [entry.target as HTMLElement, entry.target.getBoundingClientRect()] as const);
+        for (const [node, box] of seen) {
+          placer?.unobserve(node);
+          node.style.setProperty('--shimmer-x', `${-box.left}px`);
+          node.style.setProperty('--shimmer-y', `${-box.top}px`);
+        }
+      });
 
 /** One skeleton shape in the base colour; under a Shimmer the highlight passes over it. */
 export function ShimmerBone({ width, height, radius, style, children, testID }: ShimmerBoneProps) {
@@ -117,13 +93,9 @@ export function ShimmerBone({ width, height, radius, style, children, testID }: 
   const ref = useRef<View>(null);
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (start === null || !node?.getBoundingClientRect) return;
-    live.add(node);
-    placeSoon(node);
-    return () => {
-      live.delete(node);
-      waiting.delete(node);
-    };
+    if (start === null || !placer || !node?.getBoundingClientRect) return;
+    placer.observe(node);
+    return () => placer.unobserve(node);
   }, [start]);
   return (
     <View

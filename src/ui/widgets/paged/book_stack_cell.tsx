@@ -5,21 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useScale } from '@/core/scaler';
 import { ImageView } from '../image_view';
 import { BookLabel, labelLine } from './book_label';
-import { fitIn, type CellSize } from './grid_metrics';
+import type { BookStackCellProps } from './book_stack_cell_props';
+import { fitIn } from './grid_metrics';
 
-export interface BookStackCellProps {
-  cell: CellSize;
-  cover: string | undefined;
-  title: string | undefined;
-  /** A second line under the title (the first author on the all-books grid). */
-  subtitle?: string;
-  /** Label height and the title's line height, in design units. */
-  labelHeight: number;
-  titleHeight: number;
-  decodeHeight: number;
-  onPress: () => void;
-  testID: string;
-}
+export type { BookStackCellProps } from './book_stack_cell_props';
 
 export function BookStackCell({
   cell,

@@ -5,11 +5,10 @@ import { View } from 'react-native';
 import { GridList } from './grid_list.web';
 
 const SHAPE = { columns: 3, columnGap: 10, rowGap: 5, ratio: 0.6 };
-const mounted = () =>
-  screen
-    .queryAllByTestId(/^cell-\d+$/)
-    .map((cell) => Number(String(cell.props.testID).slice(5)))
-    .sort((a, b) => a - b);
+/** The cells drawn, in the order of the page. */
+const inPageOrder = () =>
+  screen.queryAllByTestId(/^cell-\d+$/).map((cell) => Number(String(cell.props.testID).slice(5)));
+const mounted = () => inPageOrder().sort((a, b) => a - b);
 
 test('the browser grid keeps a fixed pool of rows around the offset, reusing the rows that scroll out', () => {
   const drawn: number[] = [];
@@ -50,6 +49,7 @@ test('the browser grid keeps a fixed pool of rows around the offset, reusing the
 
   drawn.length = 0;
   mounts = 0;
+  const before = inPageOrder();
   scrollTo(60400);
   // A short scroll draws only the rows that came in, into the cells of the rows that went out.
   expect(mounted()).toHaveLength(far.length);
@@ -57,6 +57,10 @@ test('the browser grid keeps a fixed pool of rows around the offset, reusing the
   expect(drawn.length).toBeLessThanOrEqual(3 * SHAPE.columns);
   expect(drawn.every((n) => n > far[far.length - 1]!)).toBe(true);
   expect(mounts).toBe(0);
+  // The rows keep their order in the page: each place shows its old cell or the one a pool further on.
+  const pool = far.length;
+  const after = inPageOrder();
+  expect(after.map((n, i) => n === before[i] || n === before[i]! + pool)).not.toContain(false);
 
   scrollTo(0);
   expect(mounted()).toEqual(top);

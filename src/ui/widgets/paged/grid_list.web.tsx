@@ -3,18 +3,17 @@
 // about two screens either side of the visible ones, is placed by that offset: a row that scrolls out
 // at one end is reused, cells and all, for the row coming in at the other. Mounting fresh cells as the
 // platform list does cost a new set of elements, styles and layouts per row and stalled fast scrolling.
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { useScale } from '@/core/scaler';
+import { addPageStyle } from '../page_style.web';
 import { GridCell } from './grid_cells';
 import type { GridListProps } from './grid_list_props';
 import { cellSizeOf } from './grid_metrics';
@@ -75,11 +74,15 @@ export function GridList<T>({
   };
 
   const rowStyle = useMemo(
-    () => ({ height: cell.height, columnGap: shape.columnGap }) satisfies ViewStyle,
+    () => ({ height: cell.height, columnGap: shape.columnGap }) satisfies CSSProperties,
     [cell.height, shape.columnGap],
   );
+  // Rows stay in the page in the order of their places in the pool: a reused row only moves by its
+  // offset, where moving its element among the others would have its boxes built again.
   const placed: ReactElement[] = [];
-  for (let row = from; row < to; row++) {
+  for (let slot = 0; slot < pool; slot++) {
+    const row = from + ((slot - (from % pool) + pool) % pool);
+    if (row >= to) continue;
     const cells: ReactElement[] = [];
     for (let column = 0; column < shape.columns; column++) {
       const index = row * shape.columns + column;
@@ -95,9 +98,9 @@ export function GridList<T>({
       );
     }
     placed.push(
-      <View key={row % pool} style={[styles.row, rowStyle, { top: row * pitch }]}>
+      <div key={slot} className="grid-list-row" style={{ ...rowStyle, top: row * pitch }}>
         {cells}
-      </View>,
+      </div>,
     );
   }
 
@@ -120,6 +123,10 @@ export function GridList<T>({
 
 type GridCellRender = (item: never, index: number) => ReactElement;
 
-const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
-});
+// Rows are plain elements: a reused row moves by one style property. No layout or paint containment:
+// it would snap cells at fractional offsets to whole pixels, off the places they are drawn at now.
+addPageStyle(
+  'grid-list',
+  `.grid-list-row { position: absolute; left: 0; right: 0; display: flex; flex-direction: row;
+  box-sizing: border-box; }`,
+);
