@@ -6,6 +6,9 @@ const appIgnore = [
 module.exports = {
   // Room for first loads on a cold transform cache; a hung test still fails.
   testTimeout: 30000,
+  // Half the cores: on a cold cache every worker transforms the same React Native modules at once,
+  // and a full set of workers has slowed a screen's first mount past the waits.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
