@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useScale } from '@/core/scaler';
 import { ImageView } from '../image_view';
 import { BookLabel, labelLine } from './book_label';
-import type { BookStackCellProps } from './book_stack_cell_props';
-import { fitIn } from './grid_metrics';
+import { stackBoxes, type BookStackCellProps } from './book_stack_cell_props';
 
 export type { BookStackCellProps } from './book_stack_cell_props';
 
@@ -22,8 +21,7 @@ export function BookStackCell({
   testID,
 }: BookStackCellProps) {
   const s = useScale();
-  const box = fitIn(cell, s.w(170), s.h(198));
-  const label = fitIn(cell, s.w(112), s.h(labelHeight));
+  const { box, label } = stackBoxes(s, cell, labelHeight);
   return (
     <Pressable
       testID={testID}

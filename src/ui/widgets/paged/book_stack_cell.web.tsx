@@ -10,8 +10,7 @@ import { useScale } from '@/core/scaler';
 import { CoverBox } from '../cover_box.web';
 import { addPageStyle } from '../page_style.web';
 import { LABEL_COLOUR } from './book_label';
-import type { BookStackCellProps } from './book_stack_cell_props';
-import { fitIn } from './grid_metrics';
+import { stackBoxes, type BookStackCellProps } from './book_stack_cell_props';
 
 export type { BookStackCellProps } from './book_stack_cell_props';
 
@@ -48,8 +47,7 @@ export function BookStackCell({
   testID,
 }: BookStackCellProps) {
   const s = useScale();
-  const box = fitIn(cell, s.w(170), s.h(198));
-  const label = fitIn(cell, s.w(112), s.h(labelHeight));
+  const { box, label } = stackBoxes(s, cell, labelHeight);
   const corner = s.r(10);
   return (
     <button

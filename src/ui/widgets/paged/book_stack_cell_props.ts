@@ -1,4 +1,5 @@
-import type { CellSize } from './grid_metrics';
+import type { Scale } from '@/core/scaler';
+import { fitIn, type CellSize } from './grid_metrics';
 
 export interface BookStackCellProps {
   cell: CellSize;
@@ -12,4 +13,13 @@ export interface BookStackCellProps {
   decodeHeight: number;
   onPress: () => void;
   testID: string;
+}
+
+/** The cover's box and the label's box of a cell, the same on phones and in the browser. */
+export function stackBoxes(
+  s: Scale,
+  cell: CellSize,
+  labelHeight: number,
+): { box: CellSize; label: CellSize } {
+  return { box: fitIn(cell, s.w(170), s.h(198)), label: fitIn(cell, s.w(112), s.h(labelHeight)) };
 }
