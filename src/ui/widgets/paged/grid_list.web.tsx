@@ -1,132 +1,190 @@
 // The virtualised grid of the book lists in the browser. Every row is as high as the window's width
 // makes it, so which rows are on screen follows from the scroll offset alone. A fixed pool of rows,
 // about two screens either side of the visible ones, is placed by that offset: a row that scrolls out
-// at one end is reused, cells and all, for the row coming in at the other. Mounting fresh cells as the
-// platform list does cost a new set of elements, styles and layouts per row and stalled fast scrolling.
-import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+// at one end is reused, cells and all, for the row coming in at the other.
+//
+// Each place of the pool is drawn on its own, so a step of the wheel redraws only the row or two it
+// brought in, not the grid, and does so once per frame, in the frame that shows it. The scroller is a
+// plain element whose offset is read as it scrolls, when reading it costs nothing; react-native-web's
+// scroll view redrew itself at every step and measured the page again after each.
 import {
-  ScrollView,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type UIEvent,
+} from 'react';
 
 import { useScale } from '@/core/scaler';
-import { addPageStyle } from '../page_style.web';
+import { addPageStyle, VIEW_RULES } from '../page_style.web';
 import { GridCell } from './grid_cells';
 import type { GridListProps } from './grid_list_props';
 import { cellSizeOf } from './grid_metrics';
+import { NO_ROW } from './row_pool';
+import { RowPlacer, type ShowRow } from './row_placer.web';
 
 /** Screens of rows kept ready on either side of the visible ones. */
 const SCREENS_AROUND = 2;
 
-/** The rows from `from` up to `to` (exclusive) kept around the row `top` at the top of the screen. */
-function rowWindow(top: number, rows: number, visible: number, around: number) {
-  const from = Math.max(0, Math.min(top - around, rows));
-  return { from, to: Math.min(rows, Math.max(0, top) + visible + around) };
+type GridCellRender = (item: never, index: number) => ReactElement;
+
+/** What every row draws from: the same for all places until the list or its sizes change. */
+interface RowContent {
+  data: readonly unknown[];
+  columns: number;
+  renderItem: GridCellRender;
+  updates: unknown;
+  pitch: number;
+  style: CSSProperties;
 }
 
-export function GridList<T>({
-  testID,
-  data,
-  extraData,
-  shape,
-  renderItem,
-  keyExtractor: _placesAreKeys,
-  header,
-  footer,
-  onScroll,
-  onLayout,
-  ...scroll
-}: GridListProps<T>): ReactElement {
+interface PlaceProps {
+  place: number;
+  initial: number;
+  content: RowContent;
+  placer: RowPlacer;
+}
+
+/** One place of the pool: the row it was last given, at that row's offset. */
+const RowPlace = memo(function RowPlace({ place, initial, content, placer }: PlaceProps) {
+  const [row, setRow] = useState(initial);
+  useLayoutEffect(() => {
+    placer.register(place, setRow as ShowRow);
+    return () => placer.register(place, null);
+  }, [place, placer]);
+  if (row === NO_ROW) return null;
+  const cells: ReactElement[] = [];
+  for (let column = 0; column < content.columns; column++) {
+    const index = row * content.columns + column;
+    if (index >= content.data.length) break;
+    cells.push(
+      <GridCell
+        key={column}
+        item={content.data[index]}
+        index={index}
+        renderItem={content.renderItem}
+        updates={content.updates}
+      />,
+    );
+  }
+  return (
+    <div className="grid-list-row" style={{ ...content.style, top: row * content.pitch }}>
+      {cells}
+    </div>
+  );
+});
+
+/** A new pool is a new set of places. */
+function Pool({ children }: { children: ReactElement[] }) {
+  return <>{children}</>;
+}
+
+export function GridList<T>(props: GridListProps<T>): ReactElement {
+  const { testID, data, extraData, shape, renderItem, header, footer } = props;
   const s = useScale();
   const cell = cellSizeOf(s.width, shape);
   const pitch = cell.height + shape.rowGap;
   const rows = Math.ceil(data.length / shape.columns);
   const [viewport, setViewport] = useState(s.height);
-  const [top, setTop] = useState(0);
-  const offset = useRef(0);
-  const bodyTop = useRef(0);
-
   const visible = Math.ceil(viewport / pitch) + 1;
   const around = visible * SCREENS_AROUND;
   const pool = visible + 2 * around;
-  const { from, to } = rowWindow(top, rows, visible, around);
+  const [placer] = useState(() => new RowPlacer());
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
 
-  const place = useCallback(() => {
-    const row = pitch > 0 ? Math.floor((offset.current - bodyTop.current) / pitch) : 0;
-    setTop(Math.max(0, row));
-  }, [pitch]);
+  const { onScroll, onLayout, onContentSizeChange } = props;
+  useLayoutEffect(() => {
+    placer.listen({ onScroll, onLayout, onContentSizeChange });
+  }, [placer, onScroll, onLayout, onContentSizeChange]);
 
-  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-    place();
-    onScroll?.(event);
-  };
-  const laidOut = (event: LayoutChangeEvent) => {
-    setViewport(event.nativeEvent.layout.height);
-    onLayout?.(event);
-  };
-  const bodyLaidOut = (event: LayoutChangeEvent) => {
-    bodyTop.current = event.nativeEvent.layout.y;
-    place();
-  };
+  const starts = placer.startRows(pool, { rows, visible, around, pitch });
+  // New entries or sizes: the places on screen take their rows before this is painted.
+  useLayoutEffect(() => placer.placeRows(false), [placer, rows, pool, pitch]);
 
-  const rowStyle = useMemo(
-    () => ({ height: cell.height, columnGap: shape.columnGap }) satisfies CSSProperties,
-    [cell.height, shape.columnGap],
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const inner = content.current;
+    if (!element || !inner || typeof ResizeObserver === 'undefined') return;
+    // Sizes are read after layout, when reading them costs nothing.
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === element) setViewport(placer.laidOut(element));
+        else placer.contentLaidOut(inner, body.current);
+      }
+    });
+    observer.observe(element);
+    observer.observe(inner);
+    return () => {
+      observer.disconnect();
+      placer.stop();
+    };
+  }, [placer]);
+
+  const rowContent = useMemo<RowContent>(
+    () => ({
+      data,
+      columns: shape.columns,
+      renderItem: renderItem as GridCellRender,
+      updates: extraData,
+      pitch,
+      style: { height: cell.height, columnGap: shape.columnGap },
+    }),
+    [data, shape.columns, renderItem, extraData, pitch, cell.height, shape.columnGap],
   );
-  // Rows stay in the page in the order of their places in the pool: a reused row only moves by its
-  // offset, where moving its element among the others would have its boxes built again.
-  const placed: ReactElement[] = [];
-  for (let slot = 0; slot < pool; slot++) {
-    const row = from + ((slot - (from % pool) + pool) % pool);
-    if (row >= to) continue;
-    const cells: ReactElement[] = [];
-    for (let column = 0; column < shape.columns; column++) {
-      const index = row * shape.columns + column;
-      if (index >= data.length) break;
-      cells.push(
-        <GridCell
-          key={column}
-          item={data[index]}
-          index={index}
-          renderItem={renderItem as GridCellRender}
-          updates={extraData}
-        />,
-      );
-    }
-    placed.push(
-      <div key={slot} className="grid-list-row" style={{ ...rowStyle, top: row * pitch }}>
-        {cells}
-      </div>,
+  const places: ReactElement[] = [];
+  for (let place = 0; place < pool; place++) {
+    places.push(
+      <RowPlace key={place} place={place} initial={starts[place]!} content={rowContent} placer={placer} />,
     );
   }
 
+  const scrolled = (event: UIEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) placer.scrolled(event.currentTarget);
+  };
+  const touch = props as unknown as Record<string, ((event: unknown) => void) | undefined>;
   return (
-    <ScrollView
-      testID={testID}
-      scrollEventThrottle={16}
+    <div
+      ref={scroller}
+      className="grid-list"
+      data-testid={testID}
       onScroll={scrolled}
-      onLayout={laidOut}
-      {...(scroll as object)}
+      onWheel={touch.onWheel}
+      onTouchStart={touch.onTouchStart}
+      onTouchMove={touch.onTouchMove}
+      onTouchEnd={touch.onTouchEnd}
+      onTouchCancel={touch.onTouchCancel}
     >
-      {header}
-      <View onLayout={bodyLaidOut} style={{ height: rows > 0 ? rows * pitch - shape.rowGap : 0 }}>
-        {placed}
-      </View>
-      {footer}
-    </ScrollView>
+      <div ref={content} className="grid-list-content">
+        {header}
+        <div
+          ref={body}
+          className="grid-list-content"
+          style={{ height: rows > 0 ? rows * pitch - shape.rowGap : 0 }}
+        >
+          <Pool key={pool}>{places}</Pool>
+        </div>
+        {footer}
+      </div>
+    </div>
   );
 }
 
-type GridCellRender = (item: never, index: number) => ReactElement;
-
-// Rows are plain elements: a reused row moves by one style property. No layout or paint containment:
-// it would snap cells at fractional offsets to whole pixels, off the places they are drawn at now.
+// The scroller and its content take the rules react-native-web gives its scroll view, so that the
+// list lays out as it did inside one. Rows are plain elements; a reused row moves by one style
+// property. Each row clips to its box: the page then keeps the drawing of the rows that did not change
+// from frame to frame instead of drawing every row again as the scroll moves on. No layout or paint
+// containment: it would snap cells at fractional offsets to whole pixels, off the places they are
+// drawn at now.
 addPageStyle(
   'grid-list',
-  `.grid-list-row { position: absolute; left: 0; right: 0; display: flex; flex-direction: row;
-  box-sizing: border-box; }`,
+  `.grid-list { ${VIEW_RULES} flex-grow: 1; flex-shrink: 1; overflow-x: hidden; overflow-y: auto;
+  transform: translateZ(0); -webkit-overflow-scrolling: touch; }
+.grid-list-content { ${VIEW_RULES} }
+.grid-list-row { position: absolute; left: 0; right: 0; display: flex; flex-direction: row;
+  box-sizing: border-box; overflow: hidden; }`,
 );
