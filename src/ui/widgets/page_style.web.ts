@@ -12,9 +12,8 @@ export function addPageStyle(id: string, css: string): void {
   document.head.appendChild(sheet);
 }
 
-/** The rules react-native-web gives every view, for plain elements that stand in for views. */
-export const VIEW_RULES =
-  'position: relative; display: flex; flex-direction: column; flex-basis: auto; flex-shrink: 0; ' +
-  'align-items: stretch; align-content: flex-start; box-sizing: border-box; min-width: 0; min-height: 0; ' +
-  'margin: 0; padding: 0; border: 0 solid black; background-color: transparent; z-index: 0; ' +
-  'list-style: none; text-decoration: none;';
+/** What react-native-web gives its views, so that a plain element lays out and draws the same. */
+export const VIEW =
+  'position: relative; display: flex; flex-direction: column; align-items: stretch; align-content: flex-start; ' +
+  'flex-shrink: 0; box-sizing: border-box; min-width: 0; min-height: 0; margin: 0; padding: 0; ' +
+  'border: 0 solid black; z-index: 0; list-style: none; text-decoration: none;';

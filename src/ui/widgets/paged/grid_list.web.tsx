@@ -19,7 +19,7 @@ import {
 } from 'react';
 
 import { useScale } from '@/core/scaler';
-import { addPageStyle, VIEW_RULES } from '../page_style.web';
+import { addPageStyle, VIEW } from '../page_style.web';
 import { GridCell } from './grid_cells';
 import type { GridListProps } from './grid_list_props';
 import { cellSizeOf } from './grid_metrics';
@@ -180,6 +180,8 @@ export function GridList<T>(props: GridListProps<T>): ReactElement {
 // from frame to frame instead of drawing every row again as the scroll moves on. No layout or paint
 // containment: it would snap cells at fractional offsets to whole pixels, off the places they are
 // drawn at now.
+// The view rules react-native-web adds to those of its views that plain elements stand in for here.
+const VIEW_RULES = `${VIEW} flex-basis: auto; background-color: transparent;`;
 addPageStyle(
   'grid-list',
   `.grid-list { ${VIEW_RULES} flex-grow: 1; flex-shrink: 1; overflow-x: hidden; overflow-y: auto;
