@@ -174,14 +174,15 @@ export function GridList<T>(props: GridListProps<T>): ReactElement {
   );
 }
 
+// The view rules react-native-web adds to those of its views that plain elements stand in for here.
+const VIEW_RULES = `${VIEW} flex-basis: auto; background-color: transparent;`;
+
 // The scroller and its content take the rules react-native-web gives its scroll view, so that the
 // list lays out as it did inside one. Rows are plain elements; a reused row moves by one style
 // property. Each row clips to its box: the page then keeps the drawing of the rows that did not change
 // from frame to frame instead of drawing every row again as the scroll moves on. No layout or paint
 // containment: it would snap cells at fractional offsets to whole pixels, off the places they are
 // drawn at now.
-// The view rules react-native-web adds to those of its views that plain elements stand in for here.
-const VIEW_RULES = `${VIEW} flex-basis: auto; background-color: transparent;`;
 addPageStyle(
   'grid-list',
   `.grid-list { ${VIEW_RULES} flex-grow: 1; flex-shrink: 1; overflow-x: hidden; overflow-y: auto;
