@@ -5,15 +5,10 @@
 /** No row: the place is empty (past the end, or the window is shorter than the pool). */
 export const NO_ROW = -1;
 
-/**
- * The rows from `from` up to `to` (exclusive) kept around the row `top` at the top of the screen:
- * `around` rows either side of the `visible` ones, and at either end of the list the whole pool's worth
- * on the one side there is, so that the first turns of a scroll find their rows already made.
- */
+/** The rows from `from` up to `to` (exclusive) kept around the row `top` at the top of the screen. */
 export function rowWindow(top: number, rows: number, visible: number, around: number) {
-  const pool = visible + 2 * around;
-  const from = Math.max(0, Math.min(top - around, rows - pool));
-  return { from, to: Math.min(rows, from + pool) };
+  const from = Math.max(0, Math.min(top - around, rows));
+  return { from, to: Math.min(rows, Math.max(0, top) + visible + around) };
 }
 
 /** The row that place `place` shows for the window from `from` up to `to`. */
