@@ -4,9 +4,9 @@
  * (bench/server_clients.ts, split over a few processes so that they can ask faster than either server
  * answers) each run in processes of their own. After a warm-up the servers take turns of the same
  * length with the same clients, in an order reversed every round, so that a change in the machine's
- * load meets both; each round's ratio is taken and their median printed, with the middle half of the
- * rounds' ratios and each server's CPU time per answer, which a busy machine disturbs far less than
- * rates. `--baseline <checkout>` also runs the catalogue server of another checkout in the same turns.
+ * load meets both, each counted only after a short lead-in. Each round's ratio is taken and their
+ * median printed, with the middle half of the rounds' ratios and each server's CPU time per answer,
+ * which a busy machine disturbs far less than rates. `--baseline <checkout>` also runs the catalogue server of another checkout in the same turns.
  *
  * Run with `npx tsx bench/server.ts [--clients 32] [--processes 2] [--seconds 1] [--rounds 15]
  * [--baseline ../other-checkout]`.
@@ -26,6 +26,8 @@ const CLIENTS = option('clients', 32);
 const PROCESSES = Math.min(option('processes', 2), CLIENTS);
 const SECONDS = option('seconds', 1);
 const ROUNDS = option('rounds', 15);
+/** Seconds of each turn before its answers are counted. */
+const LEAD_IN = 0.25;
 const BASELINE = (() => {
   const at = process.argv.indexOf('--baseline');
   return at >= 0 ? path.resolve(process.argv[at + 1] ?? '') : undefined;
@@ -72,7 +74,8 @@ function cpuMicros(pid: number | undefined): number {
 
 /** Answers per second all clients got from `server` in one turn, and its CPU time per answer. */
 async function turn(clients: ChildProcess[], server: Server, kind: Kind, seconds: number) {
-  const cpuBefore = cpuMicros(server.child.pid);
+  let cpuBefore = NaN;
+  const leadIn = setTimeout(() => (cpuBefore = cpuMicros(server.child.pid)), LEAD_IN * 1000);
   const reports = await Promise.all(
     clients.map(
       (client, k) =>
@@ -81,6 +84,7 @@ async function turn(clients: ChildProcess[], server: Server, kind: Kind, seconds
           const message: Turn = {
             base: server.url,
             kind,
+            leadIn: LEAD_IN,
             seconds,
             clients: Math.floor(CLIENTS / PROCESSES) + (k < CLIENTS % PROCESSES ? 1 : 0),
             first: k,
@@ -90,6 +94,7 @@ async function turn(clients: ChildProcess[], server: Server, kind: Kind, seconds
         }),
     ),
   );
+  clearTimeout(leadIn);
   let rate = 0;
   let answered = 0;
   for (const report of reports) {
@@ -214,7 +219,7 @@ async function main() {
     }
     console.log(`load averages ${loadAtStart} at the start, ${loads()} at the end`);
   } finally {
-    for (const client of clients) client.disconnect();
+    for (const client of clients) if (client.connected) client.disconnect();
     for (const server of servers) server.child.kill('SIGTERM');
     for (const file of [scratch, `${scratch}.mp3`, `${scratch}.0.json`, `${scratch}.1.json`])
       rmSync(file, { force: true });

@@ -24,6 +24,9 @@ export interface Setup {
 export interface Turn {
   base: string;
   kind: Kind;
+  /** Asked for before the counting starts, so that what the server did before (calls of the other
+   * kind, with their garbage) and the clients' new connections weigh on no count. */
+  leadIn: number;
   seconds: number;
   clients: number;
   /** This share asks calls first, first + step, first + 2 step, …: the shares together ask them all. */
@@ -65,8 +68,8 @@ function callsOf(setup: Setup) {
 async function run(calls: ReturnType<typeof callsOf>, turn: Turn): Promise<Report> {
   const { next, ok } = calls[turn.kind];
   const agent = new Agent({ keepAlive: true, maxSockets: turn.clients });
-  const started = performance.now();
-  const until = started + turn.seconds * 1000;
+  const counted = performance.now() + turn.leadIn * 1000;
+  const until = counted + turn.seconds * 1000;
   let answered = 0;
   let counter = turn.first;
   try {
@@ -80,11 +83,11 @@ async function run(calls: ReturnType<typeof callsOf>, turn: Turn): Promise<Repor
             throw new Error(
               `unexpected answer from ${turn.base}: ${answer.status} ${answer.bytes.toString().slice(0, 300)}`,
             );
-          answered++;
+          if (performance.now() >= counted) answered++;
         }
       }),
     );
-    return { answered, seconds: (performance.now() - started) / 1000 };
+    return { answered, seconds: (performance.now() - counted) / 1000 };
   } catch (error) {
     return { failed: error instanceof Error ? error.message : String(error) };
   } finally {
