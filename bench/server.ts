@@ -3,8 +3,8 @@
  * album_list answers, and byte ranges of a chapter's mp3. The servers and the clients
  * (bench/server_clients.ts, split over a few processes so that they can ask faster than either server
  * answers) each run in processes of their own. After a warm-up the servers take turns of the same
- * length with the same clients, in an order reversed every round, so that a change in the machine's
- * load meets both, each counted only after a short lead-in. Each round's ratio is taken and their
+ * length with the same clients, in an order that moves on by one place every round, so that a change
+ * in the machine's load meets them all alike, each counted only after a short lead-in. Each round's ratio is taken and their
  * median printed, with the middle half of the rounds' ratios and each server's CPU time per answer,
  * which a busy machine disturbs far less than rates. `--baseline <checkout>` also runs the catalogue server of another checkout in the same turns.
  *
@@ -194,7 +194,8 @@ async function main() {
     );
     for (let round = 0; round < ROUNDS; round++) {
       for (const kind of kinds) {
-        const order = servers.map((_, i) => (round % 2 === 0 ? i : servers.length - 1 - i));
+        // Each server takes each place in the order in turn (two servers swap places every round).
+        const order = servers.map((_, i) => (i + round) % servers.length);
         for (const i of order) {
           const { rate, cpuPerAnswer } = await turn(clients, servers[i]!, kind, SECONDS);
           figures.get(kind)![i]!.rates.push(rate);
