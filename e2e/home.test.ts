@@ -33,6 +33,8 @@ describe('home', () => {
   it('fills every area from the catalogue', async () => {
     session = await openHome();
     const { page } = session;
+    // The hidden tabs are made once the home is on show; the categories tab asks for its answer then.
+    await page.getByTestId('category-cell-0').waitFor({ state: 'attached' });
     const homeCalls: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.postData()?.includes('home')) homeCalls.push(request.url());
@@ -78,6 +80,9 @@ describe('home', () => {
     expect(await cover.getAttribute('src')).toContain(E2E_CATALOGUE_URL);
 
     await untilStill(page);
+    // Every entry of the sideways rows is drawn, the ones past the first few once the page is idle.
+    expect(await page.locator('[data-testid^="home-author-"]').count()).toBe(8);
+    expect(await page.locator('[data-testid^="home-latest-name-"]').count()).toBe(10);
     await screenshot(page, 'home-top');
     let offset = 0;
     for (let shot = 1; ; shot++) {
