@@ -5,6 +5,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { addCompileHints } from './compile-hints';
 import { compressBuild } from './compress-build';
 import { addOfflineWorker } from './offline-worker';
 import { preloadSplashFonts } from './preload-fonts';
@@ -31,6 +32,8 @@ export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = proc
     require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
     path.join(path.resolve(root, outputDir), 'pdf.worker.min.mjs'),
   );
+  // Before the start shell, which takes the script tags out of index.html.
+  await addCompileHints(path.resolve(root, outputDir));
   // Before the worker's precache list, which records index.html as it is served.
   await preloadSplashFonts(path.resolve(root, outputDir));
   await addStartShell(path.resolve(root, outputDir));
