@@ -80,8 +80,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 interface Figures {
   plainRate: number;
   appRate: number;
-  /** Median of each round's app / plain. */
+  /** Median of each round's app / plain, and the lowest and highest of them. */
   ratio: number;
+  spread: [number, number];
   plainGrowth: number;
   growth: number;
   /** The unmeasured first round. */
@@ -149,10 +150,12 @@ async function measure(context: BrowserContext, origin: string, rounds: number):
     }
   }
   await page.close();
+  const ratios = app.map((r, i) => r.mbps / plain[i]!.mbps);
   return {
     plainRate: median(plain.map((r) => r.mbps)),
     appRate: median(app.map((r) => r.mbps)),
-    ratio: median(app.map((r, i) => r.mbps / plain[i]!.mbps)),
+    ratio: median(ratios),
+    spread: [Math.min(...ratios), Math.max(...ratios)],
     plainGrowth: Math.max(...plain.map((r) => r.growthMb)),
     growth: Math.max(...app.map((r) => r.growthMb), first.app.growthMb),
     first: { plainRate: first.plain.mbps, appRate: first.app.mbps },
@@ -176,7 +179,7 @@ async function main(): Promise<void> {
       browser.close(),
     );
 
-    const { plainRate, appRate, ratio, plainGrowth, growth, first } = figures;
+    const { plainRate, appRate, ratio, spread, plainGrowth, growth, first } = figures;
     console.log(`chapter download of ${MEGABYTES} MB over loopback, ${ROUNDS} rounds each, medians:`);
     console.log(
       `  plain fetch read to its end  ${plainRate.toFixed(0)} MB/s, heap growth up to ${plainGrowth.toFixed(1)} MB`,
@@ -184,7 +187,9 @@ async function main(): Promise<void> {
     console.log(
       `  app download into file store ${appRate.toFixed(0)} MB/s, heap growth up to ${growth.toFixed(1)} MB`,
     );
-    console.log(`  throughput ratio app / plain ${ratio.toFixed(2)} (target ≥ 0.90)`);
+    console.log(
+      `  throughput ratio app / plain ${ratio.toFixed(2)} (target ≥ 0.90; rounds ${spread[0].toFixed(2)} to ${spread[1].toFixed(2)})`,
+    );
     console.log(`  heap growth during download  ${growth.toFixed(1)} MB (target < 32 MB)`);
     console.log(
       `  first round, not counted: app ${first.appRate.toFixed(0)} MB/s, plain ${first.plainRate.toFixed(0)} MB/s`,
