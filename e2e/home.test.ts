@@ -33,6 +33,8 @@ describe('home', () => {
   it('fills every area from the catalogue', async () => {
     session = await openHome();
     const { page } = session;
+    // The hidden tabs are made once the home is on show; the categories tab asks for its answer then.
+    await page.getByTestId('category-cell-0').waitFor({ state: 'attached' });
     const homeCalls: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.postData()?.includes('home')) homeCalls.push(request.url());

@@ -11,3 +11,9 @@ export function addPageStyle(id: string, css: string): void {
   sheet.textContent = css;
   document.head.appendChild(sheet);
 }
+
+/** What react-native-web gives its views, so that a plain element lays out and draws the same. */
+export const VIEW =
+  'position: relative; display: flex; flex-direction: column; align-items: stretch; align-content: flex-start; ' +
+  'flex-shrink: 0; box-sizing: border-box; min-width: 0; min-height: 0; margin: 0; padding: 0; ' +
+  'border: 0 solid black; z-index: 0; list-style: none; text-decoration: none;';

@@ -1,40 +1,12 @@
 // A book's average rating: five read-only stars filled to the value, then the value itself.
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles, argb } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { AppIcons } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
+import { EMPTY, FILLED, STAR_SIZE, ratingText, starFills, type RatingRowProps } from './rating_values';
 
-const STAR_COUNT = 5;
-const STAR_SIZE = 16.8;
-const FILLED = argb(0xffffc107);
-const EMPTY = argb(0xffd6d6d6);
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** The "rate_avg" text read as a decimal number; anything else counts as no rating (0). */
-export function ratingValue(raw: unknown): number {
-  const value =
-    typeof raw === 'number' ? raw : typeof raw === 'string' && DECIMAL.test(raw) ? Number(raw) : NaN;
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** The value in parentheses in its shortest decimal form with at least one digit after the point. */
-export function ratingText(raw: unknown): string {
-  const value = ratingValue(raw);
-  return '(' + (Number.isInteger(value) ? value.toFixed(1) : String(value)) + ')';
-}
-
-/** How much of each star is filled, 0 to 1. */
-export function starFills(raw: unknown): number[] {
-  const value = ratingValue(raw);
-  return Array.from({ length: STAR_COUNT }, (_, i) => Math.min(1, Math.max(0, value - i)));
-}
-
-export interface RatingRowProps {
-  rateAvg: unknown;
-  testID?: string;
-}
+export { ratingText, ratingValue, starFills, type RatingRowProps } from './rating_values';
 
 export function RatingRow({ rateAvg, testID }: RatingRowProps) {
   const s = useScale();

@@ -8,17 +8,11 @@ import { resolveFace } from '@/constants/gobaleconst/font_face';
 import { scriptFace } from '@/constants/gobaleconst/script_face';
 import { useScale } from '@/core/scaler';
 import { CoverBox } from '../cover_box.web';
-import { addPageStyle } from '../page_style.web';
+import { addPageStyle, VIEW } from '../page_style.web';
 import { LABEL_COLOUR } from './book_label';
 import { stackBoxes, type BookStackCellProps } from './book_stack_cell_props';
 
 export type { BookStackCellProps } from './book_stack_cell_props';
-
-// What react-native-web gives its views and texts, so that the cell lays out and draws the same.
-const VIEW =
-  'position: relative; display: flex; flex-direction: column; align-items: stretch; align-content: flex-start; ' +
-  'flex-shrink: 0; box-sizing: border-box; min-width: 0; min-height: 0; margin: 0; padding: 0; ' +
-  'border: 0 solid black; z-index: 0; list-style: none; text-decoration: none;';
 
 addPageStyle(
   'book-stack-cell',

@@ -1,0 +1,33 @@
+// What a book's rating row shows, shared by the phones' row and the browser's.
+import { argb } from '@/constants/gobaleconst/constants';
+
+export const STAR_COUNT = 5;
+export const STAR_SIZE = 16.8;
+export const FILLED = argb(0xffffc107);
+export const EMPTY = argb(0xffd6d6d6);
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The "rate_avg" text read as a decimal number; anything else counts as no rating (0). */
+export function ratingValue(raw: unknown): number {
+  const value =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && DECIMAL.test(raw) ? Number(raw) : NaN;
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The value in parentheses in its shortest decimal form with at least one digit after the point. */
+export function ratingText(raw: unknown): string {
+  const value = ratingValue(raw);
+  return '(' + (Number.isInteger(value) ? value.toFixed(1) : String(value)) + ')';
+}
+
+/** How much of each star is filled, 0 to 1. */
+export function starFills(raw: unknown): number[] {
+  const value = ratingValue(raw);
+  return Array.from({ length: STAR_COUNT }, (_, i) => Math.min(1, Math.max(0, value - i)));
+}
+
+export interface RatingRowProps {
+  rateAvg: unknown;
+  testID?: string;
+}
