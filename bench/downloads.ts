@@ -3,7 +3,11 @@
 // alternating. Prints the throughput ratio and the page's JavaScript heap growth during each. The
 // browser runs with a profile on disk, as a listener's does; a private window, whose file store is
 // held in memory by the browser process, is measured after it on one line.
-//   npx tsx bench/downloads.ts [megabytes]
+// One round of each goes first and is shown on its own: a fresh page's first fetch and the writer's
+// first start are paid once a visit (in the app the chapter's picture, fetched just before it, starts
+// the writer), and a machine shared with other work swings single rounds widely, so the ratio is the
+// median of the rounds' own ratios, each of two downloads run back to back.
+//   npx tsx bench/downloads.ts [megabytes] [rounds]
 import { build } from 'esbuild';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,7 +19,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium';
 
 const MEGABYTES = Number(process.argv[2] ?? 200);
-const ROUNDS = 3;
+const ROUNDS = Number(process.argv[3] ?? 7);
 const SIZE = MEGABYTES * 1024 * 1024;
 const BLOCK = Buffer.alloc(1024 * 1024);
 for (let i = 0; i < BLOCK.length; i++) BLOCK[i] = (i * 2654435761) >>> 24;
@@ -76,11 +80,16 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 interface Figures {
   plainRate: number;
   appRate: number;
+  /** Median of each round's app / plain, and the lowest and highest of them. */
+  ratio: number;
+  spread: [number, number];
   plainGrowth: number;
   growth: number;
+  /** The unmeasured first round. */
+  first: { plainRate: number; appRate: number };
 }
 
-async function measure(context: BrowserContext, origin: string): Promise<Figures> {
+async function measure(context: BrowserContext, origin: string, rounds: number): Promise<Figures> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page: ' + error.message));
   await page.goto(origin + '/');
@@ -127,9 +136,10 @@ async function measure(context: BrowserContext, origin: string): Promise<Figures
     return { mbps: MEGABYTES / seconds, growthMb: (peak - before) / 1024 / 1024 };
   };
 
+  const first = { plain: await run('plain', -1), app: await run('app', -1) };
   const plain: { mbps: number; growthMb: number }[] = [];
   const app: { mbps: number; growthMb: number }[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds; round++) {
     // Alternating, so drift of a busy machine falls on both sides alike.
     if (round % 2 === 0) {
       plain.push(await run('plain', round));
@@ -140,11 +150,15 @@ async function measure(context: BrowserContext, origin: string): Promise<Figures
     }
   }
   await page.close();
+  const ratios = app.map((r, i) => r.mbps / plain[i]!.mbps);
   return {
     plainRate: median(plain.map((r) => r.mbps)),
     appRate: median(app.map((r) => r.mbps)),
+    ratio: median(ratios),
+    spread: [Math.min(...ratios), Math.max(...ratios)],
     plainGrowth: Math.max(...plain.map((r) => r.growthMb)),
-    growth: Math.max(...app.map((r) => r.growthMb)),
+    growth: Math.max(...app.map((r) => r.growthMb), first.app.growthMb),
+    first: { plainRate: first.plain.mbps, appRate: first.app.mbps },
   };
 }
 
@@ -158,11 +172,14 @@ async function main(): Promise<void> {
       executablePath,
       args: ['--disable-gpu'],
     });
-    const figures = await measure(onDisk, server.origin).finally(() => onDisk.close());
+    const figures = await measure(onDisk, server.origin, ROUNDS).finally(() => onDisk.close());
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-    const inMemory = await measure(await browser.newContext(), server.origin).finally(() => browser.close());
+    // Fewer rounds: the store in memory is several times slower, and its figure is for comparison only.
+    const inMemory = await measure(await browser.newContext(), server.origin, 3).finally(() =>
+      browser.close(),
+    );
 
-    const { plainRate, appRate, plainGrowth, growth } = figures;
+    const { plainRate, appRate, ratio, spread, plainGrowth, growth, first } = figures;
     console.log(`chapter download of ${MEGABYTES} MB over loopback, ${ROUNDS} rounds each, medians:`);
     console.log(
       `  plain fetch read to its end  ${plainRate.toFixed(0)} MB/s, heap growth up to ${plainGrowth.toFixed(1)} MB`,
@@ -170,10 +187,15 @@ async function main(): Promise<void> {
     console.log(
       `  app download into file store ${appRate.toFixed(0)} MB/s, heap growth up to ${growth.toFixed(1)} MB`,
     );
-    console.log(`  throughput ratio app / plain ${(appRate / plainRate).toFixed(2)} (target ≥ 0.90)`);
+    console.log(
+      `  throughput ratio app / plain ${ratio.toFixed(2)} (target ≥ 0.90; rounds ${spread[0].toFixed(2)} to ${spread[1].toFixed(2)})`,
+    );
     console.log(`  heap growth during download  ${growth.toFixed(1)} MB (target < 32 MB)`);
     console.log(
-      `  private window (store in memory): app ${inMemory.appRate.toFixed(0)} MB/s, plain ${inMemory.plainRate.toFixed(0)} MB/s, ratio ${(inMemory.appRate / inMemory.plainRate).toFixed(2)}, heap growth up to ${inMemory.growth.toFixed(1)} MB`,
+      `  first round, not counted: app ${first.appRate.toFixed(0)} MB/s, plain ${first.plainRate.toFixed(0)} MB/s`,
+    );
+    console.log(
+      `  private window (store in memory): app ${inMemory.appRate.toFixed(0)} MB/s, plain ${inMemory.plainRate.toFixed(0)} MB/s, ratio ${inMemory.ratio.toFixed(2)}, heap growth up to ${inMemory.growth.toFixed(1)} MB`,
     );
   } finally {
     server.close();

@@ -38,8 +38,11 @@ export function startProcess(
   });
 }
 
-/** The catalogue server over `dataDir` on a free loopback port. */
-export function startCatalogueProcess(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
+/** The catalogue server over `dataDir` on a free loopback port; `root` names another checkout's. */
+export function startCatalogueProcess(
+  dataDir: string,
+  root = path.join(__dirname, '..'),
+): Promise<{ url: string; child: ChildProcess }> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CATALOGUE_DATA_DIR: dataDir,
@@ -48,7 +51,7 @@ export function startCatalogueProcess(dataDir: string): Promise<{ url: string; c
   };
   delete env.CATALOGUE_PUBLIC_URL;
   return startProcess(
-    path.join(__dirname, '..', 'server', 'src', 'cli.ts'),
+    path.join(root, 'server', 'src', 'cli.ts'),
     [],
     env,
     /catalogue server at (http:\/\/\S+)/,

@@ -1,121 +1,230 @@
 /**
  * The catalogue server beside a bare node:http server (bench/plain_http.ts) sending the same bytes:
- * album_list answers, and byte ranges of a chapter's mp3. Both run in processes of their own; the two
- * are measured in alternating rounds of the same length with the same number of clients, and the
- * medians' ratios are printed. Run with `npx tsx bench/server.ts [--clients 32] [--seconds 3] [--rounds 3]`.
+ * album_list answers, and byte ranges of a chapter's mp3. The servers and the clients
+ * (bench/server_clients.ts, split over a few processes so that they can ask faster than either server
+ * answers) each run in processes of their own. After a warm-up the servers take turns of the same
+ * length with the same clients, in an order that moves on by one place every round, so that a change
+ * in the machine's load meets them all alike, each counted only after a short lead-in. Each round's ratio is taken and their
+ * median printed, with the middle half of the rounds' ratios and each server's CPU time per answer,
+ * which a busy machine disturbs far less than rates. `--baseline <checkout>` also runs the catalogue server of another checkout in the same turns.
+ *
+ * Run with `npx tsx bench/server.ts [--clients 32] [--processes 2] [--seconds 1] [--rounds 15]
+ * [--baseline ../other-checkout]`.
  */
-import type { ChildProcess } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { API_PATH } from '../server/src/api/route';
 import { seededDataDir } from '../server/src/testing/seed_cache';
-import { option, PACKAGE, send, startCatalogueProcess, startProcess, type Call } from './process_support';
+import { option, PACKAGE, send, startCatalogueProcess, startProcess } from './process_support';
+import type { Kind, Report, Setup, Turn } from './server_clients';
 
 const CLIENTS = option('clients', 32);
-const SECONDS = option('seconds', 3);
-const ROUNDS = option('rounds', 3);
+const PROCESSES = Math.min(option('processes', 2), CLIENTS);
+const SECONDS = option('seconds', 1);
+const ROUNDS = option('rounds', 15);
+/** Seconds of each turn before its answers are counted. */
+const LEAD_IN = 0.25;
+const BASELINE = (() => {
+  const at = process.argv.indexOf('--baseline');
+  return at >= 0 ? path.resolve(process.argv[at + 1] ?? '') : undefined;
+})();
 
-/** Requests per second that CLIENTS clients get answered in SECONDS, each checked against `expect`. */
-async function rate(base: string, next: (i: number) => Call, expect: (bytes: Buffer, i: number) => boolean) {
-  const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
-  const until = performance.now() + SECONDS * 1000;
-  let done = 0;
-  let counter = 0;
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      while (performance.now() < until) {
-        const i = counter++;
-        const answer = await send(agent, base, next(i));
-        if (answer.status >= 300 || !expect(answer.bytes, i))
-          throw new Error(
-            `unexpected answer from ${base}: ${answer.status} ${answer.bytes.toString().slice(0, 300)}`,
-          );
-        done++;
-      }
-    }),
-  );
-  agent.destroy();
-  return done / SECONDS;
+interface Server {
+  label: string;
+  url: string;
+  child: ChildProcess;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+/** The client processes, each set up and waiting for its first turn. */
+async function startClients(setup: Setup): Promise<ChildProcess[]> {
+  const tsx = pathToFileURL(require.resolve('tsx')).href;
+  return Promise.all(
+    Array.from({ length: PROCESSES }, async () => {
+      const child = fork(path.join(__dirname, 'server_clients.ts'), [], { execArgv: ['--import', tsx] });
+      await new Promise<void>((resolve, reject) => {
+        child.once('message', () => resolve());
+        child.once('exit', (code) => reject(new Error(`a client process stopped with code ${code}`)));
+        child.send({ setup });
+      });
+      return child;
+    }),
+  );
+}
+
+const ticksPerSecond = (() => {
+  try {
+    return Number(execFileSync('getconf', ['CLK_TCK']).toString()) || 100;
+  } catch {
+    return 100;
+  }
+})();
+
+/** The CPU time a process has used so far, in microseconds; NaN where the system does not tell. */
+function cpuMicros(pid: number | undefined): number {
+  const file = `/proc/${pid}/stat`;
+  if (pid === undefined || !existsSync(file)) return NaN;
+  // The fields after the command's closing parenthesis; user and system time are the 12th and 13th.
+  const fields = readFileSync(file, 'utf8').split(') ')[1]!.split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / ticksPerSecond;
+}
+
+/** Answers per second all clients got from `server` in one turn, and its CPU time per answer. */
+async function turn(clients: ChildProcess[], server: Server, kind: Kind, seconds: number) {
+  let cpuBefore = NaN;
+  const leadIn = setTimeout(() => (cpuBefore = cpuMicros(server.child.pid)), LEAD_IN * 1000);
+  const reports = await Promise.all(
+    clients.map(
+      (client, k) =>
+        new Promise<Report>((resolve) => {
+          client.once('message', (report: Report) => resolve(report));
+          const message: Turn = {
+            base: server.url,
+            kind,
+            leadIn: LEAD_IN,
+            seconds,
+            clients: Math.floor(CLIENTS / PROCESSES) + (k < CLIENTS % PROCESSES ? 1 : 0),
+            first: k,
+            step: clients.length,
+          };
+          client.send({ turn: message });
+        }),
+    ),
+  );
+  clearTimeout(leadIn);
+  let rate = 0;
+  let answered = 0;
+  for (const report of reports) {
+    if ('failed' in report) throw new Error(report.failed);
+    rate += report.answered / report.seconds;
+    answered += report.answered;
+  }
+  return { rate, cpuPerAnswer: (cpuMicros(server.child.pid) - cpuBefore) / answered };
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+};
+const median = (values: number[]) => quantile(values, 0.5);
+const loads = () =>
+  os
+    .loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ');
 
 async function main() {
-  const dataDir = await seededDataDir();
+  const loadAtStart = loads();
   const scratch = path.join(os.tmpdir(), `lumora-bench-server-${process.pid}`);
-  const catalogue = await startCatalogueProcess(dataDir);
-  let plain: { url: string; child: ChildProcess } | undefined;
+  const dataDirs = [await seededDataDir()];
+  const servers: Server[] = [];
+  const clients: ChildProcess[] = [];
   try {
+    servers.push({ label: 'catalogue', ...(await startCatalogueProcess(dataDirs[0]!)) });
+    if (BASELINE) {
+      dataDirs.push(await seededDataDir());
+      servers.push({ label: 'baseline', ...(await startCatalogueProcess(dataDirs[1]!, BASELINE)) });
+    }
     const data = (method: string, members: Record<string, unknown>) =>
       new URLSearchParams({
         data: JSON.stringify({ method_name: method, package_name: PACKAGE, ...members }),
       }).toString();
-    const albumList = data('album_list', { page: 1, user_id: 'null' });
-    const book = await send(new Agent(), catalogue.url, {
-      method: 'POST',
-      path: API_PATH,
-      body: data('single_book', { Book_id: '1', user_id: 'null' }),
-    });
-    // Read after single_book, which counts a view of the book.
-    const answer = (
-      await send(new Agent(), catalogue.url, { method: 'POST', path: API_PATH, body: albumList })
-    ).bytes;
-    const mp3Url = new URL(
-      (JSON.parse(book.bytes.toString()) as { AUDIO_BOOK: { chapter_list?: { mp3_url: string }[] }[] })
+    const listBody = data('album_list', { page: 1, user_id: 'null' });
+    let book: Buffer | undefined;
+    for (const server of servers) {
+      book = (
+        await send(new Agent(), server.url, {
+          method: 'POST',
+          path: API_PATH,
+          body: data('single_book', { Book_id: '1', user_id: 'null' }),
+        })
+      ).bytes;
+    }
+    // Read after single_book, which counts a view of the book. Each answer names its server's address.
+    const listAnswerFiles: Record<string, string> = {};
+    let answer: Buffer | undefined;
+    for (const [i, server] of servers.entries()) {
+      const own = (await send(new Agent(), server.url, { method: 'POST', path: API_PATH, body: listBody }))
+        .bytes;
+      answer ??= own;
+      listAnswerFiles[server.url] = `${scratch}.${i}.json`;
+      writeFileSync(listAnswerFiles[server.url]!, own);
+    }
+    const mediaPath = new URL(
+      (JSON.parse(book!.toString()) as { AUDIO_BOOK: { chapter_list?: { mp3_url: string }[] }[] })
         .AUDIO_BOOK[0]!.chapter_list![0]!.mp3_url,
-    );
+    ).pathname;
     // The plain server sends a copy of the same file, fetched from the catalogue server.
-    const media = await send(new Agent(), catalogue.url, { method: 'GET', path: mp3Url.pathname });
-    writeFileSync(scratch, answer);
+    const media = await send(new Agent(), servers[0]!.url, { method: 'GET', path: mediaPath });
+    writeFileSync(scratch, answer!);
     writeFileSync(scratch + '.mp3', media.bytes);
-    plain = await startProcess(
-      path.join(__dirname, 'plain_http.ts'),
-      [scratch, scratch + '.mp3'],
-      process.env,
-      /plain server at (http:\/\/\S+)/,
+    const plain: Server = {
+      label: 'plain node:http',
+      ...(await startProcess(
+        path.join(__dirname, 'plain_http.ts'),
+        [scratch, scratch + '.mp3'],
+        process.env,
+        /plain server at (http:\/\/\S+)/,
+      )),
+    };
+    servers.push(plain);
+    listAnswerFiles[plain.url] = scratch;
+    clients.push(
+      ...(await startClients({
+        listBody,
+        listAnswerFiles,
+        apiPath: API_PATH,
+        mediaPath,
+        mediaFile: scratch + '.mp3',
+      })),
     );
-    // Seeking reads: 16 KiB windows at spread offsets, as a player asks for them.
-    const window = 16 * 1024;
-    const offsetOf = (i: number) => (i * 7919 * 4096) % Math.max(1, media.bytes.length - window);
-    const rangeCall = (i: number): Call => ({
-      method: 'GET',
-      path: mp3Url.pathname,
-      headers: { Range: `bytes=${offsetOf(i)}-${offsetOf(i) + window - 1}` },
-    });
-    const rangeOk = (bytes: Buffer, i: number) =>
-      bytes.equals(media.bytes.subarray(offsetOf(i), offsetOf(i) + window));
-    const listCall = (): Call => ({ method: 'POST', path: API_PATH, body: albumList });
-    const listOk = (bytes: Buffer) => bytes.equals(answer);
 
     console.log(
-      `${CLIENTS} clients, ${ROUNDS} alternating rounds of ${SECONDS} s; album_list page 1 (${answer.length} bytes), ` +
-        `16 KiB ranges of a ${(media.bytes.length / 1024).toFixed(0)} KiB mp3`,
+      `${CLIENTS} clients in ${clients.length} processes, ${ROUNDS} rounds of ${SECONDS} s turns after a warm-up; ` +
+        `album_list page 1 (${answer!.length} bytes), 16 KiB ranges of a ${(media.bytes.length / 1024).toFixed(0)} KiB mp3`,
     );
-    const figures = { list: [[], []] as number[][], range: [[], []] as number[][] };
+    const kinds: Kind[] = ['list', 'range'];
+    for (const kind of kinds)
+      for (const server of servers) await turn(clients, server, kind, Math.min(1, SECONDS));
+    const figures = new Map(
+      kinds.map((kind) => [kind, servers.map(() => ({ rates: [] as number[], cpu: [] as number[] }))]),
+    );
     for (let round = 0; round < ROUNDS; round++) {
-      figures.list[0]!.push(await rate(catalogue.url, listCall, listOk));
-      figures.list[1]!.push(await rate(plain.url, listCall, listOk));
-      figures.range[0]!.push(await rate(catalogue.url, rangeCall, rangeOk));
-      figures.range[1]!.push(await rate(plain.url, rangeCall, rangeOk));
+      for (const kind of kinds) {
+        // Each server takes each place in the order in turn (two servers swap places every round).
+        const order = servers.map((_, i) => (i + round) % servers.length);
+        for (const i of order) {
+          const { rate, cpuPerAnswer } = await turn(clients, servers[i]!, kind, SECONDS);
+          figures.get(kind)![i]!.rates.push(rate);
+          figures.get(kind)![i]!.cpu.push(cpuPerAnswer);
+        }
+      }
     }
-    for (const [label, [ours, bare]] of [
-      ['album_list', figures.list],
-      ['mp3 ranges', figures.range],
-    ] as const) {
-      const ratio = median(ours!) / median(bare!);
-      console.log(
-        `${label.padEnd(11)} catalogue ${median(ours!).toFixed(0)}/s, plain node:http ${median(bare!).toFixed(0)}/s, ` +
-          `ratio ${ratio.toFixed(2)}`,
-      );
+    const bare = servers.length - 1;
+    for (const kind of kinds) {
+      const label = kind === 'list' ? 'album_list' : 'mp3 ranges';
+      const all = figures.get(kind)!;
+      const cpu = (i: number) => `${median(all[i]!.cpu).toFixed(0)} µs`;
+      servers.slice(0, bare).forEach((server, i) => {
+        const ratios = all[i]!.rates.map((rate, round) => rate / all[bare]!.rates[round]!);
+        console.log(
+          `${(i === 0 ? label : '').padEnd(11)} ${server.label} ${median(all[i]!.rates).toFixed(0)}/s, ` +
+            `plain node:http ${median(all[bare]!.rates).toFixed(0)}/s, ratio ${median(ratios).toFixed(2)} ` +
+            `(middle half of rounds ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}); ` +
+            `CPU per answer ${cpu(i)} vs ${cpu(bare)}`,
+        );
+      });
     }
+    console.log(`load averages ${loadAtStart} at the start, ${loads()} at the end`);
   } finally {
-    catalogue.child.kill('SIGTERM');
-    plain?.child.kill('SIGTERM');
-    rmSync(scratch, { force: true });
-    rmSync(scratch + '.mp3', { force: true });
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const client of clients) if (client.connected) client.disconnect();
+    for (const server of servers) server.child.kill('SIGTERM');
+    for (const file of [scratch, `${scratch}.mp3`, `${scratch}.0.json`, `${scratch}.1.json`])
+      rmSync(file, { force: true });
+    for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -78,6 +78,17 @@ describe.each([
     }
   });
 
+  it('renames a finished download over an older file of the final name', async () => {
+    server.serve('/older.mp3', { bytes: patternBytes(1000, 7) });
+    server.serve('/ch.mp3', { bytes: CHAPTER, pieces: 4 });
+    const outcome = await page.evaluate(
+      ([older, url, how]) =>
+        (globalThis as any).store.finish(older, url, '/documents/done.mp3.part', '/documents/done.mp3', how),
+      [server.url('/older.mp3'), server.url('/ch.mp3'), how] as const,
+    );
+    expect(outcome).toEqual({ sha256: SHA256, tempLeft: false });
+  });
+
   it.each([
     ['a missing file', '/missing.mp3', undefined, {}, /answered 404/],
     ['a connection cut mid-way', '/cut.mp3', { bytes: CHAPTER, pieces: 8, pauseMs: 5, cutAt: 0.5 }, {}, /./],

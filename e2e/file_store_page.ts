@@ -62,4 +62,21 @@ async function attempt(url: string, path: string, options: Attempt) {
   return { error, progress, sha256, left: await files.exists(path), inWorker: workerWrites > writesBefore };
 }
 
-(globalThis as unknown as { store: unknown }).store = { attempt };
+/** Downloads `olderUrl` to `path`, then `url` to `temp` renamed over it: the stored bytes and what is left. */
+async function finish(olderUrl: string, url: string, temp: string, path: string, options: Attempt) {
+  const worker = globalThis.Worker;
+  if (options.noWorker) (globalThis as { Worker?: unknown }).Worker = undefined;
+  try {
+    await files.download(olderUrl, path);
+    await files.download(url, temp);
+  } finally {
+    globalThis.Worker = worker;
+  }
+  await files.move(temp, path);
+  const sha256 = await digest(path);
+  const tempLeft = await files.exists(temp);
+  await files.remove(path);
+  return { sha256, tempLeft };
+}
+
+(globalThis as unknown as { store: unknown }).store = { attempt, finish };

@@ -80,6 +80,9 @@ describe('home', () => {
     expect(await cover.getAttribute('src')).toContain(E2E_CATALOGUE_URL);
 
     await untilStill(page);
+    // Every entry of the sideways rows is drawn, the ones past the first few once the page is idle.
+    expect(await page.locator('[data-testid^="home-author-"]').count()).toBe(8);
+    expect(await page.locator('[data-testid^="home-latest-name-"]').count()).toBe(10);
     await screenshot(page, 'home-top');
     let offset = 0;
     for (let shot = 1; ; shot++) {

@@ -74,22 +74,32 @@ export async function downloadMp3(url: string, name: string): Promise<string | u
     },
     { fireImmediately: true },
   );
+  // Progress comes hundreds of times a second on a fast network, so a report only notes the time and
+  // one timer looks back at it: re-arming a timer for every report costs the page more than the rest
+  // of the report together.
+  let heardAt = Date.now();
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
-  const armStallTimer = () => {
-    if (stallTimer) clearTimeout(stallTimer);
-    stallTimer = setTimeout(() => token.abort(new Error('download stalled')), stallMs);
+  const watchStall = (wait: number) => {
+    stallTimer = setTimeout(() => {
+      const quiet = Date.now() - heardAt;
+      if (quiet >= stallMs) token.abort(new Error('download stalled'));
+      else watchStall(stallMs - quiet);
+    }, wait);
   };
 
   try {
-    armStallTimer();
+    watchStall(stallMs);
     await files.download(url, temp, {
       signal: token.signal,
       onProgress: ({ received, total }) => {
-        armStallTimer();
+        // A chunk already on its way after a cancellation must not bring the ring back.
+        if (token.signal.aborted) return;
+        heardAt = Date.now();
         if (total === undefined) {
           if (progressKnown.get()) setProgressKnown(false);
         } else {
-          setProgress(Math.min(100, Math.round((received / total) * 100)));
+          const percent = Math.min(100, Math.round((received / total) * 100));
+          if (percent !== progress.get()) setProgress(percent);
         }
         if (!cancel.get()) stop();
       },

@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import { getUpdatedModelFromJson } from '../../../src/model/user_model/updated_model';
@@ -85,6 +85,17 @@ describe('catalogue files', () => {
     // The old validator no longer holds: the whole new file comes back.
     const stale = await server.get(url, { Range: 'bytes=0-4', 'If-Range': first.headers.get('etag')! });
     expect([stale.status, stale.bytes.toString()]).toEqual([200, 'second, longer version']);
+  });
+
+  test('a file is found from the moment it is written until the moment it is removed', async () => {
+    const file = path.join(server.dataDir, MEDIA_DIR, 'uploads', 'pdf', 'comes-and-goes.pdf');
+    const url = '/NewLumora/ADMINPANEL/uploads/pdf/comes-and-goes.pdf';
+    expect((await server.get(url, { Range: 'bytes=0-3' })).status).toBe(404);
+    writeFileSync(file, 'here now');
+    const present = await server.get(url, { Range: 'bytes=0-3' });
+    expect([present.status, present.bytes.toString()]).toEqual([206, 'here']);
+    rmSync(file);
+    expect((await server.get(url, { Range: 'bytes=0-3' })).status).toBe(404);
   });
 
   test('the last bytes of an empty file are the empty file', async () => {

@@ -1,6 +1,4 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import type { Stats } from 'node:fs';
+import { createReadStream, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { contentTypeOf } from './content_types';
@@ -34,10 +32,8 @@ function fileFor(relative: string, mediaDir: string, pictures: UserPictures): st
   return path.relative(mediaDir, file).startsWith('..') ? null : file;
 }
 
-/** The folder-relative path a media address names, or null when it is not a media address. */
-function relativeOf(url: string): string | null {
-  const query = url.indexOf('?');
-  const pathname = query === -1 ? url : url.slice(0, query);
+/** The folder-relative path a media address's path names, or null when it is not a media address. */
+function relativeOf(pathname: string): string | null {
   if (!pathname.startsWith(MEDIA_ROUTE_PREFIX)) return null;
   const rest = pathname.slice(MEDIA_ROUTE_PREFIX.length);
   if (!FOLDERS.some((folder) => rest.startsWith(folder))) return null;
@@ -46,6 +42,20 @@ function relativeOf(url: string): string | null {
   } catch {
     // Not a valid escape: no file has such a name.
     return '';
+  }
+}
+
+/**
+ * The file's state as the disk has it now, or undefined when there is none to serve. Asked on the
+ * event loop: it is answered from the kernel's inode cache in microseconds, where a round trip
+ * through the thread pool costs the event loop ten times as much.
+ */
+function statOf(file: string): Stats | undefined {
+  try {
+    return statSync(file, { throwIfNoEntry: false });
+  } catch {
+    // Not a folder on the way, no permission, a name too long: nothing to serve either.
+    return undefined;
   }
 }
 
@@ -80,6 +90,23 @@ interface FileHead {
 
 /** Files whose validators and headers are kept; past it the kept ones are dropped and made again. */
 const HEADS_KEPT = 256;
+
+/** Addresses whose file is kept (the same chapter is asked for range after range); past it they are
+ * dropped and looked up again. */
+const ADDRESSES_KEPT = 256;
+
+const NOT_FOUND_BODY = JSON.stringify({ error: 'Not found' });
+
+function notFound(request: IncomingMessage, response: ServerResponse, cors: HeaderList) {
+  response.writeHead(404, [
+    ...cors,
+    'Content-Type',
+    'application/json; charset=utf-8',
+    'Content-Length',
+    String(Buffer.byteLength(NOT_FOUND_BODY)),
+  ]);
+  response.end(request.method === 'HEAD' ? undefined : NOT_FOUND_BODY);
+}
 
 export interface MediaFiles {
   /** Answers `request` when it asks for a media file (GET or HEAD); false leaves it to the rest of the app. */
@@ -132,23 +159,23 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
     return head;
   };
 
-  const serve = async (relative: string, request: IncomingMessage, response: ServerResponse) => {
+  // The file each media address names, '' where none may be served.
+  const addresses = new Map<string, string>();
+  const fileAt = (pathname: string): string | null => {
+    const known = addresses.get(pathname);
+    if (known !== undefined) return known;
+    const relative = relativeOf(pathname);
+    if (relative === null) return null;
+    const file = fileFor(relative, mediaDir, pictures) ?? '';
+    if (addresses.size >= ADDRESSES_KEPT) addresses.clear();
+    addresses.set(pathname, file);
+    return file;
+  };
+
+  const serve = (file: string, request: IncomingMessage, response: ServerResponse) => {
     const cors = corsHeaders(request.headers.origin);
-    const notFound = () => {
-      const body = JSON.stringify({ error: 'Not found' });
-      response.writeHead(404, [
-        ...cors,
-        'Content-Type',
-        'application/json; charset=utf-8',
-        'Content-Length',
-        String(Buffer.byteLength(body)),
-      ]);
-      response.end(request.method === 'HEAD' ? undefined : body);
-    };
-    const file = fileFor(relative, mediaDir, pictures);
-    // Asked of the disk off the event loop, so that answers to other clients go on meanwhile.
-    const stats = file ? await stat(file).catch(() => undefined) : undefined;
-    if (!file || !stats?.isFile()) return notFound();
+    const stats = file ? statOf(file) : undefined;
+    if (!stats?.isFile()) return notFound(request, response, cors);
     const size = stats.size;
     const { etag, lastModified, headers: fileHeaders } = headOf(file, stats);
     const headers = [...cors, ...fileHeaders];
@@ -175,10 +202,10 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
     if (length <= BUFFERED_BYTES) {
       let bytes: Buffer;
       try {
-        bytes = await openFiles.read(file, stats, start, length);
+        bytes = openFiles.read(file, stats, start, length);
       } catch {
         // Removed or cut short since its stat: nothing can be promised about it any more.
-        return notFound();
+        return notFound(request, response, cors);
       }
       response.writeHead(status, headers);
       response.end(bytes);
@@ -193,9 +220,15 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
   return {
     handle(request, response) {
       if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-      const relative = relativeOf(request.url ?? '');
-      if (relative === null) return false;
-      serve(relative, request, response).catch(() => response.destroy());
+      const url = request.url ?? '';
+      const query = url.indexOf('?');
+      const file = fileAt(query === -1 ? url : url.slice(0, query));
+      if (file === null) return false;
+      try {
+        serve(file, request, response);
+      } catch {
+        response.destroy();
+      }
       return true;
     },
     close: () => openFiles.closeAll(),

@@ -19,7 +19,7 @@ const openDescriptors = () => readdirSync('/proc/self/fd').length;
 const bytes = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 31) & 255));
 
 describe('kept-open files', () => {
-  test('reads give exactly the asked bytes, again and again from one descriptor', async () => {
+  test('reads give exactly the asked bytes, again and again from one descriptor', () => {
     const files = new OpenFiles();
     const file = write('a.mp3', bytes);
     const before = openDescriptors();
@@ -30,39 +30,37 @@ describe('kept-open files', () => {
       [0, 4096],
     ] as const) {
       expect(
-        (await files.read(file, statSync(file), start, length)).equals(bytes.subarray(start, start + length)),
+        files.read(file, statSync(file), start, length).equals(bytes.subarray(start, start + length)),
       ).toBe(true);
     }
     expect(openDescriptors()).toBe(before + 1);
     files.closeAll();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(openDescriptors()).toBe(before);
   });
 
-  test('a file replaced on disk is read afresh, and a shortened or removed one is refused', async () => {
+  test('a file replaced on disk is read afresh, and a shortened or removed one is refused', () => {
     const files = new OpenFiles();
     const file = write('a.mp3', bytes);
-    await files.read(file, statSync(file), 0, 10);
+    files.read(file, statSync(file), 0, 10);
     const other = Buffer.alloc(4096, 7);
     renameSync(write('b.mp3', other), file);
-    expect(await files.read(file, statSync(file), 0, 10)).toEqual(other.subarray(0, 10));
+    expect(files.read(file, statSync(file), 0, 10)).toEqual(other.subarray(0, 10));
 
     const stale = statSync(file);
     truncateSync(file, 100);
-    await expect(files.read(file, stale, 50, 100)).rejects.toThrow(/ended before/);
+    expect(() => files.read(file, stale, 50, 100)).toThrow(/ended before/);
     rmSync(file);
-    await expect(files.read(file, stale, 0, 10)).rejects.toThrow();
+    expect(() => files.read(file, stale, 0, 10)).toThrow();
     files.closeAll();
   });
 
-  test('no more than the limit stay open', async () => {
+  test('no more than the limit stay open', () => {
     const files = new OpenFiles(2);
     const before = openDescriptors();
     for (const name of ['1', '2', '3', '4', '5']) {
       const file = write(`${name}.mp3`, bytes);
-      await files.read(file, statSync(file), 0, 16);
+      files.read(file, statSync(file), 0, 16);
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(openDescriptors()).toBe(before + 2);
     files.closeAll();
   });

@@ -1,48 +1,35 @@
-import { close, open, read, type Stats } from 'node:fs';
+import { closeSync, openSync, readSync, type Stats } from 'node:fs';
 
 interface Entry {
-  fd: Promise<number>;
+  fd: number;
   ino: number;
   mtimeMs: number;
   size: number;
-  users: number;
-  dropped: boolean;
-}
-
-function readAt(fd: number, buffer: Buffer, offset: number, length: number, position: number) {
-  return new Promise<number>((resolve, reject) =>
-    read(fd, buffer, offset, length, position, (error, bytes) => (error ? reject(error) : resolve(bytes))),
-  );
-}
-
-function closeEntry(entry: Entry) {
-  entry.fd.then(
-    (fd) => close(fd, () => undefined),
-    () => undefined,
-  );
 }
 
 /**
  * Descriptors of recently served files, kept open so that a player's many small range requests each
  * cost one positioned read instead of an open, a stream and a close. A file replaced or changed on disk
  * (another inode, size or time than its stats now say) is opened afresh; the least recently used
- * descriptor is closed once more than `limit` are open and nothing is reading from it.
+ * descriptor is closed once more than `limit` are open.
+ *
+ * Reads are made on the calling thread: for the small ranges read here a positioned read from the page
+ * cache costs a few microseconds, where handing it to the thread pool and back costs ten times as much
+ * on the event loop itself, and more again on the pool.
  */
 export class OpenFiles {
   private readonly entries = new Map<string, Entry>();
 
   constructor(private readonly limit = 64) {}
 
-  /** Exactly `length` bytes from `start`, or a rejection when the file cannot give them. */
-  async read(file: string, stats: Stats, start: number, length: number): Promise<Buffer> {
+  /** Exactly `length` bytes from `start`; throws when the file cannot give them. */
+  read(file: string, stats: Stats, start: number, length: number): Buffer {
     const entry = this.entryFor(file, stats);
-    entry.users++;
     try {
-      const fd = await entry.fd;
       const buffer = Buffer.allocUnsafe(length);
       let done = 0;
       while (done < length) {
-        const bytes = await readAt(fd, buffer, done, length - done, start + done);
+        const bytes = readSync(entry.fd, buffer, done, length - done, start + done);
         if (bytes === 0) throw new Error(`${file} ended before byte ${start + length}`);
         done += bytes;
       }
@@ -50,9 +37,6 @@ export class OpenFiles {
     } catch (error) {
       this.drop(file, entry);
       throw error;
-    } finally {
-      entry.users--;
-      if (entry.dropped && entry.users === 0) closeEntry(entry);
     }
   }
 
@@ -69,19 +53,12 @@ export class OpenFiles {
       return known;
     }
     if (known) this.drop(file, known);
-    const fd = new Promise<number>((resolve, reject) =>
-      open(file, 'r', (error, opened) => (error ? reject(error) : resolve(opened))),
-    );
     const entry: Entry = {
-      fd,
+      fd: openSync(file, 'r'),
       ino: stats.ino,
       mtimeMs: stats.mtimeMs,
       size: stats.size,
-      users: 0,
-      dropped: false,
     };
-    // A failed open is reported by the read awaiting it; nothing else may see it unhandled.
-    fd.catch(() => undefined);
     this.entries.set(file, entry);
     for (const [oldest, old] of this.entries) {
       if (this.entries.size <= this.limit) break;
@@ -91,9 +68,12 @@ export class OpenFiles {
   }
 
   private drop(file: string, entry: Entry) {
-    if (entry.dropped) return;
-    entry.dropped = true;
-    if (this.entries.get(file) === entry) this.entries.delete(file);
-    if (entry.users === 0) closeEntry(entry);
+    if (this.entries.get(file) !== entry) return;
+    this.entries.delete(file);
+    try {
+      closeSync(entry.fd);
+    } catch {
+      // Already closed by the system: nothing is left to release.
+    }
   }
 }

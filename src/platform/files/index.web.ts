@@ -23,15 +23,19 @@ function nameOf(path: string): string {
   return name;
 }
 
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-  return (await directoryOf(path, create)).getFileHandle(nameOf(path), { create });
-}
-
 function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
 }
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  return (await directoryOf(path, create)).getFileHandle(nameOf(path), { create });
+}
+
+// The file a download just finished, which is renamed next: its handle spares finding it again, a
+// round trip to the browser for every folder on the way.
+let finished: { path: string; handle: FileSystemFileHandle } | undefined;
 
 // One blob URL per stored file, dropped when the file changes so a replaced file is not played stale.
 const blobUrls = new Map<string, string>();
@@ -44,6 +48,7 @@ function forgetUrl(path: string): void {
 
 async function remove(path: string): Promise<void> {
   forgetUrl(path);
+  if (finished?.path === path) finished = undefined;
   try {
     await (await directoryOf(path, false)).removeEntry(nameOf(path));
   } catch (error) {
@@ -81,7 +86,7 @@ async function readIntoWorker(
   body: ReadableStream<Uint8Array>,
   file: WorkerFile,
   count: (bytes: number) => void,
-): Promise<void> {
+): Promise<FileSystemFileHandle | undefined> {
   const byob = byteReader(body);
   const reader = byob ?? body.getReader();
   try {
@@ -107,7 +112,7 @@ async function readIntoWorker(
     } else {
       await eachChunk(reader as ReadableStreamDefaultReader<Uint8Array>, count, (chunk) => file.put(chunk));
     }
-    await file.close();
+    return await file.close();
   } catch (error) {
     await reader.cancel(error).catch(() => undefined);
     await file.abort().catch(() => undefined);
@@ -180,6 +185,7 @@ export const files = {
     const total =
       Number.isFinite(length) && length > 0 && !response.headers.get('content-encoding') ? length : undefined;
     forgetUrl(path);
+    if (finished?.path === path) finished = undefined;
     // A browser whose workers cannot write the file store falls back to the page's writable stream.
     const inWorker = await opening.catch(() => undefined);
     if (inWorker && total !== undefined) inWorker.reserve(total);
@@ -188,13 +194,17 @@ export const files = {
       received += bytes;
       options.onProgress?.({ received, total });
     };
-    if (inWorker) await readIntoWorker(response.body, inWorker, count);
-    else await readIntoStream(response.body, await fileHandle(path, true), count);
+    if (inWorker) {
+      const handle = await readIntoWorker(response.body, inWorker, count);
+      if (handle) finished = { path, handle };
+    } else await readIntoStream(response.body, await fileHandle(path, true), count);
   },
   async move(from, to) {
     forgetUrl(to);
     forgetUrl(from);
-    const source = await fileHandle(from, false);
+    const known = finished?.path === from ? finished.handle : undefined;
+    finished = undefined;
+    const source = known ?? (await fileHandle(from, false));
     const movable = source as FileSystemFileHandle & {
       move?: ((name: string) => Promise<void>) &
         ((dir: FileSystemDirectoryHandle, name: string) => Promise<void>);

@@ -19,6 +19,7 @@ const BLOCK_SIZE = ${4 * 1024 * 1024};
 const SLOW_MS_PER_MB = 6;
 const WRITES_TO_JUDGE = 8;
 let handle;
+let file;
 let at = 0;
 let failed = false;
 let queue = Promise.resolve();
@@ -42,7 +43,7 @@ async function open(folders, name) {
     throw new DOMException('no synchronous file access in workers', 'NotSupportedError');
   let dir = await navigator.storage.getDirectory();
   for (const folder of folders) dir = await dir.getDirectoryHandle(folder, { create: true });
-  const file = await dir.getFileHandle(name, { create: true });
+  file = await dir.getFileHandle(name, { create: true });
   handle = await file.createSyncAccessHandle();
   // Only a file left over is emptied. Emptying even an empty file marks it on some disks (ext4) to
   // have all its blocks placed on close, which then holds the close of a long chapter for a while.
@@ -96,6 +97,20 @@ function write(bytes) {
   }
 }
 
+// The finished file's handle goes to the page, which renames it next: finding it again from the root
+// would cost the page a round trip to the browser for every folder on the way.
+function closed(finished) {
+  file = undefined;
+  if (finished) {
+    try {
+      return self.postMessage({ type: 'closed', file: finished });
+    } catch (notCloneable) {
+      // A browser that cannot send file handles: the page finds the file itself.
+    }
+  }
+  self.postMessage({ type: 'closed' });
+}
+
 async function handleMessage(message) {
   if (failed && message.type !== 'open') return;
   try {
@@ -112,10 +127,10 @@ async function handleMessage(message) {
       flushBlock();
       if (handle.getSize() !== at) handle.truncate(at);
       release();
-      self.postMessage({ type: 'closed' });
+      closed(file);
     } else if (message.type === 'abort') {
       release();
-      self.postMessage({ type: 'closed' });
+      closed(undefined);
     }
   } catch (error) {
     failed = true;
@@ -141,7 +156,7 @@ type WorkerAnswer =
   | { type: 'opened' }
   /** A buffer handed back once its bytes are taken. */
   | { type: 'written'; buffer: ArrayBuffer }
-  | { type: 'closed' }
+  | { type: 'closed'; file?: FileSystemFileHandle }
   | { type: 'failed'; name: string; message: string };
 
 /** How long a writer that finished a file waits for the next one (a book's chapters come one by one). */
@@ -152,7 +167,12 @@ let scriptUrl: string | undefined;
 let unsupported = false;
 // Once a worker has opened a file here, the next ones are written to while they open.
 let proven = false;
-let idle: { worker: Worker; timer: ReturnType<typeof setTimeout> } | undefined;
+/** A writer that finished its file, with the buffers it handed back for the next one to read into. */
+interface Writer {
+  worker: Worker;
+  buffers: ArrayBuffer[];
+}
+let idle: (Writer & { timer: ReturnType<typeof setTimeout> }) | undefined;
 
 /** False where workers surely cannot write the origin private file system through a synchronous handle. */
 export function workerFilesAvailable(): boolean {
@@ -160,24 +180,26 @@ export function workerFilesAvailable(): boolean {
 }
 
 // A worker costs a thread start before its first write, so the one that finished a file is kept for a
-// while; a writer that failed or was aborted is never reused.
-function takeWorker(): Worker {
+// while, and so are its buffers: fresh ones cost the page a fault for every page of memory as the
+// response first fills them. A writer that failed or was aborted is never reused.
+function takeWriter(): Writer {
   if (idle) {
-    const { worker, timer } = idle;
+    const { worker, buffers, timer } = idle;
     idle = undefined;
     clearTimeout(timer);
-    return worker;
+    return { worker, buffers };
   }
   scriptUrl ??= URL.createObjectURL(new Blob([WORKER_SCRIPT], { type: 'text/javascript' }));
-  return new Worker(scriptUrl, { name: 'file writer' });
+  return { worker: new Worker(scriptUrl, { name: 'file writer' }), buffers: [] };
 }
 
-function putBack(worker: Worker): void {
+function putBack(writer: Writer): void {
   if (idle) {
-    worker.terminate();
+    writer.worker.terminate();
     return;
   }
-  idle = { worker, timer: setTimeout(() => stopIdle(worker), IDLE_MS) };
+  const { worker } = writer;
+  idle = { ...writer, timer: setTimeout(() => stopIdle(worker), IDLE_MS) };
 }
 
 function stopIdle(worker: Worker): void {
@@ -195,8 +217,9 @@ export interface WorkerFile {
   write(filled: Uint8Array): void;
   /** Copies any chunk into buffers and hands them over, for a response that cannot be read into them. */
   put(chunk: Uint8Array): Promise<void>;
-  /** Resolves once every byte is in the file and the file is released. */
-  close(): Promise<void>;
+  /** Resolves once every byte is in the file and the file is released, with the file's handle where
+   * the browser can hand it over. */
+  close(): Promise<FileSystemFileHandle | undefined>;
   /** Releases the file with what was written so far. */
   abort(): Promise<void>;
   /** Sets the file's length up front to the length it will have (the store then grows it once). */
@@ -209,11 +232,11 @@ export interface WorkerFile {
  * resolves at once and a failure to open shows at the first use.
  */
 export async function openWorkerFile(folders: string[], name: string): Promise<WorkerFile> {
-  const worker = takeWorker();
-  const free: ArrayBuffer[] = [];
-  let made = 0;
+  const { worker, buffers: free } = takeWriter();
+  let made = free.length;
   let opened = false;
   let closed = false;
+  let finished: FileSystemFileHandle | undefined;
   let failure: Error | undefined;
   let waiters: (() => void)[] = [];
   const wake = () => {
@@ -240,8 +263,10 @@ export async function openWorkerFile(folders: string[], name: string): Promise<W
     const answer = event.data;
     if (answer.type === 'opened') opened = proven = true;
     else if (answer.type === 'written') free.push(answer.buffer);
-    else if (answer.type === 'closed') closed = true;
-    else {
+    else if (answer.type === 'closed') {
+      closed = true;
+      finished = answer.file;
+    } else {
       if (answer.name === 'NotSupportedError') unsupported = true;
       fail(new DOMException(answer.message, answer.name));
     }
@@ -287,7 +312,8 @@ export async function openWorkerFile(folders: string[], name: string): Promise<W
       if (failure) throw failure;
       worker.postMessage({ type: 'close' });
       await until(() => closed);
-      putBack(worker);
+      putBack({ worker, buffers: free });
+      return finished;
     },
     async abort() {
       if (failure || closed) return;

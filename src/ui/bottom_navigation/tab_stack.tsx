@@ -4,6 +4,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
+import { whenIdle } from '@/core/when_idle';
 
 const PAGE_IDS = ['home', 'category', 'favourite', 'profile'];
 
@@ -60,16 +61,6 @@ function useOnShow(): boolean {
     };
   }, [navigation, shown]);
   return shown;
-}
-
-/** Runs `run` when the app next has nothing to do (or within a second); returns the cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 0);
-  return () => clearTimeout(handle);
 }
 
 const styles = StyleSheet.create({
