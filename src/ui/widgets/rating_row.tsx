@@ -1,10 +1,9 @@
 // A book's average rating: five read-only stars filled to the value, then the value itself.
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { AppIcons } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
-import { EMPTY, FILLED, STAR_SIZE, ratingText, starFills, type RatingRowProps } from './rating_values';
+import { EMPTY, FILLED, STAR_SIZE, ratingLabel, starFills, type RatingRowProps } from './rating_values';
 
 export { ratingText, ratingValue, starFills, type RatingRowProps } from './rating_values';
 
@@ -25,13 +24,7 @@ export function RatingRow({ rateAvg, testID }: RatingRowProps) {
           </View>
         </View>
       ))}
-      {Styles.regular(ratingText(rateAvg), {
-        ff: FontFamily.regular,
-        fs: 12,
-        c: Constant.subtitle,
-        testID: testID ? testID + '-text' : undefined,
-        style: { marginStart: s.w(4) },
-      })}
+      {ratingLabel(rateAvg, s, testID)}
     </View>
   );
 }

@@ -1,10 +1,9 @@
 // A book's average rating in the browser: the stars are plain elements. The home page draws a row per
 // book, ten elements each, and react-native-web's views made them a large share of its first drawing.
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { AppIcons } from '@/constants/icons';
 import { useScale } from '@/core/scaler';
 import { addPageStyle, VIEW } from './page_style.web';
-import { EMPTY, FILLED, STAR_SIZE, ratingText, starFills, type RatingRowProps } from './rating_values';
+import { EMPTY, FILLED, STAR_SIZE, ratingLabel, starFills, type RatingRowProps } from './rating_values';
 
 export { ratingText, ratingValue, starFills, type RatingRowProps } from './rating_values';
 
@@ -35,13 +34,7 @@ export function RatingRow({ rateAvg, testID }: RatingRowProps) {
           </div>
         </div>
       ))}
-      {Styles.regular(ratingText(rateAvg), {
-        ff: FontFamily.regular,
-        fs: 12,
-        c: Constant.subtitle,
-        testID: testID ? testID + '-text' : undefined,
-        style: { marginStart: s.w(4) },
-      })}
+      {ratingLabel(rateAvg, s, testID)}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // What a book's rating row shows, shared by the phones' row and the browser's.
-import { argb } from '@/constants/gobaleconst/constants';
+import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import type { Scale } from '@/core/scaler';
 
 export const STAR_COUNT = 5;
 export const STAR_SIZE = 16.8;
@@ -30,4 +31,15 @@ export function starFills(raw: unknown): number[] {
 export interface RatingRowProps {
   rateAvg: unknown;
   testID?: string;
+}
+
+/** The value after the stars. */
+export function ratingLabel(rateAvg: unknown, s: Scale, testID?: string) {
+  return Styles.regular(ratingText(rateAvg), {
+    ff: FontFamily.regular,
+    fs: 12,
+    c: Constant.subtitle,
+    testID: testID ? testID + '-text' : undefined,
+    style: { marginStart: s.w(4) },
+  });
 }
