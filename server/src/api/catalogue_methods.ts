@@ -21,6 +21,16 @@ function loadById(request: RequestContext, ids: number[], viewer: number | null)
   return new Map(request.server.books.load([...new Set(ids)], viewer).map((book) => [book.id, book]));
 }
 
+/**
+ * A catalogue answer that only reads, kept until the next write. The key names the call and its viewer;
+ * the address answers start with is added here.
+ */
+function kept(request: RequestContext, key: string, answer: () => Answer): Answer {
+  return {
+    json: request.server.books.keptAnswer(`${request.baseUrl} ${key}`, () => JSON.stringify(answer().body)),
+  };
+}
+
 function pooledAverage(books: BookView[]): string {
   const count = books.reduce((sum, b) => sum + b.ratings.count, 0);
   const total = books.reduce((sum, b) => sum + (b.ratings.average ?? 0) * b.ratings.count, 0);
@@ -29,6 +39,10 @@ function pooledAverage(books: BookView[]): string {
 
 export const home: MethodHandler = (call, request) => {
   const viewer = viewerOf(call, request);
+  return kept(request, `home ${viewer}`, () => homeAnswer(request, viewer));
+};
+
+function homeAnswer(request: RequestContext, viewer: number | null): Answer {
   const { catalogue } = request.server;
   const { url } = request;
   const banners = catalogue.banners();
@@ -81,15 +95,17 @@ export const home: MethodHandler = (call, request) => {
       },
     },
   };
-};
+}
 
 export const albumList: MethodHandler = (call, request) => {
   const page = call.page();
   const viewer = viewerOf(call, request);
-  const { ids, total } = request.server.books.allBooks(page);
-  return listAnswer(
-    request.server.books.load(ids, viewer).map((book) => allBookRecord(book, total, request.url)),
-  );
+  return kept(request, `album_list ${page} ${viewer}`, () => {
+    const { ids, total } = request.server.books.allBooks(page);
+    return listAnswer(
+      request.server.books.load(ids, viewer).map((book) => allBookRecord(book, total, request.url)),
+    );
+  });
 };
 
 export const artistList: MethodHandler = (call, request) => {
@@ -110,10 +126,12 @@ export const artistAlbumList: MethodHandler = (call, request) => {
   const authorId = call.id('artist_id');
   const viewer = viewerOf(call, request);
   if (authorId === null) return listAnswer([]);
-  const { ids, total } = request.server.books.byAuthor(authorId, page);
-  return listAnswer(
-    request.server.books.load(ids, viewer).map((book) => authorBookRecord(book, total, request.url)),
-  );
+  return kept(request, `artist_album_list ${authorId} ${page} ${viewer}`, () => {
+    const { ids, total } = request.server.books.byAuthor(authorId, page);
+    return listAnswer(
+      request.server.books.load(ids, viewer).map((book) => authorBookRecord(book, total, request.url)),
+    );
+  });
 };
 
 export const catSongs: MethodHandler = (call, request) => {
@@ -121,10 +139,12 @@ export const catSongs: MethodHandler = (call, request) => {
   const categoryId = call.id('cat_id');
   const viewer = viewerOf(call, request);
   if (categoryId === null) return listAnswer([]);
-  const { ids } = request.server.books.byCategory(categoryId, page);
-  return listAnswer(
-    request.server.books.load(ids, viewer).map((book) => categoryBookRecord(book, request.url)),
-  );
+  return kept(request, `cat_songs ${categoryId} ${page} ${viewer}`, () => {
+    const { ids } = request.server.books.byCategory(categoryId, page);
+    return listAnswer(
+      request.server.books.load(ids, viewer).map((book) => categoryBookRecord(book, request.url)),
+    );
+  });
 };
 
 function searchPage(call: MethodCall): number {
@@ -137,8 +157,10 @@ export const songSearch: MethodHandler = (call, request) => {
   const viewer = viewerOf(call, request);
   const folded = foldForSearch(text.slice(0, MAX_SEARCH_TEXT)).trim();
   if (folded === '') return listAnswer([]);
-  const { ids } = request.server.books.search(folded, page);
-  return listAnswer(request.server.books.load(ids, viewer).map((book) => searchRecord(book, request.url)));
+  return kept(request, `song_search ${page} ${viewer} ${folded}`, () => {
+    const { ids } = request.server.books.search(folded, page);
+    return listAnswer(request.server.books.load(ids, viewer).map((book) => searchRecord(book, request.url)));
+  });
 };
 
 export const singleBook: MethodHandler = (call, request): Answer => {

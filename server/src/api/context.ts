@@ -52,7 +52,9 @@ export interface RequestContext {
 
 export interface Answer {
   status?: number;
-  body: unknown;
+  body?: unknown;
+  /** The body already serialised, when an earlier call's answer was kept. */
+  json?: string;
 }
 
 export type MethodHandler = (call: MethodCall, request: RequestContext) => Answer | Promise<Answer>;

@@ -117,6 +117,6 @@ export function registerApiRoute(app: FastifyInstance, server: ServerContext, fa
     return reply
       .code(answer.status ?? 200)
       .type(JSON_TYPE)
-      .send(JSON.stringify(answer.body));
+      .send(answer.json ?? JSON.stringify(answer.body));
   });
 }

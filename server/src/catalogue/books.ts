@@ -103,6 +103,9 @@ type SharedView = Omit<BookView, 'isFavourite'>;
 /** Search texts are the listener's own: the kept pages are bounded. */
 const MAX_PAGES = 2000;
 
+/** Characters of kept answers, 32 MB of memory at most. */
+const MAX_ANSWERS_LENGTH = 16 * 1024 * 1024;
+
 const offset = (page: number, size: number) => (page - 1) * size;
 
 /**
@@ -134,6 +137,9 @@ export class BookQueries {
   private readonly views = new Map<number, SharedView>();
   private viewsStamp = '';
   private readonly pages = new Map<string, Page>();
+  /** Whole answers as sent, kept like the views and bounded by their length. */
+  private readonly answers = new Map<string, string>();
+  private answersLength = 0;
 
   constructor(private readonly db: Db) {
     this.rows = db.prepare<[{ ids: string }], BookRow>(BOOK_ROWS_SQL);
@@ -242,7 +248,28 @@ export class BookQueries {
     if (stamp === this.viewsStamp) return;
     this.views.clear();
     this.pages.clear();
+    this.answers.clear();
+    this.answersLength = 0;
     this.viewsStamp = stamp;
+  }
+
+  /**
+   * The answer kept under `key` while the database is unchanged, else `build`'s, kept. The key names
+   * everything the answer depends on: the call, its viewer and the address answers start with.
+   */
+  keptAnswer(key: string, build: () => string): string {
+    this.dropStaleViews();
+    let answer = this.answers.get(key);
+    if (answer === undefined) {
+      answer = build();
+      if (this.answersLength + answer.length > MAX_ANSWERS_LENGTH) {
+        this.answers.clear();
+        this.answersLength = 0;
+      }
+      this.answers.set(key, answer);
+      this.answersLength += answer.length;
+    }
+    return answer;
   }
 
   /** A page of ids kept like the views: counting the books table reads every page of it. */
