@@ -2,10 +2,10 @@
  * The browser build in Chromium beside a blank page, in one run: first-load bytes (raw and as sent),
  * first contentful paint at 1× and 4× CPU slowdown and on an emulated 10 Mbit/s, 40 ms link, how long
  * after the splash's three seconds the home screen is drawn, and frame times while scrolling the
- * all-books list of 100 and of 1,000 entries at 4×. Medians of interleaved runs.
+ * all-books list of 100 and of 1,000 entries at 4×. Medians of interleaved runs, the scrolling's too.
  * Run with `npx tsx bench/web.ts [--runs 3] [--no-build] [--scroll-only]` (builds into BENCH_DIST,
  * dist-bench-web unless set, against a catalogue server on BENCH_CATALOGUE_PORT, 18890 unless set: a build
- * made for one port is reused with --no-build). --scroll-only measures only the scrolling, `--runs` times.
+ * made for one port is reused with --no-build). --scroll-only measures only the scrolling.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -231,13 +231,17 @@ async function main() {
         }).toString(),
       })
     ).json()) as { AUDIO_BOOK: Record<string, unknown>[] };
-    const scrolls = [];
-    for (let run = 0; run < (SCROLL_ONLY ? RUNS : 1); run++) {
+    // A scroll's first second meets code and caches the page has not run yet, and a busy machine
+    // swings single runs widely: each list is scrolled once a run, in fresh pages, and the medians shown.
+    const scrolls = new Map<number, { p50: number[]; p95: number[]; mounted: number }>();
+    for (let run = 0; run < RUNS; run++) {
       for (const count of [100, 1000]) {
-        scrolls.push({
-          count,
-          ...(await scrollFrames(browser, web.url, catalogue.url, bigPage(first, count))),
-        });
+        const frames = await scrollFrames(browser, web.url, catalogue.url, bigPage(first, count));
+        const kept = scrolls.get(count) ?? { p50: [], p95: [], mounted: 0 };
+        kept.p50.push(frames.p50);
+        kept.p95.push(frames.p95);
+        kept.mounted = frames.mounted;
+        scrolls.set(count, kept);
       }
     }
 
@@ -257,9 +261,11 @@ async function main() {
       for (const label of ['1×', '4×'])
         console.log(`home after the splash ${label.padEnd(17)} +${ms(`home after splash ${label}`)}`);
     }
-    for (const s of scrolls) {
+    for (const [count, s] of scrolls) {
+      const runs = s.p95.map((p95) => p95.toFixed(1)).join(', ');
       console.log(
-        `scroll ${String(s.count).padStart(5)} entries at 4×     frame p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, ${s.mounted} cells mounted`,
+        `scroll ${String(count).padStart(5)} entries at 4×     frame p50 ${median(s.p50).toFixed(1)} ms, ` +
+          `p95 ${median(s.p95).toFixed(1)} ms (runs ${runs}), ${s.mounted} cells mounted`,
       );
     }
   } finally {

@@ -56,6 +56,17 @@ async function until<T>(read: () => Promise<T>, expected: T, timeout = 8000): Pr
 }
 
 const cells = (root: Locator, name: string) => root.getByTestId(new RegExp(`^${name}-cell-\\d+$`));
+/**
+ * How many entries a grid scrolled to its end holds, read off the last cell it draws: a long grid
+ * mounts only the rows around the screen.
+ */
+const entriesUpTo = (root: Locator, name: string) =>
+  cells(root, name).evaluateAll((all) =>
+    all.reduce(
+      (most, cell) => Math.max(most, Number(cell.getAttribute('data-testid')!.split('-').pop()) + 1),
+      0,
+    ),
+  );
 
 /** Turns the wheel over the grid until its end, where the footer asks for the next page. */
 async function loadMore(page: Page, list: Locator): Promise<void> {
@@ -196,7 +207,7 @@ describe('catalogue lists', () => {
     const list = books.getByTestId('books-list');
     for (const expected of [20, 30, 37]) {
       await loadMore(page, list);
-      await until(() => cells(books, 'books').count(), expected);
+      await until(() => entriesUpTo(books, 'books'), expected);
     }
     expect(await books.getByTestId('books-cell-36').count()).toBe(1);
     // At the end of a short last page a further gesture asks nothing.
@@ -205,7 +216,7 @@ describe('catalogue lists', () => {
     await screenshot(page, 'lists-books-end');
     const asked = methods.filter((m) => m === 'album_list').length;
     expect(asked).toBe(4);
-    expect(await cells(books, 'books').count()).toBe(37);
+    expect(await entriesUpTo(books, 'books')).toBe(37);
 
     // Back at the top, the wheel turned further up pulls the indicator down.
     const box = (await list.boundingBox())!;

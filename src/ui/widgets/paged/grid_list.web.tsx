@@ -27,7 +27,7 @@ import { NO_ROW } from './row_pool';
 import { RowPlacer, type ShowRow } from './row_placer.web';
 
 /** Screens of rows kept ready on either side of the visible ones. */
-const SCREENS_AROUND = 2;
+const SCREENS_AROUND = 1;
 
 type GridCellRender = (item: never, index: number) => ReactElement;
 
