@@ -1,6 +1,6 @@
 // The virtualised grid of the book lists in the browser. Every row is as high as the window's width
 // makes it, so which rows are on screen follows from the scroll offset alone. A fixed pool of rows,
-// about two screens either side of the visible ones, is placed by that offset: a row that scrolls out
+// a screen either side of the visible ones, is placed by that offset: a row that scrolls out
 // at one end is reused, cells and all, for the row coming in at the other.
 //
 // Each place of the pool is drawn on its own, so a step of the wheel redraws only the row or two it
