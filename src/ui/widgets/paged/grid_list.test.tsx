@@ -14,9 +14,10 @@ const SHAPE = { columns: 3, columnGap: 10, rowGap: 5, ratio: 0.6 };
 describe('the pool of rows', () => {
   // visible 5, around 10: a pool of 25 rows.
   test.each([
-    ['at the top', 0, 1000, { from: 0, to: 15 }],
+    ['at the top', 0, 1000, { from: 0, to: 25 }],
+    ['near the top', 4, 1000, { from: 0, to: 25 }],
     ['in the middle', 100, 1000, { from: 90, to: 115 }],
-    ['at the end', 998, 1000, { from: 988, to: 1000 }],
+    ['at the end', 998, 1000, { from: 975, to: 1000 }],
     ['a list shorter than the pool', 3, 12, { from: 0, to: 12 }],
     ['an empty list', 0, 0, { from: 0, to: 0 }],
   ])('%s', (_name, top, rows, expected) => {
@@ -95,12 +96,16 @@ describe('GridList in the browser', () => {
     };
     const top = mounted();
     expect(top[0]).toBe(0);
+    // At the top every place already holds a row, so the first scroll down mounts nothing.
+    mounts = 0;
+    scrollTo(400);
+    expect(mounted()).toEqual(top);
+    expect(mounts).toBe(0);
 
     scrollTo(60000);
     const far = mounted();
     expect(far[0]).toBeGreaterThan(top[top.length - 1]!);
-    // Away from the top the pool holds rows on both sides of the screen, so more than at the top.
-    expect(far.length).toBeGreaterThan(top.length);
+    expect(far.length).toBe(top.length);
 
     drawn.length = 0;
     mounts = 0;
@@ -121,9 +126,9 @@ describe('GridList in the browser', () => {
     expect(mounted()).toEqual(top);
 
     // The owners hear of the scroll as from react-native-web's scroll view, and once more at its end.
-    expect(heard).toEqual([60000, 60400, 0]);
+    expect(heard).toEqual([400, 60000, 60400, 0]);
     act(() => jest.advanceTimersByTime(100));
-    expect(heard).toEqual([60000, 60400, 0, 0]);
+    expect(heard).toEqual([400, 60000, 60400, 0, 0]);
   });
 
   test('new entries appended at the end are drawn at once where the pool has room', () => {

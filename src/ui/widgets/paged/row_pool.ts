@@ -5,10 +5,15 @@
 /** No row: the place is empty (past the end, or the window is shorter than the pool). */
 export const NO_ROW = -1;
 
-/** The rows from `from` up to `to` (exclusive) kept around the row `top` at the top of the screen. */
+/**
+ * The rows from `from` up to `to` (exclusive) kept around the row `top` at the top of the screen. Near
+ * either end of the list the window keeps its full length on the other side: every place of the pool
+ * holds its row from the start, so a scroll only ever moves rows into places, never mounts them.
+ */
 export function rowWindow(top: number, rows: number, visible: number, around: number) {
-  const from = Math.max(0, Math.min(top - around, rows));
-  return { from, to: Math.min(rows, Math.max(0, top) + visible + around) };
+  const length = visible + 2 * around;
+  const from = Math.max(0, Math.min(top - around, rows - length));
+  return { from, to: Math.min(rows, from + length) };
 }
 
 /** The row that place `place` shows for the window from `from` up to `to`. */
