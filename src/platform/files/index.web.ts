@@ -168,12 +168,18 @@ export const files = {
         (file) => file.abort(),
         () => undefined,
       );
+    // A cancelled download fails with the reason it was cancelled for, in every browser: some end the
+    // body's read with the reason, others with an error of their own.
+    const why = (error: unknown) => {
+      const signal = options.signal;
+      return signal?.aborted && signal.reason !== undefined ? signal.reason : error;
+    };
     let response: Response;
     try {
       response = await fetch(url, { signal: options.signal, cache: 'no-store' });
     } catch (error) {
       await release();
-      throw error;
+      throw why(error);
     }
     if (!response.ok || !response.body) {
       await response.body?.cancel();
@@ -194,10 +200,14 @@ export const files = {
       received += bytes;
       options.onProgress?.({ received, total });
     };
-    if (inWorker) {
-      const handle = await readIntoWorker(response.body, inWorker, count);
-      if (handle) finished = { path, handle };
-    } else await readIntoStream(response.body, await fileHandle(path, true), count);
+    try {
+      if (inWorker) {
+        const handle = await readIntoWorker(response.body, inWorker, count);
+        if (handle) finished = { path, handle };
+      } else await readIntoStream(response.body, await fileHandle(path, true), count);
+    } catch (error) {
+      throw why(error);
+    }
   },
   async move(from, to) {
     forgetUrl(to);
