@@ -1,5 +1,8 @@
 export interface SystemUi {
-  /** Navigation bar in the accent colour with light icons; transparent status bar. */
+  /**
+   * Navigation bar in the accent colour with light icons; transparent status bar. In the browser: the
+   * page keeps the swipes that reach its edges.
+   */
   setSystemBarStyle(): void;
   lockPortrait(): Promise<void>;
   /** Lays the interface out right to left (or back) before the first frame. */
