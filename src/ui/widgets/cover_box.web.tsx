@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Constant } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
 import { addPageStyle } from './page_style.web';
-import { SHIMMER_PERIOD_MS, sweepGradient } from './shimmer_look';
+import { SHIMMER_PERIOD_MS, sweepBand } from './shimmer_look';
 
 export interface CoverBoxProps {
   url: string | null | undefined;
@@ -32,8 +32,8 @@ addPageStyle(
   animation: cover-box-sweep ${SHIMMER_PERIOD_MS}ms linear infinite; }
 .cover-box-sweep[hidden] { display: none; }
 @keyframes cover-box-sweep {
-  from { background-position: calc(0px - var(--sweep-width)) 0; }
-  to { background-position: var(--sweep-width) 0; }
+  from { background-position: calc(0px - var(--sweep-width) - var(--sweep-margin)) 0; }
+  to { background-position: calc(var(--sweep-width) - var(--sweep-margin)) 0; }
 }
 .cover-box-failed { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
   background-color: #F2F2F2; }
@@ -97,10 +97,11 @@ export function CoverBox({ url, width, height, radius, testID }: CoverBoxProps) 
 /** The band a screen in size, as a rule of its own for each window size. */
 function bandFor(width: number, height: number): string {
   const name = `cover-box-band-${Math.round(width)}x${Math.round(height)}`;
+  const band = sweepBand(width, height);
   addPageStyle(
     name,
-    `.${name} { background-image: ${sweepGradient(width, height)}; background-size: ${width}px ${height}px; ` +
-      `--sweep-width: ${width}px; }`,
+    `.${name} { background-image: ${band.image}; background-size: ${band.size}; ` +
+      `--sweep-width: ${width}px; --sweep-margin: ${band.margin}px; }`,
   );
   return name;
 }

@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScale } from '@/core/scaler';
-import { SHIMMER_BASE, SHIMMER_PERIOD_MS, sweepGradient } from './shimmer_look';
+import { SHIMMER_BASE, SHIMMER_PERIOD_MS, sweepBand } from './shimmer_look';
 import type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
 
 export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_PERIOD_MS } from './shimmer_look';
@@ -26,18 +26,20 @@ export function Shimmer({ children, style, testID }: ShimmerProps) {
 }
 
 /**
- * The band is a screen (`width` × `height`) in size; its left edge travels from a screen's width left of the screen to a screen's
- * width right of it, so the highlight in its middle crosses the screen once a period.
+ * The band's middle is a screen (`width` × `height`) in size; its left edge travels from a screen's width
+ * left of the screen to a screen's width right of it, so the highlight in its middle crosses the screen
+ * once a period.
  */
 function sweepStyle(width: number, height: number): Record<string, unknown> {
+  const band = sweepBand(width, height);
   return {
-    backgroundImage: sweepGradient(width, height),
-    backgroundSize: `${width}px ${height}px`,
+    backgroundImage: band.image,
+    backgroundSize: band.size,
     backgroundRepeat: 'no-repeat',
     animationKeyframes: [
       {
-        from: { backgroundPosition: `calc(${AT_X} - ${width}px) ${AT_Y}` },
-        to: { backgroundPosition: `calc(${AT_X} + ${width}px) ${AT_Y}` },
+        from: { backgroundPosition: `calc(${AT_X} - ${width + band.margin}px) ${AT_Y}` },
+        to: { backgroundPosition: `calc(${AT_X} + ${width - band.margin}px) ${AT_Y}` },
       },
     ],
     animationDuration: `${SHIMMER_PERIOD_MS}ms`,
