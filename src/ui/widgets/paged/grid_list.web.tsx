@@ -178,7 +178,9 @@ export function GridList<T>(props: GridListProps<T>): ReactElement {
 const VIEW_RULES = `${VIEW} flex-basis: auto; background-color: transparent;`;
 
 // The scroller and its content take the rules react-native-web gives its scroll view, so that the
-// list lays out as it did inside one. Rows are plain elements; a reused row moves by one style
+// list lays out as it did inside one, all but its transform: under a transformed scroller the covers'
+// loading band, fixed to the screen, started again in every cover, and scrolling dropped more frames
+// at the start. Rows are plain elements; a reused row moves by one style
 // property. Each row clips to its box: the page then keeps the drawing of the rows that did not change
 // from frame to frame instead of drawing every row again as the scroll moves on. No layout or paint
 // containment: it would snap cells at fractional offsets to whole pixels, off the places they are
@@ -186,7 +188,7 @@ const VIEW_RULES = `${VIEW} flex-basis: auto; background-color: transparent;`;
 addPageStyle(
   'grid-list',
   `.grid-list { ${VIEW_RULES} flex-grow: 1; flex-shrink: 1; overflow-x: hidden; overflow-y: auto;
-  transform: translateZ(0); -webkit-overflow-scrolling: touch; }
+  -webkit-overflow-scrolling: touch; }
 .grid-list-content { ${VIEW_RULES} }
 .grid-list-row { position: absolute; left: 0; right: 0; display: flex; flex-direction: row;
   box-sizing: border-box; overflow: hidden; }`,
