@@ -62,12 +62,24 @@ test("lists the listener's own chapters in store order, under the sweep until re
     await new DatabaseHelper().addDownload(song(id, user));
   }
   await signIn('u1');
+  // The store's answer waits until the sweep has been seen: after a slow first mount it could be in first.
+  const read = DatabaseHelper.prototype.getDownloadSongs;
+  let answer = () => {};
+  const asked = new Promise<void>((resolve) => (answer = resolve));
+  const held = jest
+    .spyOn(DatabaseHelper.prototype, 'getDownloadSongs')
+    .mockImplementationOnce(async function (this: DatabaseHelper, userId) {
+      await asked;
+      return read.call(this, userId);
+    });
   render(<ListApp screens={{ Downloaded }} />);
   act(() => navigation.push('Downloaded'));
 
   expect(await screen.findByTestId('downloads-loading')).toBeTruthy();
   expect(screen.getByTestId('downloads-bar-title').props.children).toBe('Downloads');
+  answer();
   await screen.findByTestId('downloads-tile-2');
+  held.mockRestore();
   expect(names()).toEqual(['Chapter 1', 'Chapter 3', 'Chapter 5']);
   expect(screen.queryByTestId('downloads-loading')).toBeNull();
 });
