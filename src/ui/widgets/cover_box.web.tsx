@@ -97,11 +97,13 @@ export function CoverBox({ url, width, height, radius, testID }: CoverBoxProps) 
 /** The band a screen in size, as a rule of its own for each window size. */
 function bandFor(width: number, height: number): string {
   const name = `cover-box-band-${Math.round(width)}x${Math.round(height)}`;
-  const band = sweepBand(width, height);
-  addPageStyle(
-    name,
-    `.${name} { background-image: ${band.image}; background-size: ${band.size}; ` +
-      `--sweep-width: ${width}px; --sweep-margin: ${band.margin}px; }`,
-  );
+  // Called for every cover drawn: the rule is worked out only the first time.
+  addPageStyle(name, () => {
+    const band = sweepBand(width, height);
+    return (
+      `.${name} { background-image: ${band.image}; background-size: ${band.size}; ` +
+      `--sweep-width: ${width}px; --sweep-margin: ${band.margin}px; }`
+    );
+  });
   return name;
 }

@@ -3,12 +3,13 @@
 // inline styles on every element.
 const added = new Set<string>();
 
-export function addPageStyle(id: string, css: string): void {
+/** `css` may be a function, for rules that cost something to write: it runs only the first time. */
+export function addPageStyle(id: string, css: string | (() => string)): void {
   if (added.has(id) || typeof document === 'undefined') return;
   added.add(id);
   const sheet = document.createElement('style');
   sheet.dataset.pageStyle = id;
-  sheet.textContent = css;
+  sheet.textContent = typeof css === 'function' ? css() : css;
   document.head.appendChild(sheet);
 }
 
