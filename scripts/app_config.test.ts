@@ -28,7 +28,7 @@ describe('production settings', () => {
       ['EXPO_PUBLIC_LINK_DOMAIN (links.lumora.example) is not an address'],
     ],
   ])('%s', (_name, env, problems) => {
-    expect(checkProductionSettings(env)).toEqual(problems);
+    expect(checkProductionSettings(env as NodeJS.ProcessEnv)).toEqual(problems);
   });
 
   test('a production profile without them stops the build; other profiles build', () => {
