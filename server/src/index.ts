@@ -76,6 +76,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   try {
     const users = new Users(db);
     const hasher = new PasswordHasher(settings.hashing);
+    const pictures = new UserPictures(path.join(settings.dataDir, UPLOADS_DIR, 'users'));
+    const swept = pictures.sweepPartials();
+    if (swept > 0)
+      log(`Removed ${swept} partly written upload${swept === 1 ? '' : 's'} left by an earlier run.`);
     const loginLimits = {
       perAccountAndAddress: settings.loginLimits.failuresPerAccountAndAddress,
       perAddress: settings.loginLimits.failuresPerAddress,
@@ -95,7 +99,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       hasher,
       logins: new LoginLimiter(loginLimits, new MemoryLoginFailures(loginLimits.windowMs)),
       shortLinks: new ShortLinks(db),
-      pictures: new UserPictures(path.join(settings.dataDir, UPLOADS_DIR, 'users')),
+      pictures,
       mailer: options.mailer ?? outboxMailer(settings.dataDir, log),
       verifyIdentity: settings.identity.jwksUrl
         ? remoteVerifier({
