@@ -84,7 +84,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     if (picture) {
       form.append(
         'user_image',
-        new Blob([picture.bytes], { type: 'application/octet-stream' }),
+        new Blob([new Uint8Array(picture.bytes)], { type: 'application/octet-stream' }),
         picture.fileName,
       );
     }
