@@ -3,7 +3,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { getUpdatedModelFromJson } from '../../../src/model/user_model/updated_model';
 import { getUserModelFromJson } from '../../../src/model/user_model/user_model';
-import { singalBookModelFromJson } from '../../../src/model/singal_book/singal_book_model';
+import { singalBookModelFromJson } from '../../../src/model/single_book/single_book_model';
 import { MEDIA_DIR, UPLOADS_DIR } from '../seed/seed';
 import { startTestServer, type Account, type TestServer } from '../testing/test_server';
 

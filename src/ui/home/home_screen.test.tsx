@@ -13,7 +13,7 @@ import { UserController } from '@/controller/user/user_controller';
 import { navigationRef, type RootStackParamList } from '@/core/navigation';
 import { find, put, reset } from '@/core/registry';
 import type { Locale } from '@/localization/locale';
-import { LocalizationProvider } from '@/localization/s_context';
+import { LocalizationProvider } from '@/localization/messages_provider';
 import { fakeAds } from '@/platform/ads/testing/fake_ads';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { HomeScreen } from './home_screen';
