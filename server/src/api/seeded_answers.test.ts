@@ -52,7 +52,7 @@ test('every read of the seeded catalogue answers the same bytes as before', asyn
   const record = async (label: string, method: string, members: Record<string, unknown>) => {
     const answer = await server.call(method, members);
     expect(answer.status).toBe(200);
-    answers[label] = createHash('sha256').update(answer.bytes).digest('hex').slice(0, 24);
+    answers[label] = createHash('sha256').update(answer.text).digest('hex').slice(0, 24);
   };
   for (const [who, viewer] of Object.entries(viewers)) {
     await record(`home ${who}`, 'home', { page: '1', ...viewer });
