@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
-import { AppIcons, type SvgIcon } from '@/constants/icons';
+import { AppIcons, type SvgIcon } from '@/constants/theme/icons';
 import type { Controller } from '@/core/registry';
 import { replaceAdvancedDrawerController } from '../drawer/advanced_drawer_controller';
 

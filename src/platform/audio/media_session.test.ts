@@ -2,8 +2,8 @@
 // (keys, the system media hub) must move the playlist, not just the file.
 import * as expoAudio from 'expo-audio';
 
-import type { AudioItem } from '@/constants/audio/audio_item';
-import { QueuePlayer } from '@/constants/audio/queue_player';
+import type { AudioItem } from '@/player/audio_item';
+import { QueuePlayer } from '@/player/queue_player';
 import { audio as browserAudio } from './index.web';
 
 const fake = expoAudio as unknown as typeof import('../../../__mocks__/expo-audio');

@@ -1,8 +1,12 @@
 import * as sqliteLibrary from 'expo-sqlite';
 
 import { setDebugSink } from '@/core/debug_log';
-import { DownloadSong } from '@/model/downlodsong/download_model';
-import { CREATE_DOWNLOAD_SONG_TABLE, DatabaseHelper, forgetDatabaseForTests } from '../downloadsong/database';
+import { DownloadSong } from '@/downloads/download_song';
+import {
+  CREATE_DOWNLOAD_SONG_TABLE,
+  DatabaseHelper,
+  forgetDatabaseForTests,
+} from '@/downloads/download_store';
 import { ListeningStore, type ListeningPlace } from './listening_store';
 
 const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');

@@ -1,8 +1,8 @@
 // The listener's place in each book and the speed chosen for it, kept in the app's own database beside
 // the download store. Nothing here is sent anywhere: it works the same without a network.
 import { debugLog } from '@/core/debug_log';
+import { DatabaseHelper } from '@/downloads/download_store';
 import type { SqlDatabase } from '@/platform/sqlite/types';
-import { DatabaseHelper } from '../downloadsong/database';
 
 // The download table keeps its schema and version; these tables join any file, old or new, on first use.
 const CREATE_PLACE_TABLE =

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { progressKnown, setCancel, setProgress } from '@/constants/download_mp3';
-import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
-import { BookPageState } from '@/controller/bookdetalis/book_page_state';
+import { BookDetailsController } from '@/controller/book_details/book_details_controller';
+import { BookPageState } from '@/controller/book_details/book_page_state';
 import { put, reset } from '@/core/registry';
+import { progressKnown, setCancel, setProgress } from '@/downloads/mp3_transfer';
 import { clearSnackBar, snackBarMessage } from '../widgets/snack_bar';
 import { DownloadRing } from './download_ring';
 import { startBookDownload } from './start_downloads';

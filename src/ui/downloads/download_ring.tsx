@@ -14,9 +14,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { progress, progressKnown } from '@/constants/download_mp3';
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
+import { progress, progressKnown } from '@/downloads/mp3_transfer';
 
 const RADIUS = 18;
 const STROKE = 3;

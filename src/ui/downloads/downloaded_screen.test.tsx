@@ -4,15 +4,15 @@ import * as sqliteLibrary from 'expo-sqlite';
 
 import { View } from 'react-native';
 
-import { assetsAudioPlayer, isdownloaded } from '@/constants/audio/audio_constant';
-import { PlayController } from '@/controller/play/play_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { setDebugSink } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { put, reset } from '@/core/registry';
-import { DownloadSong } from '@/model/downlodsong/download_model';
-import { DatabaseHelper, forgetDatabaseForTests } from '@/services/downloadsong/database';
+import { DownloadSong } from '@/downloads/download_song';
+import { DatabaseHelper, forgetDatabaseForTests } from '@/downloads/download_store';
 import { SocketError } from '@/platform/network/types';
+import { assetsAudioPlayer, isdownloaded } from '@/player/open_playlist';
+import { PlayController } from '@/player/play_controller';
 import { fakeNetwork } from '@/testing/outside_fakes';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
 import { Downloaded } from './downloaded_screen';

@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppDetalisController } from '@/controller/appdetalis/appdetalis_controller';
-import { PlayController } from '@/controller/play/play_controller';
+import { Constant } from '@/constants/theme/constants';
+import { AppDetalisController } from '@/controller/app_details/app_details_controller';
 import { UserController } from '@/controller/user/user_controller';
-import { Constant } from '@/constants/gobaleconst/constants';
 import { navigation, navigationRef } from '@/core/navigation';
 import { put } from '@/core/registry';
-import { useS } from '@/localization/s_context';
-import type { DownloadSong } from '@/model/downlodsong/download_model';
+import type { DownloadSong } from '@/downloads/download_song';
+import { useS } from '@/localization/messages_provider';
+import { PlayController } from '@/player/play_controller';
 import { BackgroundImage } from '../widgets/background_image';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
 import { TopBar } from '../widgets/top_bar';

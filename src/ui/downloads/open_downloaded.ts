@@ -1,8 +1,8 @@
 // A tap on a downloaded chapter: the downloaded playlist opens at it and the player is shown.
-import type { PlayController } from '@/controller/play/play_controller';
-import { getDownloadSong } from '@/constants/audio/audio_constant';
 import { navigation } from '@/core/navigation';
-import type { DownloadSong } from '@/model/downlodsong/download_model';
+import type { DownloadSong } from '@/downloads/download_song';
+import { getDownloadSong } from '@/player/open_playlist';
+import type { PlayController } from '@/player/play_controller';
 
 export function openDownloaded(play: PlayController, songs: DownloadSong[], index: number): void {
   const song = songs[index];

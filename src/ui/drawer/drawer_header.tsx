@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
 import { avatarUrl } from '../widgets/avatar_url';

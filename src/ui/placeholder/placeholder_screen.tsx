@@ -1,7 +1,7 @@
 // Screens that are not built yet show their name, so that navigation to them can be seen and tested.
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, Styles } from '@/constants/theme/constants';
 
 export function PlaceholderScreen({ name, detail }: { name: string; detail?: string }) {
   return (

@@ -1,5 +1,5 @@
-import { isdownloaded, playController } from '@/constants/audio/audio_constant';
 import { navigation, type PlayerScreenParams } from '@/core/navigation';
+import { isdownloaded, playController } from '@/player/open_playlist';
 
 /** The player screen's arguments for the open playlist, as the player controller holds them. */
 export function openPlaylistParams(): PlayerScreenParams {

@@ -5,17 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Platform, Pressable, View } from 'react-native';
 
-import {
-  assetsAudioPlayer,
-  isdownloaded,
-  playController,
-  playerVisible,
-} from '@/constants/audio/audio_constant';
-import { addressOf } from '@/constants/audio/audio_item';
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/icons';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
 import { scale, useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
+import { addressOf } from '@/player/audio_item';
+import { assetsAudioPlayer, isdownloaded, playController, playerVisible } from '@/player/open_playlist';
 import { ImageView } from '../widgets/image_view';
 
 const HEIGHT = Platform.OS === 'ios' ? 95 : 90;

@@ -4,19 +4,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as sqliteLibrary from 'expo-sqlite';
 
-import { assetsAudioPlayer, selectSong, stopAction } from '@/constants/audio/audio_constant';
-import { cancel, setCancel } from '@/constants/download_mp3';
-import { patternBytes, withFileServer } from '@/controller/download/testing/file_server';
 import { UserController } from '@/controller/user/user_controller';
 import { setDebugSink } from '@/core/debug_log';
 import { deviceFlags } from '@/core/device_flags';
 import { navigation, navigationRef } from '@/core/navigation';
 import { put, reset } from '@/core/registry';
-import { ChapterList } from '@/model/singal_book/singal_book_model';
+import { DatabaseHelper, forgetDatabaseForTests } from '@/downloads/download_store';
+import { cancel, setCancel } from '@/downloads/mp3_transfer';
+import { patternBytes, withFileServer } from '@/downloads/testing/file_server';
+import { ChapterList } from '@/model/single_book/single_book_model';
 import { withTempDocuments } from '@/platform/files/testing/node_files';
-import { DatabaseHelper, forgetDatabaseForTests } from '@/services/downloadsong/database';
-import { clearSnackBar, snackBarMessage } from '../widgets/snack_bar';
+import { assetsAudioPlayer, selectSong, stopAction } from '@/player/open_playlist';
 import { ListApp } from '../widgets/paged/testing/list_app';
+import { clearSnackBar, snackBarMessage } from '../widgets/snack_bar';
 import { PlayerScreen } from './player_screen';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/testing/node_files'));

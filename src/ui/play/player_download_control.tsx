@@ -6,16 +6,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
-import { cancel, setCancel } from '@/constants/download_mp3';
-import { AppIcons } from '@/constants/icons';
-import type { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
+import { AppIcons } from '@/constants/theme/icons';
+import type { BookDetailsController } from '@/controller/book_details/book_details_controller';
 import type { UserController } from '@/controller/user/user_controller';
 import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
-import { DatabaseHelper } from '@/services/downloadsong/database';
+import { DatabaseHelper } from '@/downloads/download_store';
+import { cancel, setCancel } from '@/downloads/mp3_transfer';
+import { useS } from '@/localization/messages_provider';
+import { assetsAudioPlayer } from '@/player/open_playlist';
 import { DownloadRing } from '../downloads/download_ring';
 import { startChapterDownload } from '../downloads/start_downloads';
 

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { navigation, navigationRef } from '@/core/navigation';
+import { reset } from '@/core/registry';
+import { DownloadSong } from '@/downloads/download_song';
+import { ChapterList } from '@/model/single_book/single_book_model';
 import {
   assetsAudioPlayer,
   getDownloadSong,
   playController,
   selectSong,
   stopAction,
-} from '@/constants/audio/audio_constant';
-import { navigation, navigationRef } from '@/core/navigation';
-import { reset } from '@/core/registry';
-import { DownloadSong } from '@/model/downlodsong/download_model';
-import { ChapterList } from '@/model/singal_book/singal_book_model';
-import { ListApp, currentRoute } from '../widgets/paged/testing/list_app';
+} from '@/player/open_playlist';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
+import { ListApp, currentRoute } from '../widgets/paged/testing/list_app';
 import { PlayerScreen } from './player_screen';
 
 jest.mock('@/platform/links', () => ({

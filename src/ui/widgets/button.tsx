@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 
 export interface GradientButtonProps {

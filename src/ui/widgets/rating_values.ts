@@ -1,5 +1,5 @@
 // What a book's rating row shows, shared by the phones' row and the browser's.
-import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { argb, Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { Scale } from '@/core/scaler';
 
 export const STAR_COUNT = 5;

@@ -2,8 +2,8 @@
 // every language.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { FooterStatus } from '@/controller/paging/refresh_controller';
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { useScale } from '@/core/scaler';
 
 export const FOOTER_TEXTS: Record<Exclude<FooterStatus, 'loading'>, string> = {

@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+
+import { reaction } from 'mobx';
+
+import { BookDetailsController } from '../controller/book_details/book_details_controller';
+import { setDebugSink } from '../core/debug_log';
+import { put, reset } from '../core/registry';
+import { withTempDocuments } from '../platform/files/testing/node_files';
+import {
+  cancel,
+  downloadMp3,
+  progress,
+  progressKnown,
+  setCancel,
+  setStallLimitForTests,
+} from './mp3_transfer';
+import { patternBytes, withFileServer } from './testing/file_server';
+
+jest.mock('../platform/files', () => jest.requireActual('../platform/files/testing/node_files'));
+
+const server = withFileServer();
+const documents = withTempDocuments();
+const SOURCE = patternBytes(256 * 1024);
+
+/** Every value `progress` took while `task` ran, and whether the length was known at each. */
+async function watchProgress<T>(
+  task: () => Promise<T>,
+): Promise<{ result: T; seen: number[]; unknown: boolean }> {
+  const seen: number[] = [];
+  let unknown = false;
+  const stop = reaction(
+    () => [progress.get(), progressKnown.get()] as const,
+    ([value, known]) => {
+      seen.push(value);
+      if (!known) unknown = true;
+    },
+  );
+  try {
+    return { result: await task(), seen, unknown };
+  } finally {
+    stop();
+  }
+}
+
+beforeEach(() => {
+  reset();
+  setCancel(true);
+  setDebugSink(() => undefined);
+});
+
+afterAll(() => {
+  setDebugSink();
+  setStallLimitForTests();
+});
+
+describe('downloadMp3', () => {
+  it('writes the chapter byte for byte, the ring climbing to 100', async () => {
+    server.serve('/ch.mp3', { bytes: SOURCE, pieces: 8, pauseMs: 5 });
+    const { result, seen } = await watchProgress(() => downloadMp3(server.url('/ch.mp3'), '12-Chapter one'));
+
+    expect(result).toBe(documents.dir + '/12-Chapter one.mp3');
+    expect(Buffer.compare(fs.readFileSync(result!), Buffer.from(SOURCE))).toBe(0);
+    expect(fs.readdirSync(documents.dir)).toEqual(['12-Chapter one.mp3']);
+    expect(seen.at(-1)).toBe(100);
+    expect(seen.filter((v) => v > 0 && v < 100).length).toBeGreaterThan(2);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+  });
+
+  it('stops when the ring is tapped at 40 %, leaving no file and the ring at 0', async () => {
+    server.serve('/slow.mp3', { bytes: SOURCE, pieces: 20, pauseMs: 20 });
+    const details = put(BookDetailsController);
+    details.setDownloading(true, '3');
+    const tap = reaction(
+      () => progress.get(),
+      (value) => {
+        if (value >= 40) setCancel(false);
+      },
+    );
+    const result = await downloadMp3(server.url('/slow.mp3'), '12-Chapter');
+    tap();
+
+    expect(result).toBeUndefined();
+    expect(progress.get()).toBe(0);
+    expect(cancel.get()).toBe(false);
+    expect(details.downloading).toBe(false);
+    expect(details.downloadingBookId).toBe('');
+    expect(fs.readdirSync(documents.dir)).toEqual([]);
+  });
+
+  it.each([
+    ['a missing file', '/missing.mp3', undefined],
+    ['a connection cut mid-body', '/cut.mp3', { bytes: SOURCE, pieces: 4, pauseMs: 5, cutAt: 0.5 }],
+    ['a connection gone quiet', '/quiet.mp3', { bytes: SOURCE, pieces: 4, stall: true }],
+  ])('gives nothing and leaves no file for %s', async (_name, path, served) => {
+    setStallLimitForTests(300);
+    if (served) server.serve(path, served);
+    expect(await downloadMp3(server.url(path), '5-x')).toBeUndefined();
+    expect(fs.readdirSync(documents.dir)).toEqual([]);
+    setStallLimitForTests();
+  });
+
+  it('completes without a length, the ring sweeping with no number on the way', async () => {
+    server.serve('/chunked.mp3', { bytes: SOURCE, pieces: 6, pauseMs: 5, noLength: true });
+    const { result, seen, unknown } = await watchProgress(() =>
+      downloadMp3(server.url('/chunked.mp3'), '7-y'),
+    );
+
+    expect(Buffer.compare(fs.readFileSync(result!), Buffer.from(SOURCE))).toBe(0);
+    expect(unknown).toBe(true);
+    expect(seen.every((v) => Number.isInteger(v) && v >= 0 && v <= 100)).toBe(true);
+    expect(progress.get()).toBe(100);
+    expect(progressKnown.get()).toBe(true);
+  });
+});
