@@ -2,18 +2,12 @@ import fs from 'node:fs';
 
 import { reaction } from 'mobx';
 
-import { BookDetailsController } from '../controller/book_details/book_details_controller';
 import { setDebugSink } from '../core/debug_log';
-import { put, reset } from '../core/registry';
+import { reset } from '../core/registry';
+import { bookIdOf, chapterIdOf } from '../model/ids';
 import { withTempDocuments } from '../platform/files/testing/node_files';
-import {
-  cancel,
-  downloadMp3,
-  progress,
-  progressKnown,
-  setCancel,
-  setStallLimitForTests,
-} from './mp3_transfer';
+import { downloadRun, resetDownloadRunForTests } from './download_run';
+import { downloadMp3, setStallLimitForTests } from './mp3_transfer';
 import { patternBytes, withFileServer } from './testing/file_server';
 
 jest.mock('../platform/files', () => jest.requireActual('../platform/files/testing/node_files'));
@@ -29,7 +23,7 @@ async function watchProgress<T>(
   const seen: number[] = [];
   let unknown = false;
   const stop = reaction(
-    () => [progress.get(), progressKnown.get()] as const,
+    () => [downloadRun.progress, downloadRun.progressKnown] as const,
     ([value, known]) => {
       seen.push(value);
       if (!known) unknown = true;
@@ -44,7 +38,7 @@ async function watchProgress<T>(
 
 beforeEach(() => {
   reset();
-  setCancel(true);
+  resetDownloadRunForTests();
   setDebugSink(() => undefined);
 });
 
@@ -68,22 +62,21 @@ describe('downloadMp3', () => {
 
   it('stops when the ring is tapped at 40 %, leaving no file and the ring at 0', async () => {
     server.serve('/slow.mp3', { bytes: SOURCE, pieces: 20, pauseMs: 20 });
-    const details = put(BookDetailsController);
-    details.setDownloading(true, '3');
+    downloadRun.startTransfer(bookIdOf('3'), chapterIdOf('12'));
     const tap = reaction(
-      () => progress.get(),
+      () => downloadRun.progress,
       (value) => {
-        if (value >= 40) setCancel(false);
+        if (value >= 40) downloadRun.requestCancel();
       },
     );
     const result = await downloadMp3(server.url('/slow.mp3'), '12-Chapter');
     tap();
 
     expect(result).toBeUndefined();
-    expect(progress.get()).toBe(0);
-    expect(cancel.get()).toBe(false);
-    expect(details.downloading).toBe(false);
-    expect(details.downloadingBookId).toBe('');
+    expect(downloadRun.progress).toBe(0);
+    expect(downloadRun.cancelRequested).toBe(true);
+    expect(downloadRun.downloading).toBe(false);
+    expect(downloadRun.bookId).toBeUndefined();
     expect(fs.readdirSync(documents.dir)).toEqual([]);
   });
 
@@ -108,7 +101,7 @@ describe('downloadMp3', () => {
     expect(Buffer.compare(fs.readFileSync(result!), Buffer.from(SOURCE))).toBe(0);
     expect(unknown).toBe(true);
     expect(seen.every((v) => Number.isInteger(v) && v >= 0 && v <= 100)).toBe(true);
-    expect(progress.get()).toBe(100);
-    expect(progressKnown.get()).toBe(true);
+    expect(downloadRun.progress).toBe(100);
+    expect(downloadRun.progressKnown).toBe(true);
   });
 });

@@ -10,7 +10,6 @@ import { navigation, navigationRef } from '@/core/navigation';
 import { put } from '@/core/registry';
 import type { DownloadSong } from '@/downloads/download_song';
 import { useS } from '@/localization/messages_provider';
-import { PlayController } from '@/player/play_controller';
 import { BackgroundImage } from '../widgets/background_image';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
 import { TopBar } from '../widgets/top_bar';
@@ -34,11 +33,10 @@ export function Downloaded() {
   const [controllers] = useState(() => ({
     appDetails: put(AppDetalisController),
     user: put(UserController),
-    play: put(PlayController),
   }));
-  const { appDetails, user, play } = controllers;
+  const { appDetails, user } = controllers;
 
-  const open = (songs: DownloadSong[], index: number) => openDownloaded(play, songs, index);
+  const open = (songs: DownloadSong[], index: number) => openDownloaded(songs, index);
 
   return (
     <View style={styles.page} testID="screen-Downloaded">
