@@ -5,6 +5,7 @@ import { reaction } from 'mobx';
 import { setDebugSink } from '../core/debug_log';
 import { reset } from '../core/registry';
 import { bookIdOf, chapterIdOf } from '../model/ids';
+import { files } from '../platform/files';
 import { withTempDocuments } from '../platform/files/testing/node_files';
 import { downloadRun, resetDownloadRunForTests } from './download_run';
 import { downloadMp3, setStallLimitForTests } from './mp3_transfer';
@@ -34,6 +35,15 @@ async function watchProgress<T>(
   } finally {
     stop();
   }
+}
+
+/** The transfer's outcome, or a failure that names the step that hung (rather than jest's own time-out). */
+function within<T>(ms: number, task: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: still running after ${ms} ms`)), ms);
+  });
+  return Promise.race([task, late]).finally(() => clearTimeout(timer));
 }
 
 beforeEach(() => {
@@ -80,6 +90,34 @@ describe('downloadMp3', () => {
     expect(fs.readdirSync(documents.dir)).toEqual([]);
   });
 
+  it('keeps the ring at 0 when a report already on its way arrives after the tap', async () => {
+    server.serve('/late.mp3', { bytes: SOURCE, pieces: 20, pauseMs: 20 });
+    // A device's transfer may still deliver a progress report once it has been cancelled.
+    const transfer = files.download;
+    const download = jest.spyOn(files, 'download').mockImplementation(async (url, dest, options) => {
+      try {
+        return await transfer(url, dest, options);
+      } finally {
+        if (options?.signal?.aborted)
+          options.onProgress?.({ received: SOURCE.length * 0.9, total: SOURCE.length });
+      }
+    });
+    const tap = reaction(
+      () => downloadRun.progress,
+      (value) => {
+        if (value >= 40) downloadRun.requestCancel();
+      },
+    );
+    try {
+      expect(await downloadMp3(server.url('/late.mp3'), '13-Late')).toBeUndefined();
+    } finally {
+      tap();
+      download.mockRestore();
+    }
+    expect(downloadRun.progress).toBe(0);
+    expect(fs.readdirSync(documents.dir)).toEqual([]);
+  });
+
   it.each([
     ['a missing file', '/missing.mp3', undefined],
     ['a connection cut mid-body', '/cut.mp3', { bytes: SOURCE, pieces: 4, pauseMs: 5, cutAt: 0.5 }],
@@ -87,7 +125,12 @@ describe('downloadMp3', () => {
   ])('gives nothing and leaves no file for %s', async (_name, path, served) => {
     setStallLimitForTests(300);
     if (served) server.serve(path, served);
-    expect(await downloadMp3(server.url(path), '5-x')).toBeUndefined();
+    const outcome = within(
+      5000,
+      downloadMp3(server.url(path), '5-x'),
+      'the transfer was not given up (the stall watchdog did not fire)',
+    );
+    expect(await outcome).toBeUndefined();
     expect(fs.readdirSync(documents.dir)).toEqual([]);
     setStallLimitForTests();
   });

@@ -261,6 +261,35 @@ describe('the speed', () => {
 });
 
 describe('the sleep timer', () => {
+  it('lets go of the process-wide player when the controller closes', () => {
+    remove(ListeningController);
+    // Subscriptions to the player that are still held.
+    let held = 0;
+    const subscriptions = ['onListenerPause', 'onWillStop', 'onItemEnd', 'onWillReplace'] as const;
+    const spies = subscriptions.map((name) => {
+      const subscribe = assetsAudioPlayer[name].bind(assetsAudioPlayer) as (listener: never) => () => void;
+      return jest.spyOn(assetsAudioPlayer, name).mockImplementation((listener: never) => {
+        held += 1;
+        const unsubscribe = subscribe(listener);
+        let released = false;
+        return () => {
+          if (!released) held -= 1;
+          released = true;
+          unsubscribe();
+        };
+      });
+    });
+    try {
+      put(ListeningController);
+      expect(held).toBeGreaterThan(0);
+      remove(ListeningController);
+      expect(held).toBe(0);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+      listening = put(ListeningController);
+    }
+  });
+
   it('fades the sound out over its last ten seconds and then pauses', async () => {
     fake.__behaviour.defaultDuration = 3600;
     await open(BOOK_A);

@@ -162,6 +162,18 @@ describe('the commands on a five-chapter book started at the third chapter', () 
     expect(playerState.startIndex).toBe(0);
   });
 
+  it("a seek to a position (the media controls' seek bar) is held within the chapter", async () => {
+    await openBookAt(0);
+    await run(10);
+    assetsAudioPlayer.playOrPause();
+    await assetsAudioPlayer.seek(LENGTH + 45);
+    expect(assetsAudioPlayer.position).toBe(LENGTH);
+    expect(heard()).toEqual({ title: 'Chapter 1', at: LENGTH, playing: false });
+    await assetsAudioPlayer.seek(-20);
+    expect(assetsAudioPlayer.position).toBe(0);
+    expect(heard()).toEqual({ title: 'Chapter 1', at: 0, playing: false });
+  });
+
   it('rewind and fast-forward are held within the chapter while paused', async () => {
     await openBookAt(0);
     await run(10);

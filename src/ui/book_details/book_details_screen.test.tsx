@@ -20,6 +20,7 @@ import { samples, chapter } from '@/model/testing/sample_answers';
 import { stopAction } from '@/player/open_playlist';
 import { playerState } from '@/player/player_state';
 import { withRoutedCatalogue } from '@/services/api/testing/routed_catalogue';
+import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { setSessionToken, clearSessionToken } from '@/services/sharedpref/session_token';
 import { DetalisBookScreen } from './book_details_screen';
 
@@ -110,10 +111,15 @@ describe('the single_book request', () => {
   ])('keeps the skeleton after %s', async (_case, reply) => {
     await as({ guest: true });
     server.on('single_book', reply);
+    const request = jest.spyOn(SingalBookServices.prototype, 'singalbookservice');
     render(<App />);
-    await waitFor(() => expect(server.callsOf('single_book')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    // Once the page has had the answer (it handles it before this await goes on), nothing may change.
+    await act(async () => {
+      await request.mock.results[0]!.value;
+    });
     expect(screen.getByTestId('book-skeleton')).toBeTruthy();
+    request.mockRestore();
     expect(screen.queryByTestId('book-name')).toBeNull();
   });
 });
