@@ -6,7 +6,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import type { BookId, ChapterId } from '@/model/ids';
 
-export class DownloadRunState {
+class DownloadRunState {
   /** The book whose chapter is being fetched; undefined while no transfer runs. */
   bookId: BookId | undefined = undefined;
   /** The chapter being fetched; undefined while no transfer runs. */

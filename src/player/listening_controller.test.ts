@@ -268,7 +268,7 @@ describe('the sleep timer', () => {
     const subscriptions = ['onListenerPause', 'onWillStop', 'onItemEnd', 'onWillReplace'] as const;
     const spies = subscriptions.map((name) => {
       const subscribe = assetsAudioPlayer[name].bind(assetsAudioPlayer) as (listener: never) => () => void;
-      return jest.spyOn(assetsAudioPlayer, name).mockImplementation((listener: never) => {
+      const counted = (listener: never) => {
         held += 1;
         const unsubscribe = subscribe(listener);
         let released = false;
@@ -277,7 +277,8 @@ describe('the sleep timer', () => {
           released = true;
           unsubscribe();
         };
-      });
+      };
+      return jest.spyOn(assetsAudioPlayer, name).mockImplementation(counted as never);
     });
     try {
       put(ListeningController);

@@ -17,7 +17,7 @@ import { assetsAudioPlayer, playerState } from './player_state';
 import { SleepTimer } from './sleep_timer';
 
 /** While playing, the place is saved at least this often, so a killed app loses only seconds. */
-export const SAVE_EVERY_MS = 5000;
+const SAVE_EVERY_MS = 5000;
 /** Continue starts this much before the saved place, so the listener hears where they stopped. */
 export const LEAD_IN_SECONDS = 5;
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;

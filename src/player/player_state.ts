@@ -10,7 +10,7 @@ import { QueuePlayer } from './queue_player';
 /** Seek step of the rewind and fast-forward buttons, in seconds. */
 export const SEEK_SECONDS = 30;
 
-export class PlayerState {
+class PlayerState {
   /** The items of the playlist last opened; emptied by a stop and replaced by every open. */
   playlist: readonly AudioItem[] = [];
   /** Start index of the playlist last opened (it does not follow the engine to other items). */

@@ -9,7 +9,7 @@ export type SleepChoice = 'off' | 15 | 30 | 45 | 60 | 'chapter';
 export const SLEEP_CHOICES: readonly SleepChoice[] = ['off', 15, 30, 45, 60, 'chapter'];
 
 /** The sound fades from full to silent over the timer's last seconds. */
-export const FADE_SECONDS = 10;
+const FADE_SECONDS = 10;
 const TICK_MS = 250;
 
 type TimedPlayer = Pick<

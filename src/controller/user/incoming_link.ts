@@ -14,10 +14,10 @@ export type LinkTarget =
   | { screen: 'none' };
 
 const NONE: LinkTarget = { screen: 'none' };
-export const SHORT_LINK_PREFIX = '/l/';
+const SHORT_LINK_PREFIX = '/l/';
 
 /** Hosts whose links open screens: the link domain, and in the browser the page's own host. */
-export function linkHosts(): string[] {
+function linkHosts(): string[] {
   const hosts = [new URL(LINK_DOMAIN).host];
   if (links.ownHost && !hosts.includes(links.ownHost)) hosts.push(links.ownHost);
   return hosts;

@@ -20,7 +20,7 @@ import { openDownloaded } from './open_downloaded';
  * Back from the downloads. Started offline there is nothing underneath: once the network is back the
  * main screen takes the whole stack; still offline, the screen stays, as there is nowhere else to go.
  */
-export async function leaveDownloads(user: UserController): Promise<void> {
+async function leaveDownloads(user: UserController): Promise<void> {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigation.back();
     return;

@@ -5,7 +5,7 @@ import type { BannerAd } from '@/controller/ads/admobads';
 import { useScale } from '@/core/scaler';
 import { ads } from '@/platform/ads';
 
-export function BannerBox({ banner }: { banner: BannerAd }) {
+function BannerBox({ banner }: { banner: BannerAd }) {
   const s = useScale();
   return (
     <View style={[styles.slot, { width: s.w(320), height: s.h(50) }]} testID={banner.testID}>
