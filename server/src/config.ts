@@ -67,10 +67,14 @@ export interface StartOptions {
 }
 
 export interface LoginLimitSettings {
-  /** Failed sign-ins on one account within the window before it is refused without a check. */
-  failuresPerAccount: number;
+  /** Failed sign-ins on one account from one client address within the window; past them that address
+   * is refused on that account without a check. */
+  failuresPerAccountAndAddress: number;
   /** Failed sign-ins from one client address within the window, over all accounts. */
   failuresPerAddress: number;
+  /** Failed sign-ins on one account from all addresses within the window; past them only addresses
+   * that have not failed on it are still checked. */
+  failuresPerAccount: number;
   windowSeconds: number;
 }
 
@@ -128,17 +132,18 @@ function flag(value: string | undefined): boolean | undefined {
   return v === '1' || v === 'true' || v === 'yes';
 }
 
-function positive(value: number | undefined, name: string): number | undefined {
-  if (value !== undefined && value < 1) throw new Error(`${name} must be at least 1`);
-  return value;
-}
-
 function integer(value: string | undefined, name: string): number | undefined {
   const v = text(value);
   if (v === undefined) return undefined;
   const n = Number(v);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${v}"`);
   return n;
+}
+
+function atLeastOne(env: Env, name: string): number | undefined {
+  const value = integer(env[name], name);
+  if (value !== undefined && value < 1) throw new Error(`${name} must be at least 1`);
+  return value;
 }
 
 const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
@@ -229,36 +234,23 @@ export function resolveSettings(options: StartOptions = {}): Settings {
     corsOrigin: options.corsOrigin ?? text(env.CATALOGUE_CORS_ORIGIN) ?? '*',
     resetTokenMinutes: options.resetTokenMinutes ?? 60,
     loginLimits: {
-      failuresPerAccount:
-        options.loginLimits?.failuresPerAccount ??
-        positive(
-          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT'),
-          'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT',
-        ) ??
+      failuresPerAccountAndAddress:
+        options.loginLimits?.failuresPerAccountAndAddress ??
+        atLeastOne(env, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS') ??
         10,
       failuresPerAddress:
         options.loginLimits?.failuresPerAddress ??
-        positive(
-          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ADDRESS, 'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS'),
-          'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS',
-        ) ??
+        atLeastOne(env, 'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS') ??
+        100,
+      failuresPerAccount:
+        options.loginLimits?.failuresPerAccount ??
+        atLeastOne(env, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT') ??
         100,
       windowSeconds:
-        options.loginLimits?.windowSeconds ??
-        positive(
-          integer(env.CATALOGUE_LOGIN_WINDOW_SECONDS, 'CATALOGUE_LOGIN_WINDOW_SECONDS'),
-          'CATALOGUE_LOGIN_WINDOW_SECONDS',
-        ) ??
-        900,
+        options.loginLimits?.windowSeconds ?? atLeastOne(env, 'CATALOGUE_LOGIN_WINDOW_SECONDS') ?? 900,
     },
     hashing: {
-      concurrency:
-        options.hashing?.concurrency ??
-        positive(
-          integer(env.CATALOGUE_HASH_CONCURRENCY, 'CATALOGUE_HASH_CONCURRENCY'),
-          'CATALOGUE_HASH_CONCURRENCY',
-        ) ??
-        1,
+      concurrency: options.hashing?.concurrency ?? atLeastOne(env, 'CATALOGUE_HASH_CONCURRENCY') ?? 1,
       queueLimit:
         options.hashing?.queueLimit ??
         integer(env.CATALOGUE_HASH_QUEUE_LIMIT, 'CATALOGUE_HASH_QUEUE_LIMIT') ??

@@ -36,23 +36,27 @@ export const userLogin: MethodHandler = async (call, request) => {
     return refused('Please use the Google or Facebook button to sign in with that account.');
   }
   const { users, hasher, logins, settings } = request.server;
-  const attempt = logins.begin(emailKey(email), request.clientAddress);
-  if (!attempt) {
+  const attempt = await logins.admit(emailKey(email), request.clientAddress);
+  if (attempt === 'busy') return refused(BUSY);
+  if (attempt === 'refused') {
     const minutes = Math.ceil(settings.loginLimits.windowSeconds / 60);
     return refused(`Too many failed sign-ins. Please try again in ${minutes} minutes.`);
   }
-  const user = users.findByEmail(email);
+  let user: UserRow | undefined;
   let matches: boolean;
   try {
+    user = users.findByEmail(email);
     matches = await hasher.verify(password, user?.password_hash ?? (await hasher.standInHash()));
   } catch (error) {
     attempt.withdrawn();
     if (error instanceof HasherBusy) return refused(BUSY);
     throw error;
   }
-  if (!user || !user.password_hash || !matches)
+  if (!user || !user.password_hash || !matches) {
+    await attempt.failed();
     return refused('The e-mail address or the password is not correct.');
-  attempt.succeeded();
+  }
+  await attempt.succeeded();
   return welcome(request, user, 'Logged in successfully.');
 };
 
