@@ -79,7 +79,14 @@ export class BucketPictures implements PictureStore {
 
   async store(userId: number, bytes: Buffer, type: ImageType): Promise<string> {
     const name = newName(userId, type);
-    await this.bucket.put(`${USER_PICTURE_PREFIX}${name}`, bytes, type.contentType);
+    const key = `${USER_PICTURE_PREFIX}${name}`;
+    try {
+      await this.bucket.put(key, bytes, type.contentType);
+    } catch (error) {
+      // The copy may have been made and only its answer lost: the name is new, nothing else uses it.
+      await this.bucket.remove(key).catch(() => {});
+      throw error;
+    }
     return name;
   }
 
