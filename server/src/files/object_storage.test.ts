@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
-import { createConnection, createServer, type AddressInfo, type Server } from 'node:net';
+import { createConnection, createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { PNG } from 'pngjs';
@@ -136,6 +136,23 @@ describe('files answered from the bucket', () => {
     expect([stale.status, stale.bytes.equals(whole.bytes)]).toEqual([200, true]);
   });
 
+  test('an object replaced in the bucket is answered with its new bytes and tag at once', async () => {
+    const url = '/NewLumora/ADMINPANEL/uploads/pdf/replaced.pdf';
+    const writer = new Bucket(s3.settings('media'));
+    try {
+      await writer.put('uploads/pdf/replaced.pdf', Buffer.from('first version'), 'application/pdf');
+      const first = await server.get(url, { Range: 'bytes=0-4' });
+      await writer.put('uploads/pdf/replaced.pdf', Buffer.from('second, longer version'), 'application/pdf');
+      const second = await server.get(url, { Range: 'bytes=0-5' });
+      expect([first.bytes.toString(), second.bytes.toString()]).toEqual(['first', 'second']);
+      expect(second.headers.get('content-range')).toBe('bytes 0-5/22');
+      expect(second.headers.get('etag')).not.toBe(first.headers.get('etag'));
+    } finally {
+      await writer.remove('uploads/pdf/replaced.pdf');
+      writer.close();
+    }
+  });
+
   test.each([
     '/NewLumora/ADMINPANEL/images/covers/missing.png',
     '/NewLumora/ADMINPANEL/images/users/..%2f..%2fcatalogue.sqlite',
@@ -183,9 +200,16 @@ test('a profile picture is stored in the bucket and served from it; the one it r
   expect((await server.get(next.userImage)).bytes.equals(second)).toBe(true);
 });
 
+interface Proxy {
+  endpoint: string;
+  /** Closes it and every connection through it: the storage service is unreachable from then on. */
+  close(): void;
+}
+
 /** Forwards to the storage server, but cuts every upload off in the middle of its body. */
-function cuttingProxy(target: string): Promise<Server> {
+function cuttingProxy(target: string): Promise<Proxy> {
   const { port } = new URL(target);
+  const open = new Set<() => void>();
   const proxy = createServer((client) => {
     const upstream = createConnection({ host: '127.0.0.1', port: Number(port) });
     // Bytes of an upload still let through on this connection; past them both ends are closed.
@@ -193,7 +217,9 @@ function cuttingProxy(target: string): Promise<Server> {
     const end = () => {
       client.destroy();
       upstream.destroy();
+      open.delete(end);
     };
+    open.add(end);
     client.on('data', (chunk: Buffer) => {
       if (/^PUT \/\w+\/partial\//.test(chunk.subarray(0, 64).toString('latin1'))) budget = 2048;
       if (chunk.length < budget) {
@@ -207,16 +233,23 @@ function cuttingProxy(target: string): Promise<Server> {
     client.on('close', end).on('error', end);
     upstream.on('close', end).on('error', end);
   });
-  return new Promise((resolve) => proxy.listen(0, '127.0.0.1', () => resolve(proxy)));
+  return new Promise((resolve) =>
+    proxy.listen(0, '127.0.0.1', () =>
+      resolve({
+        endpoint: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
+        close: () => {
+          proxy.close();
+          for (const end of [...open]) end();
+        },
+      }),
+    ),
+  );
 }
 
 test('an upload cut off on its way leaves no object in the bucket and the profile as it was', async () => {
   const proxy = await cuttingProxy(s3.endpoint);
   const through = await startTestServer({
-    objectStorage: {
-      ...s3.settings('media'),
-      endpoint: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
-    },
+    objectStorage: { ...s3.settings('media'), endpoint: proxy.endpoint },
   });
   try {
     const who = await through.register('cut@lumora.test', 'Cut Off');
@@ -245,6 +278,23 @@ test('an upload cut off on its way leaves no object in the bucket and the profil
     proxy.close();
   }
 });
+
+test('an unreachable bucket: files are answered 502, the catalogue calls as ever', async () => {
+  const proxy = await cuttingProxy(s3.endpoint);
+  const through = await startTestServer({
+    objectStorage: { ...s3.settings('media'), endpoint: proxy.endpoint },
+  });
+  try {
+    const book = await bookAnswer(through, '4');
+    expect((await through.get(book.bookImage)).status).toBe(200);
+    proxy.close();
+    const answer = await through.get(book.chapterList[0]!.mp3Url, { Range: 'bytes=0-99' });
+    expect(answer.status).toBe(502);
+    expect((await bookAnswer(through, '4')).bookImage).toBe(book.bookImage);
+  } finally {
+    await through.close();
+  }
+}, 60_000);
 
 test('npm run seed with S3 settings fills the bucket, and a second run uploads nothing', async () => {
   const run = () =>
