@@ -1,9 +1,8 @@
 import S3rver from '@20minutes/s3rver';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import type { ObjectStorageSettings } from '../config';
 import { Bucket } from '../files/bucket';
+import { ownDataDir } from './seed_cache';
 
 export interface TestS3 {
   /** http://127.0.0.1:<port> */
@@ -17,7 +16,7 @@ export interface TestS3 {
 
 /** An S3-compatible server of the test's own on a free loopback port, over a temp folder. */
 export async function startTestS3(buckets: string[]): Promise<TestS3> {
-  const directory = mkdtempSync(path.join(tmpdir(), 'lumora-s3-'));
+  const directory = ownDataDir('lumora-s3-');
   const s3 = new S3rver({
     address: '127.0.0.1',
     port: 0,
