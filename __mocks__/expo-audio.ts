@@ -30,7 +30,26 @@ export const __behaviour: {
   loadDelay: number;
   /** When set, `replace` throws as a native player refusing the source would. */
   failReplace: boolean;
-} = { durations: new Map(), defaultDuration: 600, loadDelay: 10, failReplace: false };
+  /**
+   * When set, reports reach the app as over the native bridge: in the order they were sent, after
+   * the app's current step, never inside one of its calls.
+   */
+  bridged: boolean;
+} = { durations: new Map(), defaultDuration: 600, loadDelay: 10, failReplace: false, bridged: false };
+
+const bridge: (() => void)[] = [];
+
+function send(delivery: () => void): void {
+  if (!__behaviour.bridged) {
+    delivery();
+    return;
+  }
+  bridge.push(delivery);
+  if (bridge.length === 1)
+    queueMicrotask(() => {
+      while (bridge.length > 0) bridge.shift()!();
+    });
+}
 
 let nextId = 1;
 export const __players: AudioPlayer[] = [];
@@ -174,6 +193,28 @@ export class AudioPlayer {
     this.report(change.didJustFinish ?? false, currentTime);
   }
 
+  /**
+   * Test hook: a report the native side has sent but the app has not received yet (it arrives after
+   * the app's current step; bridged, after what is already on its way). The player's state is left
+   * as it is.
+   */
+  __sendLate(status: Partial<AudioStatus>): void {
+    const late: AudioStatus = {
+      id: this.id,
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      isLoaded: true,
+      isBuffering: false,
+      didJustFinish: false,
+      playbackRate: this.playbackRate,
+      ...status,
+    };
+    send(() => {
+      for (const listener of [...this.listeners]) listener(late);
+    });
+  }
+
   private startLoading(): void {
     if (this.loading) clearTimeout(this.loading);
     const uri = uriOf(this.source);
@@ -229,7 +270,9 @@ export class AudioPlayer {
       didJustFinish,
       playbackRate: this.playbackRate,
     };
-    for (const listener of [...this.listeners]) listener(status);
+    send(() => {
+      for (const listener of [...this.listeners]) listener(status);
+    });
   }
 }
 
@@ -257,5 +300,7 @@ export function __resetPlayers(): void {
   __behaviour.defaultDuration = 600;
   __behaviour.loadDelay = 10;
   __behaviour.failReplace = false;
+  __behaviour.bridged = false;
+  bridge.length = 0;
   audioMode.current = {};
 }

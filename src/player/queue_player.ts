@@ -7,6 +7,15 @@ import { addressOf, type AudioItem } from './audio_item';
 
 /** Previous restarts the item once at least this many whole seconds of it have played. */
 const RESTART_AFTER_SECONDS = 5;
+/** No engine source has this number. */
+const NO_SOURCE = -1;
+/** The skip buttons' length until the listener chooses another. */
+export const DEFAULT_SKIP_SECONDS = 30;
+
+export interface SkipLengths {
+  back: number;
+  forward: number;
+}
 
 export interface OpenOptions {
   startIndex: number;
@@ -37,6 +46,8 @@ export class QueuePlayer {
    * with the chapter); the listener's play then goes on from there.
    */
   holdAtItemEnd = false;
+  /** Lengths of the skip buttons, back and forward, in seconds (the listener's setting). */
+  skipLengths: SkipLengths = { back: DEFAULT_SKIP_SECONDS, forward: DEFAULT_SKIP_SECONDS };
 
   private readonly pauseListeners = new Set<() => void>();
   private readonly stopListeners = new Set<() => void>();
@@ -48,6 +59,13 @@ export class QueuePlayer {
   private onStop: () => void = () => {};
   private finished = false;
   private prepared = false;
+  /**
+   * The engine's number for the current item's source. Reports of any other source (one replaced a
+   * moment ago whose last reports are still arriving) neither move, lengthen nor end the current item.
+   */
+  private source = 0;
+  /** The source whose end has been acted on; its further reports of that end change nothing. */
+  private endedSource: number | undefined;
 
   constructor(private readonly engine: AudioEngine) {
     makeObservable<QueuePlayer, 'follow'>(this, {
@@ -66,6 +84,8 @@ export class QueuePlayer {
       stop: action,
       close: action,
       setRate: action,
+      skipLengths: observable.ref,
+      setSkipLengths: action,
     });
     engine.onStatus((status) => this.follow(status));
     engine.setRemoteCommands({
@@ -75,6 +95,8 @@ export class QueuePlayer {
       previous: () => this.previous(),
       stop: () => this.onStop(),
       seekTo: (seconds) => void this.seek(seconds),
+      skipBack: () => void this.skipBack(),
+      skipForward: () => void this.skipForward(),
     });
   }
 
@@ -89,10 +111,8 @@ export class QueuePlayer {
    */
   async open(items: readonly AudioItem[], options: OpenOptions): Promise<void> {
     if (this.current) for (const listener of [...this.replaceListeners]) listener();
-    if (!this.prepared) {
-      await this.engine.prepare();
-      this.prepared = true;
-    }
+    // After the first open the whole open runs at once, so the sound starts within the tap itself.
+    if (!this.prepared) await this.prepare();
     const list = [...items];
     const start = Math.min(Math.max(options.startIndex, 0), Math.max(list.length - 1, 0));
     const first = list[start];
@@ -100,7 +120,7 @@ export class QueuePlayer {
       runInAction(() => this.close());
       return;
     }
-    this.engine.load(addressOf(first.kind, first.path), this.metadataOf(first));
+    this.loadSource(first);
     runInAction(() => {
       this.items = list;
       this.onStop = options.onStop;
@@ -127,6 +147,27 @@ export class QueuePlayer {
     return () => this.endListeners.delete(listener);
   }
 
+  /** Puts the platform's audio session in the app's mode ahead of the first open. */
+  async prepare(): Promise<void> {
+    if (this.prepared) return;
+    await this.engine.prepare();
+    this.prepared = true;
+  }
+
+  setSkipLengths(lengths: SkipLengths): void {
+    this.skipLengths = lengths;
+  }
+
+  /** Back by the listener's skip length. */
+  skipBack(): Promise<void> {
+    return this.seekBy(-this.skipLengths.back);
+  }
+
+  /** Forward by the listener's skip length. */
+  skipForward(): Promise<void> {
+    return this.seekBy(this.skipLengths.forward);
+  }
+
   setRate(rate: number): void {
     this.rate = rate;
     this.engine.setRate(rate);
@@ -151,6 +192,7 @@ export class QueuePlayer {
     if (this.finished) {
       // Play after the end starts the item again, as a finished track does everywhere.
       this.finished = false;
+      this.endedSource = undefined;
       void this.engine.seekTo(0);
     }
     this.engine.play();
@@ -181,6 +223,7 @@ export class QueuePlayer {
     const length = this.duration;
     const target = Math.max(0, length > 0 ? Math.min(seconds, length) : Math.max(seconds, 0));
     this.finished = false;
+    this.endedSource = undefined;
     this.pendingStart = undefined;
     runInAction(() => {
       this.position = target;
@@ -226,14 +269,28 @@ export class QueuePlayer {
 
   private livePosition(): number {
     const status = this.engine.status();
-    return status.isLoaded ? status.currentTime : this.position;
+    return status.isLoaded && status.source === this.source ? status.currentTime : this.position;
+  }
+
+  /** Hands the item's file to the engine; what it reports from now on is the item's. */
+  private loadSource(item: AudioItem): void {
+    const previous = this.source;
+    // Reports that come in while the engine takes the new source belong to no item.
+    this.source = NO_SOURCE;
+    try {
+      this.source = this.engine.load(addressOf(item.kind, item.path), this.metadataOf(item));
+    } catch (error) {
+      this.source = previous;
+      throw error;
+    }
+    this.endedSource = undefined;
   }
 
   private playAt(index: number, play = true): void {
     const item = this.items[index];
     if (!item) return;
     try {
-      this.engine.load(addressOf(item.kind, item.path), this.metadataOf(item));
+      this.loadSource(item);
     } catch {
       // A source the player cannot take is the player's business; the queue stays where it was.
       return;
@@ -257,6 +314,8 @@ export class QueuePlayer {
       this.playing = false;
       return;
     }
+    // A late report of a source that has been replaced says nothing about the item now on.
+    if (status.source !== this.source) return;
     this.playing = status.playing;
     if (status.isLoaded) {
       this.duration = status.duration;
@@ -272,8 +331,9 @@ export class QueuePlayer {
       }
       this.position = status.currentTime;
     }
-    if (status.didJustFinish && !this.finished) {
+    if (status.didJustFinish && !this.finished && this.endedSource !== status.source) {
       this.finished = true;
+      this.endedSource = status.source;
       this.playing = false;
       // Read before the listeners run: a sleep timer that ends with this item lets go of it there.
       const hold = this.holdAtItemEnd;
@@ -289,6 +349,7 @@ export class QueuePlayer {
     return {
       title: item.metadata.title,
       artist: item.metadata.artist,
+      album: item.book?.bookName ?? '',
       artworkUrl: image.path ? addressOf(image.kind, image.path) : undefined,
     };
   }

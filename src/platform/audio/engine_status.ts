@@ -7,8 +7,10 @@ export function toStatus(
   status: Pick<AudioStatus, 'playing' | 'currentTime' | 'duration' | 'isLoaded'> & {
     didJustFinish?: boolean;
   },
+  source: number,
 ): EngineStatus {
   return {
+    source,
     playing: status.playing,
     currentTime: status.currentTime,
     duration: Number.isFinite(status.duration) ? status.duration : 0,

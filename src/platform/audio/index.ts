@@ -1,9 +1,10 @@
 // Phones: expo-audio's player with background playback and the lock-screen / notification controls.
-// The notification of this library offers play/pause, seeking and the seek bar; it has no next,
-// previous or stop buttons, so those remote commands have nowhere to go here.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+// The notification of this library offers play/pause, seeking by its own fixed 10 s and the seek
+// bar; it has no next, previous or stop buttons, so those remote commands have nowhere to go here.
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { toStatus } from './engine_status';
+import { SourceReports } from './source_reports';
 import type { AudioEngine, EngineMetadata, EngineStatus } from './types';
 
 const UPDATE_INTERVAL_MS = 250;
@@ -13,13 +14,14 @@ let lockScreenActive = false;
 let rate = 1;
 let volume = 1;
 const listeners = new Set<(status: EngineStatus) => void>();
+const reports = new SourceReports();
 
 /** The one device player, made on first use and kept for the life of the process. */
 function thePlayer(): AudioPlayer {
   if (!player) {
     player = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
-    player.addListener('playbackStatusUpdate', (status) => {
-      const snapshot = toStatus(status);
+    player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      const snapshot = toStatus(status, reports.sourceOf(status));
       for (const listener of [...listeners]) listener(snapshot);
     });
   }
@@ -33,7 +35,12 @@ function applyRateAndVolume(device: AudioPlayer): void {
 }
 
 function lockScreenMetadata(metadata: EngineMetadata) {
-  return { title: metadata.title, artist: metadata.artist, artworkUrl: metadata.artworkUrl };
+  return {
+    title: metadata.title,
+    artist: metadata.artist,
+    albumTitle: metadata.album,
+    artworkUrl: metadata.artworkUrl,
+  };
 }
 
 export const audio = {
@@ -49,7 +56,14 @@ export const audio = {
   },
   load(uri, metadata) {
     const device = thePlayer();
-    device.replace({ uri });
+    const source = reports.loaded();
+    try {
+      device.replace({ uri });
+    } catch (error) {
+      // Refused: what plays stays as it was, and so do its reports.
+      reports.refused();
+      throw error;
+    }
     applyRateAndVolume(device);
     if (lockScreenActive) device.updateLockScreenMetadata(lockScreenMetadata(metadata));
     else {
@@ -59,6 +73,7 @@ export const audio = {
       });
       lockScreenActive = true;
     }
+    return source;
   },
   play() {
     thePlayer().play();
@@ -86,15 +101,22 @@ export const audio = {
   },
   status() {
     if (!player)
-      return { playing: false, currentTime: 0, duration: 0, isLoaded: false, didJustFinish: false };
-    return toStatus(player);
+      return {
+        source: reports.current,
+        playing: false,
+        currentTime: 0,
+        duration: 0,
+        isLoaded: false,
+        didJustFinish: false,
+      };
+    return toStatus(player, reports.reporting);
   },
   onStatus(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
   setRemoteCommands() {
-    // The native notification steers the device player directly (play/pause, seeking); the app
-    // follows through the status reports.
+    // The native notification steers the device player directly (play/pause, its own 10 s seeking);
+    // the app follows through the status reports.
   },
 } satisfies AudioEngine;

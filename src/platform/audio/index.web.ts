@@ -1,21 +1,64 @@
-// Browsers: expo-audio's web player for the sound, and our own Media Session so that the browser's
-// media controls (keys, the system's media hub) steer the app's queue: play, pause, previous, next,
-// stop and seeking. expo-audio's lock-screen helper is not used here, because it maps next/previous
-// to seeking and would take the handlers back on every new source.
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
-
-import { toStatus } from './engine_status';
+// Browsers: one <audio> element per source, driven directly, and our own Media Session so that the
+// browser's media controls (keys, the system's media hub) steer the app's queue: play, pause,
+// previous, next, stop, seeking and the skip buttons. Each element reports only for itself, under the
+// number of its source: once replaced, it is silenced and its late events are dropped. The promise of
+// every play() is handled, because a pause or a new source interrupting it rejects it.
+import { debugLog } from '@/core/debug_log';
 import type { AudioEngine, EngineMetadata, EngineStatus, RemoteCommands } from './types';
 
+/** Progress reports while playing are sent at most this often. */
 const UPDATE_INTERVAL_MS = 250;
+/** readyState from which the element has the data of its current position. */
+const HAVE_CURRENT_DATA = 2;
+const EVENTS = [
+  'play',
+  'pause',
+  'playing',
+  'loadedmetadata',
+  'loadeddata',
+  'durationchange',
+  'seeked',
+  'ended',
+  'error',
+] as const;
 
-let player: AudioPlayer | undefined;
-const listeners = new Set<(status: EngineStatus) => void>();
+interface Source {
+  number: number;
+  element: HTMLAudioElement;
+  detach: () => void;
+}
+
+let source: Source | undefined;
+let sourceCount = 0;
 let rate = 1;
 let volume = 1;
+const listeners = new Set<(status: EngineStatus) => void>();
 
 function session(): MediaSession | undefined {
   return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+}
+
+const finite = (value: number) => (Number.isFinite(value) ? value : 0);
+
+function statusOf(current: Source | undefined): EngineStatus {
+  if (!current)
+    return {
+      source: sourceCount,
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      isLoaded: false,
+      didJustFinish: false,
+    };
+  const { element } = current;
+  return {
+    source: current.number,
+    playing: !element.paused && !element.ended,
+    currentTime: finite(element.currentTime),
+    duration: finite(element.duration),
+    isLoaded: element.readyState >= HAVE_CURRENT_DATA,
+    didJustFinish: element.ended,
+  };
 }
 
 function showPosition(status: EngineStatus): void {
@@ -34,22 +77,45 @@ function showPosition(status: EngineStatus): void {
   }
 }
 
-function thePlayer(): AudioPlayer {
-  if (!player) {
-    player = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
-    player.addListener('playbackStatusUpdate', (status) => {
-      const snapshot = toStatus(status);
-      showPosition(snapshot);
-      for (const listener of [...listeners]) listener(snapshot);
-    });
-  }
-  return player;
+function report(from: Source): void {
+  // An element that has been replaced has nothing more to say.
+  if (from !== source) return;
+  const status = statusOf(from);
+  showPosition(status);
+  for (const listener of [...listeners]) listener(status);
 }
 
-function applyRateAndVolume(device: AudioPlayer): void {
-  // Each new source gets a new media element, which starts at the default speed and loudness.
-  device.setPlaybackRate(rate, 'high');
-  device.volume = volume;
+function attach(number: number, element: HTMLAudioElement): Source {
+  const events = new AbortController();
+  const entry: Source = { number, element, detach: () => events.abort() };
+  const options = { signal: events.signal };
+  for (const name of EVENTS) element.addEventListener(name, () => report(entry), options);
+  let lastReport = 0;
+  element.addEventListener(
+    'timeupdate',
+    () => {
+      const now = Date.now();
+      if (now - lastReport < UPDATE_INTERVAL_MS) return;
+      lastReport = now;
+      report(entry);
+    },
+    options,
+  );
+  return entry;
+}
+
+/** Silences a replaced element and lets its download go. */
+function release(old: Source): void {
+  old.detach();
+  old.element.pause();
+  old.element.removeAttribute('src');
+  old.element.load();
+}
+
+function applyRateAndVolume(element: HTMLAudioElement): void {
+  element.playbackRate = rate;
+  element.preservesPitch = true;
+  element.volume = volume;
 }
 
 function showMetadata(metadata: EngineMetadata): void {
@@ -58,6 +124,7 @@ function showMetadata(metadata: EngineMetadata): void {
   media.metadata = new MediaMetadata({
     title: metadata.title,
     artist: metadata.artist,
+    album: metadata.album,
     artwork: metadata.artworkUrl ? [{ src: metadata.artworkUrl }] : [],
   });
 }
@@ -70,38 +137,56 @@ function handle(action: MediaSessionAction, handler: MediaSessionActionHandler |
   }
 }
 
+function startPlaying(current: Source): void {
+  const started = current.element.play();
+  // Older browsers return nothing here.
+  started?.catch((error: unknown) => {
+    // A pause or a new source before the sound began interrupts the play: that is what was asked.
+    if (error instanceof Error && error.name === 'AbortError') return;
+    debugLog('audio play refused ', error);
+    report(current);
+  });
+}
+
 export const audio = {
   async prepare() {
     // A browser has no audio session to configure: the page plays while its tab is open.
   },
   load(uri, metadata) {
-    const device = thePlayer();
-    device.replace({ uri });
-    applyRateAndVolume(device);
+    const old = source;
+    const element = new Audio();
+    element.preload = 'auto';
+    const number = ++sourceCount;
+    source = attach(number, element);
+    applyRateAndVolume(element);
+    element.src = uri;
+    if (old) release(old);
     showMetadata(metadata);
+    return number;
   },
   play() {
-    thePlayer().play();
+    if (!source) return;
+    startPlaying(source);
     const media = session();
     if (media) media.playbackState = 'playing';
   },
   pause() {
-    thePlayer().pause();
+    source?.element.pause();
     const media = session();
     if (media) media.playbackState = 'paused';
   },
   async seekTo(seconds) {
-    await thePlayer().seekTo(seconds);
+    if (source) source.element.currentTime = seconds;
   },
   setRate(value) {
     rate = value;
-    if (!player) return;
-    applyRateAndVolume(player);
-    showPosition(toStatus(player));
+    if (!source) return;
+    applyRateAndVolume(source.element);
+    showPosition(statusOf(source));
   },
   setVolume(value) {
     volume = Math.min(Math.max(value, 0), 1);
-    if (player) player.volume = volume;
+    if (source) source.element.volume = volume;
   },
   unload() {
     const media = session();
@@ -109,14 +194,12 @@ export const audio = {
       media.metadata = null;
       media.playbackState = 'none';
     }
-    if (!player) return;
-    player.pause();
-    void player.seekTo(0);
+    if (!source) return;
+    source.element.pause();
+    source.element.currentTime = 0;
   },
   status() {
-    if (!player)
-      return { playing: false, currentTime: 0, duration: 0, isLoaded: false, didJustFinish: false };
-    return toStatus(player);
+    return statusOf(source);
   },
   onStatus(listener) {
     listeners.add(listener);
@@ -131,5 +214,8 @@ export const audio = {
     handle('seekto', (details) => {
       if (details.seekTime != null) commands.seekTo(details.seekTime);
     });
+    // The listener's own skip lengths, whatever offset the browser suggests.
+    handle('seekbackward', () => commands.skipBack());
+    handle('seekforward', () => commands.skipForward());
   },
 } satisfies AudioEngine;

@@ -2,22 +2,29 @@
 export interface EngineMetadata {
   title: string;
   artist: string;
+  /** The book the item belongs to; empty where none is known. */
+  album: string;
   /** A network URL or a local file address of the cover. */
   artworkUrl?: string;
 }
 
 /** A snapshot of the engine; times are in seconds. */
 export interface EngineStatus {
+  /**
+   * The source the report describes: the number `load` gave it (0 before the first). Reports of a
+   * source that has since been replaced can still arrive; the number tells them apart.
+   */
+  source: number;
   playing: boolean;
   currentTime: number;
   /** 0 while the length is unknown. */
   duration: number;
   isLoaded: boolean;
-  /** The source has just played to its end by itself. */
+  /** The source has played to its end by itself (and stays there until it is moved or replaced). */
   didJustFinish: boolean;
 }
 
-/** The outside controls (browser media keys and media session) that steer the app's own queue. */
+/** The outside controls (browser media keys, media session, lock screen) that steer the app's queue. */
 export interface RemoteCommands {
   play(): void;
   pause(): void;
@@ -25,6 +32,9 @@ export interface RemoteCommands {
   previous(): void;
   stop(): void;
   seekTo(seconds: number): void;
+  /** The skip buttons: back or forward by the listener's chosen length. */
+  skipBack(): void;
+  skipForward(): void;
 }
 
 /**
@@ -36,9 +46,10 @@ export interface AudioEngine {
   prepare(): Promise<void>;
   /**
    * Hands the player a new source (a streamed URL or a local file address), from its start, and shows
-   * the metadata in the system's media controls. Throws when the player refuses it.
+   * the metadata in the system's media controls; a play or pause follows. Gives the number that every
+   * report of this source carries. Throws when the player refuses it.
    */
-  load(uri: string, metadata: EngineMetadata): void;
+  load(uri: string, metadata: EngineMetadata): number;
   play(): void;
   pause(): void;
   seekTo(seconds: number): Promise<void>;
