@@ -276,6 +276,26 @@ export class S {
     return lookupMessage('Hide_Password');
   }
 
+  /** "Continue listening" */
+  get Home_ContinueListening(): string {
+    return lookupMessage('Home_ContinueListening');
+  }
+
+  /** "More options" */
+  get Home_ContinueMore(): string {
+    return lookupMessage('Home_ContinueMore');
+  }
+
+  /** "Remove from Continue listening" */
+  get Home_ContinueRemove(): string {
+    return lookupMessage('Home_ContinueRemove');
+  }
+
+  /** "{time} left" */
+  get Home_TimeLeft(): string {
+    return lookupMessage('Home_TimeLeft');
+  }
+
   /** "Back" */
   get Label_Back(): string {
     return lookupMessage('Label_Back');
@@ -416,6 +436,26 @@ export class S {
     return lookupMessage('Player_Back');
   }
 
+  /** "Downloaded" */
+  get Player_ChapterDownloaded(): string {
+    return lookupMessage('Player_ChapterDownloaded');
+  }
+
+  /** "Now playing" */
+  get Player_ChapterPlaying(): string {
+    return lookupMessage('Player_ChapterPlaying');
+  }
+
+  /** "Chapters" */
+  get Player_Chapters(): string {
+    return lookupMessage('Player_Chapters');
+  }
+
+  /** "Close" */
+  get Player_Close(): string {
+    return lookupMessage('Player_Close');
+  }
+
   /** "Download chapter" */
   get Player_Download(): string {
     return lookupMessage('Player_Download');
@@ -426,7 +466,7 @@ export class S {
     return lookupMessage('Player_Downloaded');
   }
 
-  /** "Forward 30 seconds" */
+  /** "Forward {seconds} seconds" */
   get Player_Forward(): string {
     return lookupMessage('Player_Forward');
   }
@@ -461,7 +501,7 @@ export class S {
     return lookupMessage('Player_Previous');
   }
 
-  /** "Back 30 seconds" */
+  /** "Back {seconds} seconds" */
   get Player_Rewind(): string {
     return lookupMessage('Player_Rewind');
   }
@@ -469,6 +509,11 @@ export class S {
   /** "Sleep timer" */
   get Player_Sleep(): string {
     return lookupMessage('Player_Sleep');
+  }
+
+  /** "+5 min" */
+  get Player_SleepAddFive(): string {
+    return lookupMessage('Player_SleepAddFive');
   }
 
   /** "End of chapter" */
@@ -486,9 +531,24 @@ export class S {
     return lookupMessage('Player_SleepOff');
   }
 
+  /** "paused" */
+  get Player_SleepPaused(): string {
+    return lookupMessage('Player_SleepPaused');
+  }
+
   /** "Playback speed" */
   get Player_Speed(): string {
     return lookupMessage('Player_Speed');
+  }
+
+  /** "Faster" */
+  get Player_SpeedFaster(): string {
+    return lookupMessage('Player_SpeedFaster');
+  }
+
+  /** "Slower" */
+  get Player_SpeedSlower(): string {
+    return lookupMessage('Player_SpeedSlower');
   }
 
   /** "Privacy Policy" */
@@ -581,9 +641,24 @@ export class S {
     return lookupMessage('Setting_RateApp');
   }
 
+  /** "{seconds} s" */
+  get Setting_Seconds(): string {
+    return lookupMessage('Setting_Seconds');
+  }
+
   /** "Share App" */
   get Setting_ShareApp(): string {
     return lookupMessage('Setting_ShareApp');
+  }
+
+  /** "Skip back" */
+  get Setting_SkipBack(): string {
+    return lookupMessage('Setting_SkipBack');
+  }
+
+  /** "Skip forward" */
+  get Setting_SkipForward(): string {
+    return lookupMessage('Setting_SkipForward');
   }
 
   /** "Show password" */

@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 135],
-  ['ar', ar, 132],
-  ['fr', fr, 132],
-  ['hi', hi, 132],
+  ['en', en, 150],
+  ['ar', ar, 147],
+  ['fr', fr, 147],
+  ['hi', hi, 147],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -60,7 +60,9 @@ test('the French texts are French, not leftover English', () => {
     'Contacts',
     'Player_Pause',
     'Player_Position',
+    'Player_SleepAddFive',
     'Profile_profileGmail',
+    'Setting_Seconds',
   ]);
 });
 

@@ -34,14 +34,18 @@ async function openPlaylist(
   index: number,
   at: OpenAt,
   downloaded: boolean,
-  ticket = ++latestOpen,
+  ticket: number,
 ): Promise<void> {
-  await assetsAudioPlayer.open(items, {
-    startIndex: index,
-    onStop: stopAction,
-    startAt: at.startAt,
-    paused: at.paused,
-  });
+  try {
+    await assetsAudioPlayer.open(items, {
+      startIndex: index,
+      onStop: stopAction,
+      startAt: at.startAt,
+      paused: at.paused,
+    });
+  } finally {
+    if (ticket === latestOpen) playerState.setOpening(undefined);
+  }
   if (ticket !== latestOpen) return;
   runInAction(() => {
     // An empty playlist leaves nothing to show in the panel, and the kind of the last one stays noted.
@@ -62,6 +66,8 @@ export async function selectSong(
   book?: PlaylistBook,
   at: OpenAt = {},
 ): Promise<void> {
+  const ticket = ++latestOpen;
+  playerState.setOpening({ book, downloaded: false });
   try {
     const items: AudioItem[] = chapters.map((chapter) => ({
       kind: 'network',
@@ -74,10 +80,22 @@ export async function selectSong(
       },
       book,
     }));
-    await openPlaylist(items, index, at, false);
+    await openPlaylist(items, index, at, false, ticket);
   } catch (error) {
+    if (ticket === latestOpen) playerState.setOpening(undefined);
     debugLog('selectSong: ' + String(error));
   }
+}
+
+/** The book a stored chapter belongs to, where its row names one. */
+function bookOfSong(song: DownloadSong | undefined): PlaylistBook | undefined {
+  if (song?.bookid === undefined) return undefined;
+  return {
+    bookId: song.bookid,
+    bookName: song.bookname ?? '',
+    bookImage: song.imagepath ?? '',
+    authorName: song.artist ?? '',
+  };
 }
 
 /** Opens chapters stored on the phone at `index`; each item belongs to the book its row names. */
@@ -86,10 +104,11 @@ export async function getDownloadSong(
   index: number,
   at: OpenAt = {},
 ): Promise<void> {
+  // Stored files are handed over by the address the platform plays them from (a blob URL in browsers).
+  // Finding those addresses takes a moment: an open asked for meanwhile wins over this one.
+  const ticket = ++latestOpen;
+  playerState.setOpening({ book: bookOfSong(songs[index]), downloaded: true });
   try {
-    // Stored files are handed over by the address the platform plays them from (a blob URL in browsers).
-    // Finding those addresses takes a moment: an open asked for meanwhile wins over this one.
-    const ticket = ++latestOpen;
     const items: AudioItem[] = await Promise.all(
       songs.map(async (song): Promise<AudioItem> => {
         const id = required(song.id, 'id');
@@ -104,21 +123,14 @@ export async function getDownloadSong(
             artist: song.artist ?? '',
             image: { kind: 'file', path: await storedAddress(picture) },
           },
-          book:
-            song.bookid === undefined
-              ? undefined
-              : {
-                  bookId: song.bookid,
-                  bookName: song.bookname ?? '',
-                  bookImage: picture,
-                  authorName: song.artist ?? '',
-                },
+          book: bookOfSong(song),
         };
       }),
     );
     if (ticket !== latestOpen) return;
     await openPlaylist(items, index, at, true, ticket);
   } catch (error) {
+    if (ticket === latestOpen) playerState.setOpening(undefined);
     debugLog('getDownloadSong: ' + String(error));
   }
 }
@@ -127,6 +139,7 @@ export async function getDownloadSong(
 export function stopAction(): void {
   latestOpen += 1;
   runInAction(() => {
+    playerState.setOpening(undefined);
     playerState.forget();
     assetsAudioPlayer.close();
   });

@@ -7,9 +7,6 @@ import { audio } from '@/platform/audio';
 import type { AudioItem, PlaylistBook } from './audio_item';
 import { QueuePlayer } from './queue_player';
 
-/** Seek step of the rewind and fast-forward buttons, in seconds. */
-export const SEEK_SECONDS = 30;
-
 class PlayerState {
   /** The items of the playlist last opened; emptied by a stop and replaced by every open. */
   playlist: readonly AudioItem[] = [];
@@ -19,6 +16,8 @@ class PlayerState {
   panelVisible = false;
   /** The open playlist is made of downloaded files (false: streamed). */
   downloaded = false;
+  /** A playlist asked for and still opening (its stored files being found): its book and kind. */
+  opening: { book: PlaylistBook | undefined; downloaded: boolean } | undefined = undefined;
 
   constructor(
     /** The engine: the item now playing, whether it sounds, its position and length, the rate. */
@@ -29,7 +28,10 @@ class PlayerState {
       startIndex: observable,
       panelVisible: observable,
       downloaded: observable,
+      opening: observable.ref,
       book: computed,
+      bookOnShow: computed,
+      setOpening: action,
       playingChapterId: computed,
       opened: action,
       setPanelVisible: action,
@@ -40,6 +42,20 @@ class PlayerState {
   /** The book of the chapter now playing (or paused), where its opener named one. */
   get book(): PlaylistBook | undefined {
     return this.queue.current?.book;
+  }
+
+  /**
+   * The book the player screen shows: the one of a playlist being opened, else the one playing. Both
+   * come from the playlist, never from the screen a tap came from.
+   */
+  get bookOnShow(): { book: PlaylistBook; downloaded: boolean } | undefined {
+    if (this.opening?.book) return { book: this.opening.book, downloaded: this.opening.downloaded };
+    const book = this.book;
+    return book ? { book, downloaded: this.downloaded } : undefined;
+  }
+
+  setOpening(opening: { book: PlaylistBook | undefined; downloaded: boolean } | undefined): void {
+    this.opening = opening;
   }
 
   /** The chapter that sounds now; undefined while paused or with nothing open. */

@@ -113,6 +113,8 @@ function release(old: Source): void {
 }
 
 function applyRateAndVolume(element: HTMLAudioElement): void {
+  // A new source takes the default rate: both are set, so that the speed holds across loads.
+  element.defaultPlaybackRate = rate;
   element.playbackRate = rate;
   element.preservesPitch = true;
   element.volume = volume;
@@ -158,8 +160,8 @@ export const audio = {
     element.preload = 'auto';
     const number = ++sourceCount;
     source = attach(number, element);
-    applyRateAndVolume(element);
     element.src = uri;
+    applyRateAndVolume(element);
     if (old) release(old);
     showMetadata(metadata);
     return number;

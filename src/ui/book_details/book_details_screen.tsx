@@ -24,9 +24,10 @@ import { startBookDownload } from '../downloads/start_downloads';
 import { useIsRtl } from '../widgets/direction';
 import { AboutTab } from './about_tab';
 import { BookHeader } from './book_header';
-import { PlayerBottomBar, PlayingChaptersTab, startPlayback } from './book_playback';
+import { MiniPlayerRoom, PlayingChaptersTab, startPlayback } from './book_playback';
 import { BookSkeleton } from './book_skeleton';
 import { BookTabBar, TAB_BAR_HEIGHT } from './book_tab_bar';
+import { BottomBar } from './bottom_bar';
 import { CONTINUE_HEIGHT, ContinueLine } from './continue_line';
 import { DownloadControl } from './download_control';
 import { ReviewTab } from './rating/review_tab';
@@ -192,6 +193,7 @@ function BookBody({
       testID={`book-page-${TAB_KEYS[i]}`}
     >
       {content}
+      <MiniPlayerRoom />
     </Animated.ScrollView>
   );
 
@@ -259,7 +261,7 @@ function BookBody({
           <BookTabBar titles={routes.map((r) => r.title)} index={index} onSelect={select} />
         </View>
       </Animated.View>
-      <PlayerBottomBar
+      <BottomBar
         onRead={() => navigation.push('ReadingData', { pdfUrl: book.bookUrl })}
         onPlay={() => startPlayback(page.coverUrl, book, 0)}
       />

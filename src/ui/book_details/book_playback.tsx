@@ -1,13 +1,15 @@
 // The book page's ties to the player: its rows and play button start the playlist, its rows show
-// which chapter is sounding, and its bottom bar gives way to the mini-player.
+// which chapter is sounding, and its pages leave room under their ends for the mini-player.
 import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
 
 import { navigation } from '@/core/navigation';
+import { useScale } from '@/core/scaler';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { selectSong, type OpenAt, type PlaylistBook } from '@/player/open_playlist';
 import { playerState } from '@/player/player_state';
+import { PANEL_HEIGHT } from '../play/panel_header';
 import { authorNameOf } from './book_facts';
-import { BottomBar, type BottomBarProps } from './bottom_bar';
 import { ChaptersTab, type ChaptersTabProps } from './chapters_tab';
 
 function playlistBookOf(book: OnlineMp3): PlaylistBook {
@@ -46,7 +48,9 @@ export const PlayingChaptersTab = observer(function PlayingChaptersTab(
   return <ChaptersTab {...props} isPlaying={(chapterId) => chapterId === playingId} />;
 });
 
-/** The bottom bar, whose play and reading row steps aside while the mini-player is shown. */
-export const PlayerBottomBar = observer(function PlayerBottomBar(props: Omit<BottomBarProps, 'showRow'>) {
-  return <BottomBar {...props} showRow={!playerState.panelVisible} />;
+/** Room at the end of a tab page for the mini-player, which sits under the play and reading row. */
+export const MiniPlayerRoom = observer(function MiniPlayerRoom() {
+  const s = useScale();
+  if (!playerState.panelVisible) return null;
+  return <View style={{ height: s.h(PANEL_HEIGHT) }} testID="book-mini-player-room" />;
 });

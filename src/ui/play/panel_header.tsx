@@ -13,7 +13,9 @@ import { addressOf } from '@/player/audio_item';
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
 import { ImageView } from '../widgets/image_view';
 
-const HEIGHT = Platform.OS === 'ios' ? 95 : 90;
+/** The panel's height in design units. */
+export const PANEL_HEIGHT = Platform.OS === 'ios' ? 95 : 90;
+const HEIGHT = PANEL_HEIGHT;
 const IOS_GAP = 15;
 /** How far down a drag must go to dismiss rather than spring back. */
 const DISMISS_DISTANCE = 40;

@@ -1,25 +1,28 @@
-// The control row: previous, back 30 s, play/pause, forward 30 s, next. It keeps its order from left
-// to right in every language, as media controls do.
+// The control row: previous, back, play/pause, forward, next; back and forward move by the lengths the
+// listener chose in settings. It keeps its order from left to right in every language, as media
+// controls do.
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Constant } from '@/constants/theme/constants';
-import { AppIcons, type SvgIcon } from '@/constants/theme/icons';
+import { AppIcons } from '@/constants/theme/icons';
 import { useScale } from '@/core/scaler';
+import { fill } from '@/localization/fill';
 import { useS } from '@/localization/messages_provider';
 import { assetsAudioPlayer } from '@/player/open_playlist';
+import { SkipIcon } from './skip_icon';
 
 interface ControlProps {
-  Icon: SvgIcon;
+  icon: (size: number) => ReactNode;
   label: string;
   onPress: () => void;
   disabled: boolean;
   testID: string;
   size: number;
-  color?: string;
 }
 
-function Control({ Icon, label, onPress, disabled, testID, size, color }: ControlProps) {
+function Control({ icon, label, onPress, disabled, testID, size }: ControlProps) {
   const s = useScale();
   return (
     <Pressable
@@ -32,15 +35,16 @@ function Control({ Icon, label, onPress, disabled, testID, size, color }: Contro
       testID={testID}
       style={{ opacity: disabled ? 0.4 : 1 }}
     >
-      <Icon width={s.r(size)} height={s.r(size)} color={color} />
+      {icon(s.r(size))}
     </Pressable>
   );
 }
 
-export const PlayerControls = observer(function PlayerControls({ seekSeconds }: { seekSeconds: number }) {
+export const PlayerControls = observer(function PlayerControls() {
   const s = useScale();
   const S = useS();
   const player = assetsAudioPlayer;
+  const { back, forward } = player.skipLengths;
   const disabled = !player.current;
   const playing = player.playing;
   const round = s.r(64);
@@ -56,18 +60,17 @@ export const PlayerControls = observer(function PlayerControls({ seekSeconds }: 
       }}
     >
       <Control
-        Icon={AppIcons.previous}
+        icon={(side) => <AppIcons.previous width={side} height={side} color={Constant.backgroundColor} />}
         label={S.Player_Previous}
         onPress={() => player.previous()}
         disabled={disabled}
         testID="player-previous"
         size={28}
-        color={Constant.backgroundColor}
       />
       <Control
-        Icon={AppIcons.left30}
-        label={S.Player_Rewind}
-        onPress={() => void player.seekBy(-seekSeconds)}
+        icon={(side) => <SkipIcon direction="back" seconds={back} size={side} />}
+        label={fill(S.Player_Rewind, { seconds: back })}
+        onPress={() => void player.skipBack()}
         disabled={disabled}
         testID="player-rewind"
         size={32}
@@ -106,21 +109,20 @@ export const PlayerControls = observer(function PlayerControls({ seekSeconds }: 
         )}
       </Pressable>
       <Control
-        Icon={AppIcons.right30}
-        label={S.Player_Forward}
-        onPress={() => void player.seekBy(seekSeconds)}
+        icon={(side) => <SkipIcon direction="forward" seconds={forward} size={side} />}
+        label={fill(S.Player_Forward, { seconds: forward })}
+        onPress={() => void player.skipForward()}
         disabled={disabled}
         testID="player-forward"
         size={32}
       />
       <Control
-        Icon={AppIcons.next}
+        icon={(side) => <AppIcons.next width={side} height={side} color={Constant.backgroundColor} />}
         label={S.Player_Next}
         onPress={() => player.next()}
         disabled={disabled}
         testID="player-next"
         size={28}
-        color={Constant.backgroundColor}
       />
     </View>
   );

@@ -1,4 +1,7 @@
-// The full player: the book's cover, the chapter now playing, its position line and the controls.
+// The full player: the book's cover, the chapter now playing, its position line and the controls. It
+// shows the book of the playlist (the one opening, else the one playing), whatever screen it came
+// from; its arguments stand in only while nothing is open. It reads in the interface's direction,
+// except the position line and the transport row, which run left to right as media controls do.
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
@@ -6,13 +9,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles, argb } from '@/constants/theme/constants';
 import { UserController } from '@/controller/user/user_controller';
-import { navigation, type ScreenProps } from '@/core/navigation';
+import { navigation, type PlayerScreenParams, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { ListeningController } from '@/player/listening_controller';
-import { assetsAudioPlayer, SEEK_SECONDS } from '@/player/player_state';
+import { assetsAudioPlayer, playerState } from '@/player/player_state';
 import { BackArrow } from '../widgets/back_arrow';
+import { useIsRtl } from '../widgets/direction';
 import { ListeningControls } from './listening_controls';
 import { openPlaylistParams } from './open_player';
 import { PlayerControls } from './player_controls';
@@ -27,7 +31,7 @@ function registerControllers() {
   };
 }
 
-const ChapterTitle = observer(function ChapterTitle() {
+const ChapterTitle = observer(function ChapterTitle({ align }: { align: 'left' | 'right' }) {
   return Styles.regular(assetsAudioPlayer.current?.metadata.title ?? '', {
     ff: FontFamily.bold,
     fs: 22,
@@ -35,17 +39,27 @@ const ChapterTitle = observer(function ChapterTitle() {
     c: Constant.whiteColor,
     lns: 1,
     ov: 'ellipsis',
+    ta: align,
     testID: 'player-title',
   });
 });
 
-export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
+/** The book on show: the playlist's, else the screen's arguments (opened before anything plays). */
+function useBookOnShow(params: PlayerScreenParams): { book: PlayerScreenParams; download: boolean } {
+  const shown = playerState.bookOnShow;
+  if (!shown) return { book: params, download: params.download ?? false };
+  return { book: shown.book, download: shown.downloaded };
+}
+
+export const PlayerScreen = observer(function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
   // Opened without arguments (a reloaded browser page), it shows the open playlist's book.
   const [params] = useState(() => route.params ?? openPlaylistParams());
-  const { authorName, bookImage, bookName, download = false } = params;
+  const { book, download } = useBookOnShow(params);
+  const { authorName, bookImage, bookName } = book;
   const [controllers] = useState(registerControllers);
   const s = useScale();
   const S = useS();
+  const start = useIsRtl() ? 'right' : 'left';
   const scroller = useRef<ScrollView>(null);
   // Once laid out, the opened choices are scrolled into view.
   const showChoices = useCallback(() => {
@@ -62,7 +76,6 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
         <View style={[styles.bar, { height: s.h(50), paddingHorizontal: s.w(18) }]} testID="player-top-bar">
           <BackArrow
             onPress={() => navigation.back()}
-            rtl={false}
             accessibilityLabel={S.Player_Back}
             testID="player-back"
           />
@@ -77,31 +90,32 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
               testID: 'player-book-name',
             })}
           </View>
-          <PlayerDownloadControl user={controllers.user} book={params} download={download} />
+          <PlayerDownloadControl user={controllers.user} book={book} download={download} />
         </View>
         <View style={{ marginTop: s.h(16) }}>
           <PlayerCover image={bookImage} download={download} />
         </View>
         <View style={{ marginTop: s.h(24), paddingHorizontal: s.w(20), gap: s.h(4) }}>
-          <ChapterTitle />
+          <ChapterTitle align={start} />
           {Styles.regular(authorName, {
             fs: 18,
             c: Constant.whiteColor,
             lns: 1,
             ov: 'ellipsis',
+            ta: start,
             testID: 'player-author',
           })}
         </View>
         <PlayerPosition />
-        <PlayerControls seekSeconds={SEEK_SECONDS} />
+        <PlayerControls />
         <ListeningControls listening={controllers.listening} onOpen={showChoices} />
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Constant.whiteColor },
-  bar: { direction: 'ltr', flexDirection: 'row', alignItems: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
   barTitle: { flex: 1 },
 });

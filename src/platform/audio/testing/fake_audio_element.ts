@@ -27,6 +27,7 @@ function abortError(message: string): Error {
 export class FakeAudioElement extends EventTarget {
   static made: FakeAudioElement[] = [];
   preload = '';
+  defaultPlaybackRate = 1;
   playbackRate = 1;
   preservesPitch = false;
   volume = 1;
@@ -53,6 +54,8 @@ export class FakeAudioElement extends EventTarget {
   set src(value: string) {
     this.address = value;
     this.reset();
+    // The load algorithm starts every source at the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
     this.later(fakeAudioBehaviour.loadMs, () => {
       this.duration = fakeAudioBehaviour.durations.get(value) ?? fakeAudioBehaviour.defaultDuration;
       this.readyState = 4;
