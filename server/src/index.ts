@@ -19,6 +19,7 @@ import { DATABASE_FILE, openDatabase } from './db/open';
 import { Engagement } from './engagement/engagement';
 import { UserPictures } from './files/user_pictures';
 import { ShortLinks } from './links/short_links';
+import { Listening } from './listening/listening';
 import { MEDIA_DIR, UPLOADS_DIR, seedIfNeeded } from './seed/seed';
 
 export type { AdUnits, IdentitySettings, Mailer, ResetMail, Settings, StartOptions } from './config';
@@ -99,6 +100,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       hasher,
       logins: new LoginLimiter(loginLimits, new MemoryLoginFailures(loginLimits.windowMs)),
       shortLinks: new ShortLinks(db),
+      listening: new Listening(db),
       pictures,
       mailer: options.mailer ?? outboxMailer(settings.dataDir, log),
       verifyIdentity: settings.identity.jwksUrl
