@@ -8,8 +8,10 @@ export const PlaceEntry = record('PlaceEntry', {
   bookId: text('book_id'),
   chapterId: text('chapter_id'),
   chapterIndex: text('chapter_index'),
+  chapterTitle: text('chapter_title'),
   position: text('position'),
   heardAt: text('heard_at'),
+  finished: text('finished'),
   savedAt: text('saved_at'),
 });
 export type PlaceEntry = InstanceType<typeof PlaceEntry>;
@@ -23,6 +25,7 @@ export const BookmarkEntry = record('BookmarkEntry', {
   bookId: text('book_id'),
   chapterId: text('chapter_id'),
   chapterIndex: text('chapter_index'),
+  chapterTitle: text('chapter_title'),
   position: text('position'),
   note: text('note'),
   createdAt: text('created_at'),
@@ -48,10 +51,13 @@ export interface ServerPlace {
   bookId: number;
   chapterId: string;
   chapterIndex: number;
+  chapterTitle: string;
   /** Seconds into the chapter. */
   position: number;
   /** The hearing device's clock, milliseconds since 1970. */
   heardAt: number;
+  /** The book was heard to its end: nothing to continue. */
+  finished: boolean;
   /** The server's clock when it was kept: what a later `since` asks from. */
   savedAt: number;
 }
@@ -61,6 +67,7 @@ export interface ServerBookmark {
   bookId: number;
   chapterId: string;
   chapterIndex: number;
+  chapterTitle: string;
   position: number;
   note: string;
   createdAt: number;
@@ -72,6 +79,11 @@ export interface ServerBookmark {
 function count(value: string, path: string): number {
   if (!/^\d{1,16}$/.test(value)) throw new RecordError(`${path}: expected a whole number`);
   return Number(value);
+}
+
+function zeroOrOne(value: string, path: string): boolean {
+  if (value !== '0' && value !== '1') throw new RecordError(`${path}: expected 0 or 1`);
+  return value === '1';
 }
 
 function seconds(value: string, path: string): number {
@@ -86,8 +98,10 @@ export function serverPlaceOf(entry: PlaceEntry, path = 'PlaceEntry'): ServerPla
     bookId: count(entry.bookId, `${path}.book_id`),
     chapterId: entry.chapterId,
     chapterIndex: count(entry.chapterIndex, `${path}.chapter_index`),
+    chapterTitle: entry.chapterTitle,
     position: seconds(entry.position, `${path}.position`),
     heardAt: count(entry.heardAt, `${path}.heard_at`),
+    finished: zeroOrOne(entry.finished, `${path}.finished`),
     savedAt: count(entry.savedAt, `${path}.saved_at`),
   };
 }
@@ -102,11 +116,12 @@ export function serverBookmarkOf(entry: BookmarkEntry, path = 'BookmarkEntry'): 
     bookId: count(entry.bookId, `${path}.book_id`),
     chapterId: entry.chapterId,
     chapterIndex: count(entry.chapterIndex, `${path}.chapter_index`),
+    chapterTitle: entry.chapterTitle,
     position: seconds(entry.position, `${path}.position`),
     note: entry.note,
     createdAt: count(entry.createdAt, `${path}.created_at`),
     changedAt: count(entry.changedAt, `${path}.changed_at`),
-    deleted: entry.deleted === '1',
+    deleted: zeroOrOne(entry.deleted, `${path}.deleted`),
     savedAt: count(entry.savedAt, `${path}.saved_at`),
   };
 }

@@ -122,6 +122,23 @@ describe('places', () => {
     await place(ben, { heard_at: '9500', chapter_id: chapters[2], chapter_index: '2', position: '7.25' });
     expect(await places(ben)).toMatchObject([{ heardAt: 9500, chapterId: chapters[2], position: 7.25 }]);
   });
+  test('a finished book has no place until it is heard again, whatever older place arrives late', async () => {
+    const eve = await server.register('eve.listens@lumora.test', 'Eve');
+    await place(eve, { heard_at: '1000' });
+    await place(eve, { heard_at: '3000', chapter_id: chapters.at(-1), chapter_index: '4', finished: '1' });
+    await place(eve, { heard_at: '2000' });
+    expect(await places(eve)).toMatchObject([{ heardAt: 3000, finished: true }]);
+    await place(eve, { heard_at: '4000', position: '3' });
+    expect(await places(eve)).toMatchObject([{ heardAt: 4000, finished: false, position: 3 }]);
+  });
+
+  test("carry the chapter's title from the catalogue", async () => {
+    const [kept] = await places(ann, 'null');
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+    const title = db.prepare<[string], { title: string }>('SELECT title FROM chapters WHERE id = ?');
+    expect(kept!.chapterTitle).toBe(title.get(kept!.chapterId)!.title);
+    db.close();
+  });
 });
 
 describe('bookmarks', () => {

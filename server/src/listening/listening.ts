@@ -8,9 +8,12 @@ export interface Place {
   position: number;
   /** The device's clock when it was heard, in milliseconds since 1970. */
   heardAt: number;
+  /** The book was heard to its end: no place to continue from. */
+  finished: boolean;
 }
 
 export interface StoredPlace extends Place {
+  chapterTitle: string;
   /** This server's clock when it was kept. */
   savedAt: number;
 }
@@ -27,6 +30,7 @@ export interface Bookmark {
 }
 
 export interface StoredBookmark extends Bookmark {
+  chapterTitle: string;
   createdAt: number;
   deleted: boolean;
   savedAt: number;
@@ -38,7 +42,9 @@ interface PlaceRow {
   chapter_index: number;
   position: number;
   heard_at: number;
+  finished: number;
   saved_at: number;
+  chapter_title: string | null;
 }
 
 interface BookmarkRow {
@@ -52,6 +58,7 @@ interface BookmarkRow {
   changed_at: number;
   deleted: number;
   saved_at: number;
+  chapter_title: string | null;
 }
 
 const placeOf = (row: PlaceRow): StoredPlace => ({
@@ -60,6 +67,8 @@ const placeOf = (row: PlaceRow): StoredPlace => ({
   chapterIndex: row.chapter_index,
   position: row.position,
   heardAt: row.heard_at,
+  finished: row.finished === 1,
+  chapterTitle: row.chapter_title ?? '',
   savedAt: row.saved_at,
 });
 
@@ -70,15 +79,21 @@ const bookmarkOf = (row: BookmarkRow): StoredBookmark => ({
   chapterIndex: row.chapter_index,
   position: row.position,
   note: row.note,
+  chapterTitle: row.chapter_title ?? '',
   createdAt: row.created_at,
   changedAt: row.changed_at,
   deleted: row.deleted === 1,
   savedAt: row.saved_at,
 });
 
-const PLACE_COLUMNS = 'book_id, chapter_id, chapter_index, position, heard_at, saved_at';
+// The chapter's title comes from the catalogue, so every device can show it without asking for the book.
+const PLACE_COLUMNS =
+  'p.book_id, p.chapter_id, p.chapter_index, p.position, p.heard_at, p.finished, p.saved_at, c.title AS chapter_title';
+const PLACES = 'listening_places p LEFT JOIN chapters c ON c.id = p.chapter_id';
 const BOOKMARK_COLUMNS =
-  'bookmark_id, book_id, chapter_id, chapter_index, position, note, created_at, changed_at, deleted, saved_at';
+  'b.bookmark_id, b.book_id, b.chapter_id, b.chapter_index, b.position, b.note, b.created_at, b.changed_at, ' +
+  'b.deleted, b.saved_at, c.title AS chapter_title';
+const BOOKMARKS = 'bookmarks b LEFT JOIN chapters c ON c.id = b.chapter_id';
 
 /**
  * Places and bookmarks per listener. Each change is one transaction, so two devices saving at once
@@ -97,7 +112,7 @@ export class Listening {
       'SELECT id FROM chapters WHERE id = ? AND book_id = ?',
     );
     const place = db.prepare<[number, number], PlaceRow>(
-      `SELECT ${PLACE_COLUMNS} FROM listening_places WHERE user_id = ? AND book_id = ?`,
+      `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.book_id = ?`,
     );
     // A stamp of this server's clock, later than every earlier one of the listener even if the clock
     // stepped back: "since" then never misses a change.
@@ -107,17 +122,17 @@ export class Listening {
       )
       .pluck();
     const putPlace = db.prepare(
-      `INSERT INTO listening_places (user_id, book_id, chapter_id, chapter_index, position, heard_at, saved_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO listening_places (user_id, book_id, chapter_id, chapter_index, position, heard_at, finished,
+         saved_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (user_id, book_id) DO UPDATE SET chapter_id = excluded.chapter_id,
          chapter_index = excluded.chapter_index, position = excluded.position,
-         heard_at = excluded.heard_at, saved_at = excluded.saved_at`,
+         heard_at = excluded.heard_at, finished = excluded.finished, saved_at = excluded.saved_at`,
     );
     this.savePlace = db.transaction((userId: number, next: Place): StoredPlace => {
       const kept = place.get(userId, next.bookId);
       // The newest by when it was heard wins; an older place that arrives late changes nothing.
       if (kept && kept.heard_at >= next.heardAt) return placeOf(kept);
-      const savedAt = placeStamp.get(Date.now(), userId)!;
       putPlace.run(
         userId,
         next.bookId,
@@ -125,17 +140,18 @@ export class Listening {
         next.chapterIndex,
         next.position,
         next.heardAt,
-        savedAt,
+        next.finished ? 1 : 0,
+        placeStamp.get(Date.now(), userId)!,
       );
-      return { ...next, savedAt };
+      return placeOf(place.get(userId, next.bookId)!);
     });
     this.placesSince = db.prepare<[number, number], PlaceRow>(
-      `SELECT ${PLACE_COLUMNS} FROM listening_places WHERE user_id = ? AND saved_at > ?
-       ORDER BY heard_at DESC, book_id`,
+      `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.saved_at > ?
+       ORDER BY p.heard_at DESC, p.book_id`,
     );
 
     const bookmark = db.prepare<[number, string], BookmarkRow>(
-      `SELECT ${BOOKMARK_COLUMNS} FROM bookmarks WHERE user_id = ? AND bookmark_id = ?`,
+      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.bookmark_id = ?`,
     );
     const bookmarkStamp = db
       .prepare<[number, number], number>(
@@ -187,7 +203,7 @@ export class Listening {
       return read(userId, id);
     });
     this.bookmarksSince = db.prepare<[number, number], BookmarkRow>(
-      `SELECT ${BOOKMARK_COLUMNS} FROM bookmarks WHERE user_id = ? AND saved_at > ? ORDER BY saved_at`,
+      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.saved_at > ? ORDER BY b.saved_at`,
     );
   }
 

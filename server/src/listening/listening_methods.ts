@@ -40,8 +40,10 @@ function placeRecord(place: StoredPlace) {
     book_id: String(place.bookId),
     chapter_id: String(place.chapterId),
     chapter_index: String(place.chapterIndex),
+    chapter_title: place.chapterTitle,
     position: String(place.position),
     heard_at: String(place.heardAt),
+    finished: place.finished ? '1' : '0',
     saved_at: String(place.savedAt),
   };
 }
@@ -52,6 +54,7 @@ function bookmarkRecord(bookmark: StoredBookmark) {
     book_id: String(bookmark.bookId),
     chapter_id: String(bookmark.chapterId),
     chapter_index: String(bookmark.chapterIndex),
+    chapter_title: bookmark.chapterTitle,
     position: String(bookmark.position),
     note: bookmark.note,
     created_at: String(bookmark.createdAt),
@@ -88,7 +91,11 @@ function chapterPlace(call: MethodCall, request: RequestContext) {
   return { bookId, chapterId, chapterIndex, position };
 }
 
-/** `save_place`: the listener's place in a book, kept unless a place heard later is kept already. */
+/**
+ * `save_place`: the listener's place in a book, kept unless a place heard later is kept already. With
+ * "finished" "1" it says the book was heard to its end (its last chapter and position): from then on
+ * the listener has no place in it, until a later one.
+ */
 export const savePlace: MethodHandler = (call, request) => {
   const caller = signedIn(call, request, 'Please sign in to keep your place on every device.');
   if (isAnswer(caller)) return caller;
@@ -96,8 +103,14 @@ export const savePlace: MethodHandler = (call, request) => {
   if (typeof where === 'string') return outcome('0', where);
   const heardAt = whole(call.text('heard_at'));
   if (heardAt === null) return outcome('0', 'The time heard must be in milliseconds since 1970.');
-  const kept = request.server.listening.savePlace(caller.user.id, { ...where, heardAt });
-  const won = kept.heardAt === heardAt && kept.chapterId === where.chapterId;
+  const finished = call.optionalText('finished')?.trim() ?? '0';
+  if (finished !== '0' && finished !== '1') return outcome('0', 'Finished must be "1" or "0".');
+  const kept = request.server.listening.savePlace(caller.user.id, {
+    ...where,
+    heardAt,
+    finished: finished === '1',
+  });
+  const won = kept.heardAt === heardAt;
   return listAnswer([
     {
       success: '1',

@@ -2,7 +2,8 @@
  * Where each listener is in each book, and their bookmarks, kept for every device they sign in on.
  * `saved_at` is this server's own clock (milliseconds, never the same twice for one listener): devices
  * ask for what changed since the newest `saved_at` they hold, which device clocks could not tell them.
- * A deleted bookmark stays as a row marked deleted, so the delete reaches the listener's other devices.
+ * A deleted bookmark stays as a row marked deleted, and a finished book's place as one marked finished,
+ * so that the change reaches the listener's other devices and an older one sent later cannot undo it.
  */
 export const LISTENING_TABLES = `
 CREATE TABLE IF NOT EXISTS listening_places (
@@ -12,6 +13,7 @@ CREATE TABLE IF NOT EXISTS listening_places (
   chapter_index INTEGER NOT NULL,
   position REAL NOT NULL,
   heard_at INTEGER NOT NULL,
+  finished INTEGER NOT NULL DEFAULT 0,
   saved_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, book_id)
 );
