@@ -60,6 +60,9 @@ export const SLEEP_TIMER_MINUTE_SECONDS = positiveNumber(
 /** Host whose name lookup tells whether the device is online (device builds). */
 export const NETWORK_TEST_HOST = setting(process.env.EXPO_PUBLIC_NETWORK_TEST_HOST, 'example.com');
 
+/** Google's web client id of the Firebase project: the audience of the ID tokens Google Sign-In hands out. */
+export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
+
 export interface FirebasePlatformSettings {
   apiKey: string;
   appId: string;

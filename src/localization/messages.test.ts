@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 145],
-  ['ar', ar, 142],
-  ['fr', fr, 142],
-  ['hi', hi, 142],
+  ['en', en, 146],
+  ['ar', ar, 143],
+  ['fr', fr, 143],
+  ['hi', hi, 143],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

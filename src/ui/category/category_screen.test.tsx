@@ -9,6 +9,7 @@ import { navigationRef } from '@/core/navigation';
 import { put, reset } from '@/core/registry';
 import { HomeController } from '@/controller/home_controller/home_controller';
 import { UserController } from '@/controller/user/user_controller';
+import { gatherAdConsent } from '@/controller/ads/ad_consent';
 import { FakeInterstitial, fakeAds } from '@/platform/ads/testing/fake_ads';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { listsSettled } from '@/testing/lists_settled';
@@ -71,6 +72,8 @@ const posted = async () => JSON.parse(await catalogue.lastData());
 beforeEach(async () => {
   reset();
   fakeAds.reset();
+  // Banners load once consent is gathered (here: not required).
+  await gatherAdConsent();
   loadedAds.interstitialAd = null;
   await AsyncStorage.clear();
   await AsyncStorage.setItem('user_id', '7');
