@@ -20,7 +20,7 @@ export const SERVER_URL = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_SERVER_URL, 'http://127.0.0.1:8090'),
 );
 export const API_PATH = '/NewLumora/ADMINPANEL/api.php';
-export const PLACEHOLDER_AVATAR_PATH = '/NewLumora/ADMINPANEL/images/add-image.png';
+const PLACEHOLDER_AVATAR_PATH = '/NewLumora/ADMINPANEL/images/add-image.png';
 export const API_URL = SERVER_URL + API_PATH;
 export const PLACEHOLDER_AVATAR_URL = SERVER_URL + PLACEHOLDER_AVATAR_PATH;
 

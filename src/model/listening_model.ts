@@ -2,6 +2,7 @@
 // `get_bookmarks`, `save_bookmark`, `delete_bookmark`. The server writes every value as text; the readers
 // below also turn the numbers into numbers, and an answer with one that is not a number is not read.
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is both a value and a type */
+import { bookIdOf, chapterIdOf, type BookId, type ChapterId } from './ids';
 import { RecordError, isJsonObject, readerOf, record, text, wrapper, type JsonObject } from './record';
 
 export const PlaceEntry = record('PlaceEntry', {
@@ -48,8 +49,8 @@ export type ListeningOutcome = InstanceType<typeof ListeningOutcome>;
 
 /** A place as the server keeps it. */
 export interface ServerPlace {
-  bookId: number;
-  chapterId: string;
+  bookId: BookId;
+  chapterId: ChapterId;
   chapterIndex: number;
   chapterTitle: string;
   /** Seconds into the chapter. */
@@ -64,8 +65,8 @@ export interface ServerPlace {
 
 export interface ServerBookmark {
   id: string;
-  bookId: number;
-  chapterId: string;
+  bookId: BookId;
+  chapterId: ChapterId;
   chapterIndex: number;
   chapterTitle: string;
   position: number;
@@ -95,8 +96,8 @@ function seconds(value: string, path: string): number {
 export function serverPlaceOf(entry: PlaceEntry, path = 'PlaceEntry'): ServerPlace {
   if (entry.chapterId === '') throw new RecordError(`${path}.chapter_id: expected an id`);
   return {
-    bookId: count(entry.bookId, `${path}.book_id`),
-    chapterId: entry.chapterId,
+    bookId: bookIdOf(count(entry.bookId, `${path}.book_id`)),
+    chapterId: chapterIdOf(entry.chapterId),
     chapterIndex: count(entry.chapterIndex, `${path}.chapter_index`),
     chapterTitle: entry.chapterTitle,
     position: seconds(entry.position, `${path}.position`),
@@ -113,8 +114,8 @@ export function serverBookmarkOf(entry: BookmarkEntry, path = 'BookmarkEntry'): 
     throw new RecordError(`${path}.deleted: expected 0 or 1`);
   return {
     id: entry.bookmarkId,
-    bookId: count(entry.bookId, `${path}.book_id`),
-    chapterId: entry.chapterId,
+    bookId: bookIdOf(count(entry.bookId, `${path}.book_id`)),
+    chapterId: chapterIdOf(entry.chapterId),
     chapterIndex: count(entry.chapterIndex, `${path}.chapter_index`),
     chapterTitle: entry.chapterTitle,
     position: seconds(entry.position, `${path}.position`),

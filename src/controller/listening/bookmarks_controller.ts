@@ -4,13 +4,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
 import { put, type Controller } from '@/core/registry';
+import type { BookId } from '@/model/ids';
 import type { Bookmark } from '@/services/listening/bookmark_store';
 import type { NewBookmark } from './listening_sync';
 import { ListeningSyncController } from './listening_sync_controller';
 
 export class BookmarksController implements Controller {
-  /** The book whose list is shown (0: none). */
-  bookId = 0;
+  /** The book whose list is shown. */
+  bookId: BookId | undefined = undefined;
   /** Its bookmarks, in chapter and time order. */
   list: readonly Bookmark[] = [];
   private readonly syncing = put(ListeningSyncController);
@@ -23,7 +24,7 @@ export class BookmarksController implements Controller {
 
   onInit(): void {
     this.unsubscribe = this.syncing.bookmarksChanged.subscribe((bookIds) => {
-      if (bookIds.includes(this.bookId)) void this.reload();
+      if (this.bookId !== undefined && bookIds.includes(this.bookId)) void this.reload();
     });
   }
 
@@ -32,7 +33,7 @@ export class BookmarksController implements Controller {
   }
 
   /** Shows this book's bookmarks, and asks the server for news of them. */
-  show(bookId: number): void {
+  show(bookId: BookId): void {
     if (bookId !== this.bookId) {
       this.bookId = bookId;
       this.list = [];
@@ -72,7 +73,7 @@ export class BookmarksController implements Controller {
 
   private async reload(): Promise<void> {
     const bookId = this.bookId;
-    if (bookId <= 0) return;
+    if (bookId === undefined) return;
     const ticket = ++this.ticket;
     try {
       const list = await this.syncing.sync.bookmarksOf(bookId);

@@ -1,6 +1,7 @@
 import * as sqliteLibrary from 'expo-sqlite';
 
 import { forgetDatabaseForTests } from '@/downloads/download_store';
+import { bookIdOf, chapterIdOf, type BookId } from '@/model/ids';
 import { setApiUrlForTests } from '@/services/api/envelope';
 import { API_PATH } from '@/services/api/testing/loopback_api';
 import { withRoutedCatalogue, type Call } from '@/services/api/testing/routed_catalogue';
@@ -15,8 +16,8 @@ const catalogue = withRoutedCatalogue();
 
 const USER = '5';
 let signedIn: string | undefined = USER;
-let changedPlaces: number[][] = [];
-let changedBookmarks: number[][] = [];
+let changedPlaces: BookId[][] = [];
+let changedBookmarks: BookId[][] = [];
 let savedAt = 1000;
 
 const online = () => setApiUrlForTests(catalogue.origin() + API_PATH);
@@ -32,8 +33,8 @@ function newSync() {
 }
 
 const place = (fields: Partial<ListeningPlace> = {}): ListeningPlace => ({
-  bookId: 7,
-  chapterId: '71',
+  bookId: bookIdOf(7),
+  chapterId: chapterIdOf('71'),
   chapterIndex: 0,
   position: 10,
   chapterTitle: 'One',
@@ -42,7 +43,7 @@ const place = (fields: Partial<ListeningPlace> = {}): ListeningPlace => ({
   bookImage: 'http://x.test/7.png',
   authorName: 'An Author',
   cover: 'http://x.test/7.png',
-  chapters: [{ id: '71', title: 'One', artist: 'A', url: 'http://x.test/71.mp3' }],
+  chapters: [{ id: chapterIdOf('71'), title: 'One', artist: 'A', url: 'http://x.test/71.mp3' }],
   updatedAt: 100,
   ...fields,
 });
@@ -159,7 +160,9 @@ describe('places', () => {
     serverAnswersSaves();
     offline();
     await sync.placeSaved(place({ position: 10, updatedAt: 100 }));
-    await sync.placeSaved(place({ bookId: 8, chapterId: '81', position: 5, updatedAt: 200 }));
+    await sync.placeSaved(
+      place({ bookId: bookIdOf(8), chapterId: chapterIdOf('81'), position: 5, updatedAt: 200 }),
+    );
     await sync.placeSaved(place({ position: 30, updatedAt: 300 }));
     await sync.sync();
     expect(catalogue.calls).toEqual([]);
@@ -188,7 +191,9 @@ describe('places', () => {
     const store = new ListeningStore();
     // Book 7 was heard here after the server's place; book 8 here before it.
     await store.savePlace(place({ position: 50, updatedAt: 5000 }));
-    await store.savePlace(place({ bookId: 8, chapterId: '81', bookName: 'Book Eight', updatedAt: 100 }));
+    await store.savePlace(
+      place({ bookId: bookIdOf(8), chapterId: chapterIdOf('81'), bookName: 'Book Eight', updatedAt: 100 }),
+    );
     serverAnswersSaves();
     const serverPlace = (fields: PlaceEntry) =>
       keepPlace({
@@ -206,17 +211,17 @@ describe('places', () => {
     const sync = newSync();
     await sync.sync();
 
-    expect(await store.place(7)).toMatchObject({ position: 50, updatedAt: 5000 });
+    expect(await store.place(bookIdOf(7))).toMatchObject({ position: 50, updatedAt: 5000 });
     // The server's later place of book 8 is kept here, with what the device knew of the book.
-    expect(await store.place(8)).toMatchObject({
-      chapterId: '83',
+    expect(await store.place(bookIdOf(8))).toMatchObject({
+      chapterId: chapterIdOf('83'),
       chapterIndex: 2,
       chapterTitle: 'Two',
       position: 20.5,
       updatedAt: 4500,
       bookName: 'Book Eight',
     });
-    expect(changedPlaces).toEqual([[8]]);
+    expect(changedPlaces).toEqual([['8']]);
     // The device's later place of book 7 went to the server.
     expect(saves()).toEqual(['place 7@5000 50']);
 
@@ -227,12 +232,12 @@ describe('places', () => {
     serverPlace({ heard_at: '6000', finished: '1' });
     await sync.sync();
     expect(catalogue.callsOf('get_places').map((call) => call.since)).toEqual([newest]);
-    expect(await store.place(7)).toBeUndefined();
+    expect(await store.place(bookIdOf(7))).toBeUndefined();
     // An older place that reaches this device after it does not bring the book back.
     serverPlaces.delete('7');
     serverPlace({ heard_at: '5500' });
     await sync.sync();
-    expect(await store.place(7)).toBeUndefined();
+    expect(await store.place(bookIdOf(7))).toBeUndefined();
     expect(saves()).toEqual([]);
   });
 
@@ -252,22 +257,22 @@ describe('bookmarks', () => {
     serverAnswersSaves();
     offline();
     const first = await sync.addBookmark({
-      bookId: 7,
-      chapterId: '72',
+      bookId: bookIdOf(7),
+      chapterId: chapterIdOf('72'),
       chapterIndex: 1,
       chapterTitle: 'Two',
       position: 64,
     });
     const second = await sync.addBookmark({
-      bookId: 7,
-      chapterId: '71',
+      bookId: bookIdOf(7),
+      chapterId: chapterIdOf('71'),
       chapterIndex: 0,
       chapterTitle: 'One',
       position: 90,
     });
     const third = await sync.addBookmark({
-      bookId: 7,
-      chapterId: '71',
+      bookId: bookIdOf(7),
+      chapterId: chapterIdOf('71'),
       chapterIndex: 0,
       chapterTitle: 'One',
       position: 5,
@@ -276,7 +281,7 @@ describe('bookmarks', () => {
     await sync.deleteBookmark(second.id);
     await sync.sync();
     // Chapter and time order, from the device, while the server is out of reach.
-    expect((await sync.bookmarksOf(7)).map((b) => [b.chapterTitle, b.position, b.note])).toEqual([
+    expect((await sync.bookmarksOf(bookIdOf(7))).map((b) => [b.chapterTitle, b.position, b.note])).toEqual([
       ['One', 5, ''],
       ['Two', 64, 'the storm'],
     ]);
@@ -304,11 +309,11 @@ describe('bookmarks', () => {
       `save_bookmark ${first.id} the storm`,
       `delete_bookmark ${second.id}`,
     ]);
-    expect((await sync.bookmarksOf(7)).map((b) => [b.id, b.note])).toEqual([
+    expect((await sync.bookmarksOf(bookIdOf(7))).map((b) => [b.id, b.note])).toEqual([
       [first.id, 'the storm'],
       ['tablet-made-1', ''],
     ]);
-    expect(changedBookmarks).toEqual([[7]]);
+    expect(changedBookmarks).toEqual([['7']]);
     // The sent delete is done with: nothing of it is kept or sent again.
     expect(await new BookmarkStore().find(USER, second.id)).toBeUndefined();
     catalogue.calls.length = 0;
@@ -321,8 +326,8 @@ describe('bookmarks', () => {
     const sync = newSync();
     serverAnswersSaves();
     const made = await sync.addBookmark({
-      bookId: 7,
-      chapterId: '71',
+      bookId: bookIdOf(7),
+      chapterId: chapterIdOf('71'),
       chapterIndex: 0,
       chapterTitle: 'One',
       position: 1,
@@ -337,7 +342,7 @@ describe('bookmarks', () => {
       answer([serverBookmark({ bookmark_id: made.id, changed_at: '99999999999999' })]),
     );
     await sync.sync();
-    expect(await sync.bookmarksOf(7)).toEqual([]);
+    expect(await sync.bookmarksOf(bookIdOf(7))).toEqual([]);
   });
 
   test("a guest's bookmarks stay on the device, and become the listener's when they sign in", async () => {
@@ -345,8 +350,8 @@ describe('bookmarks', () => {
     const sync = newSync();
     serverAnswersSaves();
     const made = await sync.addBookmark({
-      bookId: 7,
-      chapterId: '71',
+      bookId: bookIdOf(7),
+      chapterId: chapterIdOf('71'),
       chapterIndex: 0,
       chapterTitle: 'One',
       position: 1,
@@ -356,6 +361,6 @@ describe('bookmarks', () => {
     signedIn = USER;
     await sync.sync();
     expect(saves()).toEqual([`save_bookmark ${made.id}`]);
-    expect((await sync.bookmarksOf(7)).map((b) => b.id)).toEqual([made.id]);
+    expect((await sync.bookmarksOf(bookIdOf(7))).map((b) => b.id)).toEqual([made.id]);
   });
 });

@@ -4,6 +4,7 @@
 // the newest of device and server is kept, book by book and bookmark by bookmark. A guest's changes stay
 // on the device.
 import { debugLog } from '@/core/debug_log';
+import type { BookId, ChapterId } from '@/model/ids';
 import type { ServerBookmark, ServerPlace } from '@/model/listening_model';
 import { BookmarkStore, GUEST, type Bookmark, type Owner } from '@/services/listening/bookmark_store';
 import { ListeningOutbox, type Change } from '@/services/listening/listening_outbox';
@@ -15,14 +16,14 @@ export interface SyncHooks {
   /** The signed-in listener's id; undefined for a guest. */
   userId(): string | undefined;
   /** The device's places of these books were replaced by newer ones from the server (or cleared). */
-  placesChanged?(bookIds: number[]): void;
+  placesChanged?(bookIds: BookId[]): void;
   /** Bookmarks of these books changed on the device because of the server. */
-  bookmarksChanged?(bookIds: number[]): void;
+  bookmarksChanged?(bookIds: BookId[]): void;
 }
 
 export interface NewBookmark {
-  bookId: number;
-  chapterId: string;
+  bookId: BookId;
+  chapterId: ChapterId;
   chapterIndex: number;
   chapterTitle: string;
   position: number;
@@ -98,7 +99,7 @@ export class ListeningSync {
   // ---- bookmarks ----------------------------------------------------------------------------------
 
   /** The listener's bookmarks of a book, in chapter and time order; from the device, so also offline. */
-  bookmarksOf(bookId: number): Promise<Bookmark[]> {
+  bookmarksOf(bookId: BookId): Promise<Bookmark[]> {
     return this.bookmarks.ofBook(this.owner(), bookId);
   }
 
@@ -258,7 +259,7 @@ export class ListeningSync {
 
   /** Keeps each server place that is newer than what the device knows of its book. */
   private async takePlaces(places: ServerPlace[]): Promise<void> {
-    const changed: number[] = [];
+    const changed: BookId[] = [];
     for (const place of places) {
       const local = await this.places.place(place.bookId);
       const finishedAt = (await this.outbox.finishedAt(place.bookId)) ?? 0;
@@ -322,7 +323,7 @@ export class ListeningSync {
   }
 
   private async takeBookmarks(userId: string, bookmarks: ServerBookmark[]): Promise<void> {
-    const changed = new Set<number>();
+    const changed = new Set<BookId>();
     for (const server of bookmarks) {
       const local = await this.bookmarks.find(userId, server.id);
       if (server.deleted) {

@@ -7,6 +7,7 @@ import { UserController } from '@/controller/user/user_controller';
 import { comingToForeground } from '@/core/foreground';
 import { find, type Controller } from '@/core/registry';
 import { EventSource } from '@/core/events';
+import type { BookId } from '@/model/ids';
 import { currentSessionToken } from '@/services/sharedpref/session_token';
 import { ListeningSync } from './listening_sync';
 
@@ -19,9 +20,9 @@ export function syncingUserId(): string | undefined {
 
 export class ListeningSyncController implements Controller {
   /** Books whose device places the server replaced; the listening state reads them again. */
-  readonly placesChanged = new EventSource<number[]>();
+  readonly placesChanged = new EventSource<BookId[]>();
   /** Books whose bookmarks changed because of the server. */
-  readonly bookmarksChanged = new EventSource<number[]>();
+  readonly bookmarksChanged = new EventSource<BookId[]>();
   readonly sync: ListeningSync;
   private disposers: (IReactionDisposer | (() => void))[] = [];
 

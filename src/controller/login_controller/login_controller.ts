@@ -21,7 +21,7 @@ import { UserController } from '../user/user_controller';
 import { FormKey } from './form_key';
 
 /** The notice a sign-in shows once it has reached the main screen. */
-export const LOGGED_IN_NOTICE = 'Logged In Successfully';
+const LOGGED_IN_NOTICE = 'Logged In Successfully';
 
 /**
  * What an account action came to, for the screen to tell the listener: `refused` carries the server's

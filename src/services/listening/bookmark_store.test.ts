@@ -2,6 +2,7 @@ import * as sqliteLibrary from 'expo-sqlite';
 
 import { setDebugSink } from '@/core/debug_log';
 import { DownloadSong } from '@/downloads/download_song';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import {
   CREATE_DOWNLOAD_SONG_TABLE,
   DatabaseHelper,
@@ -13,8 +14,8 @@ const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/ex
 
 const bookmark = (fields: Partial<Bookmark>): Bookmark => ({
   id: 'b1',
-  bookId: 7,
-  chapterId: '71',
+  bookId: bookIdOf(7),
+  chapterId: chapterIdOf('71'),
   chapterIndex: 0,
   chapterTitle: 'One',
   position: 10,
@@ -34,7 +35,14 @@ afterAll(() => setDebugSink());
 
 test('its table joins a download store made before it, which keeps its table, rows and version', async () => {
   await new DatabaseHelper().addDownload(
-    new DownloadSong({ id: 5, bookid: 7, name: 'One', link: '/a.mp3', imagepath: '/a.png', userId: 'u' }),
+    new DownloadSong({
+      id: chapterIdOf(5),
+      bookid: bookIdOf(7),
+      name: 'One',
+      link: '/a.mp3',
+      imagepath: '/a.png',
+      userId: 'u',
+    }),
   );
   forgetDatabaseForTests();
   await new BookmarkStore().put('u', bookmark({}));
@@ -52,7 +60,7 @@ test('its table joins a download store made before it, which keeps its table, ro
     { name: 'bookmark', version: 1 },
   ]);
   expect(await new DatabaseHelper().getDownloadSongs('u')).toHaveLength(1);
-  expect((await new BookmarkStore().ofBook('u', 7)).map((b) => b.id)).toEqual(['b1', 'b2']);
+  expect((await new BookmarkStore().ofBook('u', bookIdOf(7))).map((b) => b.id)).toEqual(['b1', 'b2']);
 });
 
 test("lists one owner's bookmarks of a book in chapter and time order, without deleted ones", async () => {
@@ -61,10 +69,10 @@ test("lists one owner's bookmarks of a book in chapter and time order, without d
   await store.put('u', bookmark({ id: 'early', chapterIndex: 0, position: 70 }));
   await store.put('u', bookmark({ id: 'first', chapterIndex: 0, position: 2 }));
   await store.put('u', bookmark({ id: 'gone', chapterIndex: 0, position: 1, deleted: true }));
-  await store.put('u', bookmark({ id: 'other-book', bookId: 8 }));
+  await store.put('u', bookmark({ id: 'other-book', bookId: bookIdOf(8) }));
   await store.put(GUEST, bookmark({ id: 'guests' }));
-  expect((await store.ofBook('u', 7)).map((b) => b.id)).toEqual(['first', 'early', 'late']);
-  expect((await store.ofBook(GUEST, 7)).map((b) => b.id)).toEqual(['guests']);
+  expect((await store.ofBook('u', bookIdOf(7))).map((b) => b.id)).toEqual(['first', 'early', 'late']);
+  expect((await store.ofBook(GUEST, bookIdOf(7))).map((b) => b.id)).toEqual(['guests']);
   expect(await store.find('u', 'gone')).toMatchObject({ deleted: true });
 });
 
@@ -74,5 +82,5 @@ test('a row that cannot be read is left out of the list', async () => {
   await store.put('u', bookmark({ id: 'bad' }));
   const raw = await library.openDatabaseAsync('database.db');
   await raw.runAsync("UPDATE bookmark SET position = 'x' WHERE id = 'bad'");
-  expect((await store.ofBook('u', 7)).map((b) => b.id)).toEqual(['good']);
+  expect((await store.ofBook('u', bookIdOf(7))).map((b) => b.id)).toEqual(['good']);
 });

@@ -2,6 +2,14 @@
 // sent to the catalogue server. A deleted bookmark stays as a row marked deleted until the server has
 // heard of the delete, so that a list fetched meanwhile cannot bring it back.
 import { debugLog } from '@/core/debug_log';
+import {
+  bookIdOf,
+  chapterIdOf,
+  requiredStoredId,
+  storedIdOf,
+  type BookId,
+  type ChapterId,
+} from '@/model/ids';
 import type { SqlDatabase } from '@/platform/sqlite/types';
 import { databaseWith, type TableGroup } from './table_versions';
 
@@ -27,8 +35,8 @@ export const GUEST: Owner = '';
 
 export interface Bookmark {
   id: string;
-  bookId: number;
-  chapterId: string;
+  bookId: BookId;
+  chapterId: ChapterId;
   chapterIndex: number;
   chapterTitle: string;
   /** Seconds into the chapter. */
@@ -74,8 +82,8 @@ function bookmarkOf(row: Row): Bookmark | undefined {
   }
   return {
     id: row.id,
-    bookId,
-    chapterId: String(row.chapterId ?? ''),
+    bookId: bookIdOf(bookId),
+    chapterId: chapterIdOf(String(row.chapterId ?? '')),
     chapterIndex,
     chapterTitle: String(row.chapterTitle ?? ''),
     position,
@@ -94,11 +102,11 @@ const ORDER = 'ORDER BY chapterIndex, position, createdAt, id';
 
 export class BookmarkStore {
   /** The owner's bookmarks of one book that are not deleted, in chapter and time order. */
-  async ofBook(owner: Owner, bookId: number): Promise<Bookmark[]> {
+  async ofBook(owner: Owner, bookId: BookId): Promise<Bookmark[]> {
     const db = await database();
     const rows = await db.all<Row>(
       `SELECT ${COLUMNS} FROM bookmark WHERE userId = ? AND bookid = ? AND deleted = 0 ${ORDER}`,
-      [owner, bookId],
+      [owner, storedIdOf(bookId) ?? bookId],
     );
     return rows.map(bookmarkOf).filter((each): each is Bookmark => each !== undefined);
   }
@@ -121,7 +129,7 @@ export class BookmarkStore {
       [
         owner,
         bookmark.id,
-        bookmark.bookId,
+        requiredStoredId(bookmark.bookId),
         bookmark.chapterId,
         bookmark.chapterIndex,
         bookmark.chapterTitle,

@@ -2,6 +2,7 @@
 // bookmark changes, kept in the app's database so that they survive a restart, and sent in the order
 // they were made. Also how far each listener's copy of the server's lists goes (`since`), and when a
 // book was heard to its end here, which a place from the server must be later than to count.
+import { requiredStoredId, storedIdOf, type BookId } from '@/model/ids';
 import type { SqlDatabase } from '@/platform/sqlite/types';
 import type { BookmarkToSend, PlaceToSend } from './listening_services';
 import { databaseWith, type TableGroup } from './table_versions';
@@ -42,7 +43,7 @@ export type ServerList = 'places' | 'bookmarks' | 'offered';
 function keyOf(change: Change): string {
   switch (change.kind) {
     case 'place':
-      return String(change.place.bookId);
+      return change.place.bookId;
     case 'bookmark':
       return change.bookmark.id;
     case 'delete':
@@ -132,19 +133,24 @@ export class ListeningOutbox {
   }
 
   /** When the book was last heard to its end on this device, if it was. */
-  async finishedAt(bookId: number): Promise<number | undefined> {
+  async finishedAt(bookId: BookId): Promise<number | undefined> {
     const db = await database();
     const rows = await db.all<{ finishedAt: unknown }>(
       'SELECT finishedAt FROM finishedBook WHERE bookid = ?',
-      [bookId],
+      [storedIdOf(bookId) ?? bookId],
     );
     const at = Number(rows[0]?.finishedAt);
     return rows[0] && Number.isFinite(at) ? at : undefined;
   }
 
-  async setFinished(bookId: number, at: number | undefined): Promise<void> {
+  async setFinished(bookId: BookId, at: number | undefined): Promise<void> {
     const db = await database();
-    if (at === undefined) await db.run('DELETE FROM finishedBook WHERE bookid = ?', [bookId]);
-    else await db.run('INSERT OR REPLACE INTO finishedBook (bookid, finishedAt) VALUES (?, ?)', [bookId, at]);
+    if (at === undefined)
+      await db.run('DELETE FROM finishedBook WHERE bookid = ?', [storedIdOf(bookId) ?? bookId]);
+    else
+      await db.run('INSERT OR REPLACE INTO finishedBook (bookid, finishedAt) VALUES (?, ?)', [
+        requiredStoredId(bookId),
+        at,
+      ]);
   }
 }

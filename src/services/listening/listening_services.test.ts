@@ -2,6 +2,7 @@
 import { PACKAGE_NAME } from '@/config';
 import { withLocalCatalogue } from '../api/testing/local_catalogue';
 import { clearSessionToken, setSessionToken } from '../sharedpref/session_token';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import { ListeningServices } from './listening_services';
 
 const server = withLocalCatalogue();
@@ -13,8 +14,8 @@ afterAll(() => clearSessionToken());
 
 const services = new ListeningServices();
 const place = {
-  bookId: 7,
-  chapterId: '71',
+  bookId: bookIdOf(7),
+  chapterId: chapterIdOf('71'),
   chapterIndex: 2,
   position: 40.1234567,
   heardAt: 1718000000123,
@@ -22,8 +23,8 @@ const place = {
 };
 const bookmark = {
   id: 'lz1-abc',
-  bookId: 7,
-  chapterId: '71',
+  bookId: bookIdOf(7),
+  chapterId: chapterIdOf('71'),
   chapterIndex: 2,
   position: 5,
   note: 'a "quote"',
@@ -88,7 +89,7 @@ test.each<[string, string, unknown]>([
     JSON.stringify({ AUDIO_BOOK: [placeEntry] }),
     [
       {
-        bookId: 7,
+        bookId: '7',
         chapterId: '71',
         position: 40.5,
         heardAt: 100,

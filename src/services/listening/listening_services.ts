@@ -10,6 +10,7 @@ import {
   type ServerBookmark,
   type ServerPlace,
 } from '@/model/listening_model';
+import type { BookId, ChapterId } from '@/model/ids';
 import type { JsonObject } from '@/model/record';
 import { callSite } from '../api/envelope';
 
@@ -17,8 +18,8 @@ import { callSite } from '../api/envelope';
 export type Sent<T> = { taken: true; kept: T | null } | { taken: false; msg: string };
 
 export interface PlaceToSend {
-  bookId: number;
-  chapterId: string;
+  bookId: BookId;
+  chapterId: ChapterId;
   chapterIndex: number;
   position: number;
   heardAt: number;
@@ -27,8 +28,8 @@ export interface PlaceToSend {
 
 export interface BookmarkToSend {
   id: string;
-  bookId: number;
-  chapterId: string;
+  bookId: BookId;
+  chapterId: ChapterId;
   chapterIndex: number;
   position: number;
   note: string;
@@ -57,7 +58,7 @@ export class ListeningServices {
       'save_place',
       {
         user_id: userId,
-        book_id: String(place.bookId),
+        book_id: place.bookId,
         chapter_id: place.chapterId,
         chapter_index: String(place.chapterIndex),
         position: secondsText(place.position),
@@ -79,7 +80,7 @@ export class ListeningServices {
       {
         user_id: userId,
         bookmark_id: bookmark.id,
-        book_id: String(bookmark.bookId),
+        book_id: bookmark.bookId,
         chapter_id: bookmark.chapterId,
         chapter_index: String(bookmark.chapterIndex),
         position: secondsText(bookmark.position),

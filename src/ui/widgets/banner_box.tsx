@@ -8,7 +8,7 @@ import { useScale } from '@/core/scaler';
 import { ads } from '@/platform/ads';
 
 // The banner loads only once consent has been gathered and allows it; until then the box stays empty.
-export const BannerBox = observer(function BannerBox({ banner }: { banner: BannerAd }) {
+const BannerBox = observer(function BannerBox({ banner }: { banner: BannerAd }) {
   const s = useScale();
   return (
     <View style={[styles.slot, { width: s.w(320), height: s.h(50) }]} testID={banner.testID}>
