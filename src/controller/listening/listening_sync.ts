@@ -77,7 +77,9 @@ export class ListeningSync {
   }
 
   /** The book was heard to its end on this device, at `last` (its last chapter and position). */
-  async bookFinished(last: ListeningPlace): Promise<void> {
+  async bookFinished(
+    last: Pick<ListeningPlace, 'bookId' | 'chapterId' | 'chapterIndex' | 'position' | 'updatedAt'>,
+  ): Promise<void> {
     const at = Math.max(changeTime(), last.updatedAt + 1);
     await this.outbox.setFinished(last.bookId, at);
     const userId = this.hooks.userId();
