@@ -54,6 +54,10 @@ export class BookmarksController implements Controller {
   }
 
   async setNote(id: string, note: string): Promise<void> {
+    // The list shows the change at once; the device and the server keep it after.
+    runInAction(() => {
+      this.list = this.list.map((each) => (each.id === id ? { ...each, note: note.trim() } : each));
+    });
     try {
       await this.syncing.sync.setNote(id, note.trim());
     } catch (error) {
@@ -63,6 +67,9 @@ export class BookmarksController implements Controller {
   }
 
   async remove(id: string): Promise<void> {
+    runInAction(() => {
+      this.list = this.list.filter((each) => each.id !== id);
+    });
     try {
       await this.syncing.sync.deleteBookmark(id);
     } catch (error) {
