@@ -14,6 +14,7 @@ import { network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { ListeningStore, type ListeningPlace } from '@/services/listening/listening_store';
 import { PrefKeys } from '@/services/sharedpref/pref_keys';
+import { currentSessionToken } from '@/services/sharedpref/session_token';
 import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { getDownloadSong, selectSong, type AudioItem } from './open_playlist';
 import { assetsAudioPlayer, playerState } from './player_state';
@@ -25,6 +26,8 @@ const SAVE_EVERY_MS = 5000;
 export const LEAD_IN_SECONDS = 5;
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
+/** How long a start waits for the server's places before it offers the device's newest. */
+const START_LOOK_MS = 6000;
 /** Two places this close in one chapter are the same place: saving it again would only make it look newer. */
 const SAME_PLACE_SECONDS = 1;
 
@@ -74,8 +77,6 @@ export class ListeningController implements Controller {
   private stopped = false;
   private speedBook: BookId | undefined;
   private speedTicket = 0;
-  /** The playlist that a restore opened, paused, and nobody has played since, with its place. */
-  private restoredIdle: { items: readonly AudioItem[]; place: ListeningPlace } | undefined;
   private syncing: ListeningSyncController | undefined;
 
   constructor() {
@@ -109,7 +110,6 @@ export class ListeningController implements Controller {
           if (playing) {
             this.stopped = false;
             this.ended = undefined;
-            this.restoredIdle = undefined;
           } else this.saveNow();
         },
       ),
@@ -128,7 +128,7 @@ export class ListeningController implements Controller {
       player.onItemEnd((item, index) => this.itemEnded(item, index)),
       leavingForeground.subscribe(() => this.saveNow()),
     );
-    void this.restoreLastBook();
+    void this.restoreAtStart();
   }
 
   onClose(): void {
@@ -194,21 +194,32 @@ export class ListeningController implements Controller {
       if (!place || this.busy()) return;
       if (place.downloaded) await this.restoreDownloaded(place);
       else await this.restoreStreamed(place);
-      // What the restore opened (if it was not overtaken by the listener's own open) waits, untouched,
-      // at its place as it was kept.
-      if (this.player.current?.book?.bookId === place.bookId) {
-        this.restoredIdle = { items: this.player.items, place };
+      // What the restore opened stays at its place as it was kept, until something is heard.
+      if (this.player.current?.book?.bookId === place.bookId)
         runInAction(() => this.places.set(place.bookId, place));
-      }
     } catch (error) {
       debugLog('restore listening place ', error);
     }
   }
 
   /**
-   * Places from the listener's other devices that are newer than this one's: the book page shows them,
-   * and the mini-player offers the newest if it shows nothing the listener has touched.
+   * At start, a listener who was signed in gets the newest place of all their devices: the server is
+   * asked first (for a few seconds at most, so an unreachable one does not hold the mini-player back).
    */
+  private async restoreAtStart(): Promise<void> {
+    const stored = await preferences.getString(PrefKeys.userId).catch(() => null);
+    if (stored && currentSessionToken() && this.syncing) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        this.syncing.lookedFor(stored),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, START_LOOK_MS))),
+      ]);
+      clearTimeout(timer);
+    }
+    await this.restoreLastBook();
+  }
+
+  /** Places from the listener's other devices that are newer than this one's: the book page shows them. */
   private async placesFromServer(bookIds: readonly BookId[]): Promise<void> {
     await this.writes;
     for (const bookId of bookIds) {
@@ -219,17 +230,6 @@ export class ListeningController implements Controller {
         debugLog('listening place ', error);
       }
     }
-    const idle = this.restoredIdle;
-    if (idle && idle.items === this.player.items && !this.player.playing) {
-      const latest = await this.store.latestPlace();
-      if (!latest || samePlace(latest, idle.place)) return;
-      // The restored book gives way without a save: it was not heard.
-      this.stopped = true;
-      this.restoredIdle = undefined;
-      this.player.close();
-      runInAction(() => playerState.forget());
-    }
-    await this.restoreLastBook();
   }
 
   private busy(): boolean {

@@ -19,6 +19,8 @@ export interface SyncHooks {
   placesChanged?(bookIds: BookId[]): void;
   /** Bookmarks of these books changed on the device because of the server. */
   bookmarksChanged?(bookIds: BookId[]): void;
+  /** A look at the server's lists for this listener ended (whether the server answered or not). */
+  looked?(userId: string): void;
 }
 
 export interface NewBookmark {
@@ -178,11 +180,13 @@ export class ListeningSync {
         this.again = false;
         const look = this.wantLook;
         this.wantLook = false;
+        const userId = this.hooks.userId();
         try {
           await this.round(look);
         } catch (error) {
           debugLog('listening sync ', error);
         }
+        if (look && userId) this.hooks.looked?.(userId);
       } while (this.again || this.wantLook);
     })();
     this.running = round;

@@ -24,6 +24,8 @@ export class ListeningSyncController implements Controller {
   /** Books whose bookmarks changed because of the server. */
   readonly bookmarksChanged = new EventSource<BookId[]>();
   readonly sync: ListeningSync;
+  private readonly looks = new EventSource<string>();
+  private readonly lookedOnce = new Set<string>();
   private disposers: (IReactionDisposer | (() => void))[] = [];
 
   constructor(userId: () => string | undefined = syncingUserId) {
@@ -31,6 +33,22 @@ export class ListeningSyncController implements Controller {
       userId,
       placesChanged: (ids) => this.placesChanged.emit(ids),
       bookmarksChanged: (ids) => this.bookmarksChanged.emit(ids),
+      looked: (id) => {
+        this.lookedOnce.add(id);
+        this.looks.emit(id);
+      },
+    });
+  }
+
+  /** Settles once a look at the server for this listener has ended (at once if one has). */
+  lookedFor(userId: string): Promise<void> {
+    if (this.lookedOnce.has(userId)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.looks.subscribe((id) => {
+        if (id !== userId) return;
+        stop();
+        resolve();
+      });
     });
   }
 
