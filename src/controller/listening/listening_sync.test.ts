@@ -241,6 +241,19 @@ describe('places', () => {
     expect(saves()).toEqual([]);
   });
 
+  test('the places heard before anyone signed in go to the first listener only', async () => {
+    await new ListeningStore().savePlace(place({ updatedAt: 300 }));
+    serverAnswersSaves();
+    const sync = newSync();
+    await sync.sync();
+    expect(saves()).toEqual(['place 7@300 10']);
+    catalogue.calls.length = 0;
+    serverPlaces = new Map();
+    signedIn = '6';
+    await sync.sync();
+    expect(saves()).toEqual([]);
+  });
+
   test("a guest's places stay on the device", async () => {
     signedIn = undefined;
     const sync = newSync();

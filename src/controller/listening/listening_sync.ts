@@ -31,6 +31,9 @@ export interface NewBookmark {
   position: number;
 }
 
+/** What belongs to the device rather than to one listener, in the queue's own tables. */
+const DEVICE = '';
+
 const toSend = (bookmark: Bookmark): BookmarkToSend => ({
   id: bookmark.id,
   bookId: bookmark.bookId,
@@ -205,12 +208,13 @@ export class ListeningSync {
     if (!(await this.flush(userId)) || !look) return;
     if (!(await this.pullPlaces(userId))) return;
     if (!(await this.pullBookmarks(userId))) return;
-    // On a listener's first look the device may hold places the server never heard of (heard as a
-    // guest, or before this version): the newer of those go to the server too.
-    if ((await this.outbox.since(userId, 'offered')) === 0) {
+    // The device may hold places the server never heard of (heard as a guest, or before this version):
+    // the first listener to sign in here gets the newer of those. Only the first: the places of one
+    // listener are not handed to the next one who signs in on a shared device.
+    if ((await this.outbox.since(DEVICE, 'offered')) === 0) {
       const offered = await this.offerDevicePlaces(userId);
       if (offered === undefined) return;
-      await this.outbox.setSince(userId, 'offered', 1);
+      await this.outbox.setSince(DEVICE, 'offered', 1);
       if (offered) await this.flush(userId);
     }
   }
