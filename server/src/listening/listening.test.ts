@@ -91,7 +91,7 @@ test('the demo listener starts with no places and no bookmarks', async () => {
 describe('places', () => {
   test('are kept per book and listed the most recently heard first, and since a saved_at', async () => {
     const first = savedPlaceOf(json((await place(ann, { heard_at: '2000' })).text));
-    expect(first).toMatchObject({ bookId: 7, chapterId: chapters[1], chapterIndex: 1, position: 40.5 });
+    expect(first).toMatchObject({ bookId: '7', chapterId: chapters[1], chapterIndex: 1, position: 40.5 });
     const other = savedPlaceOf(
       json(
         (
@@ -105,11 +105,11 @@ describe('places', () => {
       ),
     );
     expect((await places(ann)).map((p) => [p.bookId, p.heardAt])).toEqual([
-      [8, 3000],
-      [7, 2000],
+      ['8', 3000],
+      ['7', 2000],
     ]);
     expect(other!.savedAt).toBeGreaterThan(first!.savedAt);
-    expect((await places(ann, String(first!.savedAt))).map((p) => p.bookId)).toEqual([8]);
+    expect((await places(ann, String(first!.savedAt))).map((p) => p.bookId)).toEqual(['8']);
     expect(await places(ann, String(other!.savedAt))).toEqual([]);
     expect(await places(ben)).toEqual([]);
   });
