@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 150],
-  ['ar', ar, 147],
-  ['fr', fr, 147],
-  ['hi', hi, 147],
+  ['en', en, 161],
+  ['ar', ar, 158],
+  ['fr', fr, 158],
+  ['hi', hi, 158],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -58,6 +58,7 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Player_BookmarkNote',
     'Player_Pause',
     'Player_Position',
     'Player_SleepAddFive',

@@ -18,6 +18,7 @@ import { assetsAudioPlayer, playerState } from '@/player/player_state';
 import { BackArrow } from '../widgets/back_arrow';
 import { useIsRtl } from '../widgets/direction';
 import { ListeningControls } from './listening_controls';
+import { MomentControls } from './moment_controls';
 import { openPlaylistParams } from './open_player';
 import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
@@ -109,6 +110,7 @@ export const PlayerScreen = observer(function PlayerScreen({ route }: ScreenProp
         <PlayerPosition />
         <PlayerControls />
         <ListeningControls listening={controllers.listening} onOpen={showChoices} />
+        <MomentControls />
       </ScrollView>
     </View>
   );
