@@ -270,6 +270,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_PURPOSE }],
+      // The accelerometer alone (a shake adds time to the sleep timer) needs no motion permission.
+      ['expo-sensors', { motionPermission: false }],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       '@config-plugins/react-native-pdf',
       ...services.flatMap((service) => service.plugins),

@@ -14,3 +14,7 @@ jest.mock('@/platform/google_signin', () => ({
 jest.mock('@/platform/facebook', () => ({ facebook: require('@/testing/outside_fakes').fakeFacebook }));
 jest.mock('expo-secure-store', () => require('@/testing/outside_fakes').fakeKeychain);
 jest.mock('@/platform/share', () => require('@/platform/share/testing/fake_share'));
+// The accelerometer: tests hand it readings.
+jest.mock('@/platform/motion', () => ({
+  motion: require('@/platform/motion/testing/fake_motion').fakeMotion,
+}));

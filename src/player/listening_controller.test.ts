@@ -18,6 +18,7 @@ import {
 } from '@/player/open_playlist';
 import { ListeningStore } from '@/services/listening/listening_store';
 import { PrefKeys } from '@/services/sharedpref/pref_keys';
+import { fakeMotion } from '@/platform/motion/testing/fake_motion';
 import { fakeNetwork } from '@/testing/outside_fakes';
 import { ListeningController, LEAD_IN_SECONDS, chapterIndexOf, continueStart } from './listening_controller';
 
@@ -52,6 +53,11 @@ const store = new ListeningStore();
 const online = fakeNetwork.lookup;
 
 let listening: ListeningController;
+
+/** Three sharp jolts within a second, as a hand shaking the phone gives. */
+function shake() {
+  for (let jolt = 0; jolt < 3; jolt++) fakeMotion.read({ x: 2.6, y: 0.4, z: 0.9 });
+}
 
 async function saved(bookId = BOOK_A.bookId) {
   await listening.settled();
@@ -330,18 +336,81 @@ describe('the sleep timer', () => {
     expect(assetsAudioPlayer.current?.metadata.id).toBe('701');
   });
 
-  it('ends when the listener pauses by hand', async () => {
+  it('holds its countdown while paused by hand, and goes on when played again', async () => {
     fake.__behaviour.defaultDuration = 3600;
     await open(BOOK_A);
     listening.sleep.set(15);
     await run(15 * 60 - 5);
     expect(device().volume).toBeLessThan(1);
     assetsAudioPlayer.playOrPause();
-    expect(listening.sleep.choice).toBe('off');
-    expect(device().volume).toBe(1);
+    expect(listening.sleep.choice).toBe(15);
+    expect(listening.sleep.counting).toBe(false);
+    // Ten minutes paused change nothing.
+    await run(600);
+    expect(listening.sleep.remaining).toBeCloseTo(5, 0);
+    expect(listening.sleep.choice).toBe(15);
     assetsAudioPlayer.playOrPause();
-    await run(60);
+    await run(3);
     expect(device().playing).toBe(true);
+    expect(listening.sleep.remaining).toBeCloseTo(2, 0);
+    await run(2.5);
+    expect(device().playing).toBe(false);
+    expect(listening.sleep.choice).toBe('off');
+    // Off from its control ends it at once.
+    assetsAudioPlayer.play();
+    listening.sleep.set(15);
+    listening.sleep.set('off');
+    await run(15 * 60 + 1);
+    expect(device().playing).toBe(true);
+  });
+
+  it('offers five more minutes in its last minute, from its control or a shake of the phone', async () => {
+    fake.__behaviour.defaultDuration = 3600;
+    await open(BOOK_A);
+    listening.sleep.set(15);
+    await run(0.01);
+    expect(fakeMotion.watching()).toBe(1);
+    await run(14 * 60 - 1.01);
+    expect(listening.sleep.inLastMinute).toBe(false);
+    // A shake before the last minute gives nothing.
+    shake();
+    expect(listening.sleep.remaining).toBeCloseTo(61, 0);
+    await run(2);
+    expect(listening.sleep.inLastMinute).toBe(true);
+    listening.sleep.addMinutes();
+    expect(listening.sleep.remaining).toBeCloseTo(59 + 5 * 60, 0);
+    expect(listening.sleep.inLastMinute).toBe(false);
+
+    // In the fade, a shake brings the sound back up and five minutes more.
+    await run(5 * 60 + 54);
+    expect(device().volume).toBeLessThan(1);
+    await run(2);
+    shake();
+    expect(listening.sleep.remaining).toBeCloseTo(3 + 5 * 60, 0);
     expect(device().volume).toBe(1);
+    await run(5 * 60 + 3.5);
+    expect(device().playing).toBe(false);
+    // No timer, no watching of the accelerometer.
+    expect(fakeMotion.watching()).toBe(0);
+  });
+
+  it('at the end of a chapter becomes five minutes past it when given more', async () => {
+    fake.__behaviour.defaultDuration = 200;
+    await open(BOOK_A);
+    await run(170);
+    listening.sleep.set('chapter');
+    await run(25);
+    expect(listening.sleep.inLastMinute).toBe(true);
+    listening.sleep.addMinutes();
+    expect(listening.sleep.remaining).toBeCloseTo(5 + 5 * 60, 0);
+    // The chapter ends and the next one plays on, until the five minutes are over.
+    await run(10);
+    expect(assetsAudioPlayer.current?.metadata.id).toBe('701');
+    expect(device().playing).toBe(true);
+    await run(5 * 60 - 5 + 0.5);
+    expect(device().playing).toBe(false);
+    expect(assetsAudioPlayer.current?.metadata.id).toBe('702');
+    expect(Math.round(device().currentTime)).toBe(100);
+    expect(listening.sleep.choice).toBe('off');
   });
 });

@@ -13,18 +13,52 @@ import { storedIdOf, type BookId } from '@/model/ids';
 import { network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { ListeningStore, type ListeningPlace } from '@/services/listening/listening_store';
+import { ShelfStore } from '@/services/listening/shelf_store';
 import { PrefKeys } from '@/services/sharedpref/pref_keys';
 import { currentSessionToken } from '@/services/sharedpref/session_token';
 import { SingalBookServices } from '@/services/single_book/single_book_services';
-import { getDownloadSong, selectSong, type AudioItem } from './open_playlist';
+import { getDownloadSong, selectSong, type AudioItem, type OpenAt } from './open_playlist';
 import { assetsAudioPlayer, playerState } from './player_state';
+import type { SkipLengths } from './queue_player';
 import { SleepTimer } from './sleep_timer';
 
 /** While playing, the place is saved at least this often, so a killed app loses only seconds. */
 const SAVE_EVERY_MS = 5000;
 /** Continue starts this much before the saved place, so the listener hears where they stopped. */
 export const LEAD_IN_SECONDS = 5;
-export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+/** Speeds run from half to three times as recorded, in tenths; the common ones are one tap away. */
+export const SPEED_MIN = 0.5;
+export const SPEED_MAX = 3;
+export const SPEED_PRESETS = [0.75, 1, 1.25, 1.5, 2] as const;
+/** Lengths offered for the skip buttons, in seconds. */
+export const SKIP_CHOICES = [10, 15, 30, 45, 60] as const;
+const SKIP_SETTING = 'skipLengths';
+
+/** A speed within the range, to the hundredth (so that tenths add up exactly). */
+export function speedWithin(rate: number): number {
+  if (!Number.isFinite(rate)) return 1;
+  return Math.round(Math.min(Math.max(rate, SPEED_MIN), SPEED_MAX) * 100) / 100;
+}
+
+/** One tenth faster or slower, onto the tenths: 1.25 goes to 1.3 or 1.2. */
+export function speedStep(rate: number, direction: 1 | -1): number {
+  const tenths = direction > 0 ? Math.floor(rate * 10 + 1e-6) + 1 : Math.ceil(rate * 10 - 1e-6) - 1;
+  return speedWithin(tenths / 10);
+}
+
+function skipLengthsOf(text: string | undefined): SkipLengths | undefined {
+  if (!text) return undefined;
+  try {
+    const parsed = JSON.parse(text) as Partial<SkipLengths>;
+    const valid = (value: unknown): value is number =>
+      typeof value === 'number' && (SKIP_CHOICES as readonly number[]).includes(value);
+    return valid(parsed.back) && valid(parsed.forward)
+      ? { back: parsed.back, forward: parsed.forward }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** How long a start waits for the server's places before it offers the device's newest. */
 const START_LOOK_MS = 6000;
@@ -37,6 +71,11 @@ function samePlace(one: ListeningPlace, other: ListeningPlace): boolean {
     one.chapterId === other.chapterId &&
     Math.abs(one.position - other.position) < SAME_PLACE_SECONDS
   );
+}
+
+/** Whether a streamed place knows its chapters' addresses (one from another device may not yet). */
+function streamable(place: ListeningPlace): boolean {
+  return place.chapters.length > 0 && place.chapters.every((chapter) => chapter.url !== '');
 }
 
 /** Whether a book id can have a place and a speed kept: the tables key them by a positive whole number. */
@@ -65,6 +104,7 @@ export class ListeningController implements Controller {
   readonly sleep: SleepTimer;
 
   private readonly store = new ListeningStore();
+  private readonly shelfStore = new ShelfStore();
   private readonly player = assetsAudioPlayer;
   private readonly speeds = new Map<BookId, number>();
   private disposers: (IReactionDisposer | (() => void))[] = [];
@@ -89,6 +129,9 @@ export class ListeningController implements Controller {
 
   onInit(): void {
     const player = this.player;
+    // The audio session is set up ahead of the first tap, so that a tap's sound starts within the tap.
+    player.prepare().catch((error: unknown) => debugLog('audio session ', error));
+    void this.restoreSkipLengths();
     const syncing = put(ListeningSyncController);
     this.syncing = syncing;
     this.disposers.push(
@@ -170,13 +213,31 @@ export class ListeningController implements Controller {
   }
 
   /** Sets the speed of the book now open and remembers it for that book. */
-  setSpeed(rate: number): void {
+  setSpeed(wanted: number): void {
+    const rate = speedWithin(wanted);
     this.applySpeed(rate);
     const bookId = this.player.current?.book?.bookId;
     if (!kept(bookId)) return;
     this.speeds.set(bookId, rate);
     this.speedTicket += 1;
     this.queue(() => this.store.saveSpeed(bookId, rate));
+  }
+
+  /** The listener's skip lengths, used by every skip control from now on and kept on the device. */
+  setSkipLengths(lengths: SkipLengths): void {
+    this.player.setSkipLengths(lengths);
+    this.shelfStore
+      .saveSetting(SKIP_SETTING, JSON.stringify(lengths))
+      .catch((error: unknown) => debugLog('skip lengths ', error));
+  }
+
+  private async restoreSkipLengths(): Promise<void> {
+    try {
+      const kept = skipLengthsOf(await this.shelfStore.setting(SKIP_SETTING));
+      if (kept) this.player.setSkipLengths(kept);
+    } catch (error) {
+      debugLog('skip lengths ', error);
+    }
   }
 
   /** The writes asked for so far have been made (or have failed). */
@@ -248,20 +309,40 @@ export class ListeningController implements Controller {
 
   private async restoreStreamed(heard: ListeningPlace): Promise<void> {
     if (!(await this.online()) || this.busy()) return;
-    const place = heard.chapters.length > 0 ? heard : await this.withChapters(heard);
+    const place = streamable(heard) ? heard : await this.withChapters(heard);
     if (!place || this.busy()) return;
+    this.openStreamed(place, { startAt: place.position, paused: true });
+  }
+
+  /**
+   * Opens a book at a kept place (the shelf's tap): its streamed chapters, or its stored ones. Resolves
+   * with whether the book could be opened. A streamed book whose chapters are known opens at once,
+   * within the tap.
+   */
+  async openPlace(place: ListeningPlace, at: OpenAt): Promise<boolean> {
+    try {
+      if (place.downloaded) return await this.openDownloaded(place, at);
+      const full = streamable(place) ? place : await this.withChapters(place);
+      return full ? this.openStreamed(full, at) : false;
+    } catch (error) {
+      debugLog('open listening place ', error);
+      return false;
+    }
+  }
+
+  private openStreamed(place: ListeningPlace, at: OpenAt): boolean {
     const index = chapterIndexOf(
       place,
       place.chapters.map((chapter) => chapter.id),
     );
-    if (index < 0) return;
+    if (index < 0) return false;
     const book = {
       bookId: place.bookId,
       bookName: place.bookName,
       bookImage: place.bookImage,
       authorName: place.authorName,
     };
-    await selectSong(
+    void selectSong(
       place.cover || place.bookImage,
       place.chapters.map((chapter) => ({
         id: chapter.id,
@@ -271,8 +352,9 @@ export class ListeningController implements Controller {
       })),
       index,
       book,
-      { startAt: place.position, paused: true },
+      at,
     );
+    return true;
   }
 
   /**
@@ -303,11 +385,22 @@ export class ListeningController implements Controller {
   }
 
   private async restoreDownloaded(place: ListeningPlace): Promise<void> {
+    if (this.busy()) return;
+    await this.openDownloaded(place, { startAt: place.position, paused: true }, () => !this.busy());
+  }
+
+  /** Opens the listener's stored chapters at the place's chapter; false when it is not stored. */
+  private async openDownloaded(
+    place: ListeningPlace,
+    at: OpenAt,
+    stillWanted: () => boolean = () => true,
+  ): Promise<boolean> {
     const userId = (await preferences.getString(PrefKeys.userId)) ?? undefined;
     const songs = await new DatabaseHelper().getDownloadSongs(userId);
     const index = songs.findIndex((song) => song.id === place.chapterId);
-    if (index < 0 || this.busy()) return;
-    await getDownloadSong(songs, index, { startAt: place.position, paused: true });
+    if (index < 0 || !stillWanted()) return false;
+    await getDownloadSong(songs, index, at);
+    return true;
   }
 
   private snapshot(): ListeningPlace | undefined {
@@ -328,16 +421,16 @@ export class ListeningController implements Controller {
       bookImage: book.bookImage,
       authorName: book.authorName,
       cover: streamed ? item.metadata.image.path : '',
-      chapters: streamed
-        ? player.items
-            .filter((each) => each.book?.bookId === book.bookId)
-            .map((each) => ({
-              id: each.metadata.id,
-              title: each.metadata.title,
-              artist: each.metadata.artist,
-              url: each.path,
-            }))
-        : [],
+      // The book's chapters in the order heard; a stored book's are found again in the download store,
+      // so they keep no address (a browser's is only good for this page).
+      chapters: player.items
+        .filter((each) => each.book?.bookId === book.bookId)
+        .map((each) => ({
+          id: each.metadata.id,
+          title: each.metadata.title,
+          artist: each.metadata.artist,
+          url: streamed ? each.path : '',
+        })),
       updatedAt: this.lastStamp,
     };
   }

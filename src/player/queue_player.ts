@@ -80,6 +80,7 @@ export class QueuePlayer {
       follow: action,
       open: action,
       next: action,
+      playItem: action,
       previous: action,
       stop: action,
       close: action,
@@ -201,6 +202,17 @@ export class QueuePlayer {
   pause(): void {
     this.engine.pause();
     for (const listener of [...this.pauseListeners]) listener();
+  }
+
+  /** Plays the item at `index` from its start (the one playing too). */
+  playItem(index: number): void {
+    if (!this.items[index]) return;
+    if (index === this.index) {
+      void this.seek(0);
+      this.play();
+      return;
+    }
+    this.playAt(index);
   }
 
   next(): void {

@@ -20,7 +20,11 @@ const CREATE_PLACE_TABLE =
 const CREATE_SPEED_TABLE =
   'CREATE TABLE IF NOT EXISTS bookSpeed (bookid INTEGER PRIMARY KEY, speed REAL NOT NULL)';
 
-/** A streamed chapter as a place keeps it, so that the book can be offered again before any request. */
+/**
+ * A chapter as a place keeps it, in the order the book was heard: a streamed one with its address, so
+ * that the book can be offered again before any request; a stored one without (it is found again in
+ * the download store).
+ */
 export interface PlaceChapter {
   id: ChapterId;
   title: string;
@@ -43,7 +47,7 @@ export interface ListeningPlace {
   authorName: string;
   /** The playlist's artwork (streamed books). */
   cover: string;
-  /** The streamed playlist's chapters; empty for downloaded books, which are read from the store. */
+  /** The book's chapters in the order heard (empty where not known yet: a place from another device). */
   chapters: PlaceChapter[];
   /** Milliseconds since 1970 of the save. */
   updatedAt: number;
@@ -96,7 +100,7 @@ function chaptersOf(value: unknown): PlaceChapter[] {
         artist: text(entry.artist),
         url: text(entry.url),
       }))
-      .filter((chapter) => chapter.id !== '' && chapter.url !== '');
+      .filter((chapter) => chapter.id !== '');
   } catch {
     return [];
   }

@@ -18,6 +18,7 @@ import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { bookIdOf } from '@/model/ids';
 import type { OnlineMp3, SingalBookModel } from '@/model/single_book/single_book_model';
+import { ContinueShelf } from '@/player/continue_shelf';
 import { ListeningController } from '@/player/listening_controller';
 import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { startBookDownload } from '../downloads/start_downloads';
@@ -86,6 +87,11 @@ export function DetalisBookScreen({ route }: Props) {
   }, [bookId, page, user]);
 
   const book = answer?.audioBook[0];
+
+  // The chapters' lengths, for the share of the book heard on the Continue listening shelf.
+  useEffect(() => {
+    if (book) put(ContinueShelf).noteCatalogueLengths(book.chapterList);
+  }, [book]);
 
   // Every build of the page from the answer, including those after a language or window change.
   useEffect(() => {

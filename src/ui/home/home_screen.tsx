@@ -17,9 +17,11 @@ import { useS } from '@/localization/messages_provider';
 import { bookListOf, readHomeAnswer, textOf } from '@/model/home_answer';
 import { bookIdOf } from '@/model/ids';
 import type { JsonObject } from '@/model/record';
+import { ContinueShelf } from '@/player/continue_shelf';
 import { bannerBox } from '../widgets/banner_box';
 import { BannerCarousel } from './banner_carousel';
 import { HomeHeader } from './home_header';
+import { ContinueListeningRow } from './continue_listening_row';
 import { HomeSections, type HomeSectionActions } from './home_sections';
 
 const PROFILE_TAB = 3;
@@ -32,7 +34,12 @@ interface Build {
 }
 
 function registerControllers() {
-  return { home: put(HomeController), navBar: put(BottomNavigationController), user: put(UserController) };
+  return {
+    home: put(HomeController),
+    navBar: put(BottomNavigationController),
+    user: put(UserController),
+    shelf: put(ContinueShelf),
+  };
 }
 
 /** Shows the interstitial if one is loaded; the next screen opens underneath it either way. */
@@ -79,7 +86,7 @@ function openBanner(banner: JsonObject): void {
 }
 
 export function HomeScreen() {
-  const [{ home, navBar, user }] = useState(registerControllers);
+  const [{ home, navBar, user, shelf }] = useState(registerControllers);
   // A new language or a new window size is a new build of the screen: both answers are asked again.
   const S = useS();
   const scale = useScale();
@@ -119,7 +126,12 @@ export function HomeScreen() {
           onOpenProfile={() => navBar.setSelectedIndex(PROFILE_TAB)}
           carousel={<BannerCarousel banners={bannerList} onOpen={openBanner} />}
         />
-        <HomeSections answer={sections} banners={banners} actions={actions} />
+        <HomeSections
+          answer={sections}
+          banners={banners}
+          actions={actions}
+          aboveTrending={<ContinueListeningRow shelf={shelf} />}
+        />
       </ScrollView>
     </View>
   );

@@ -30,11 +30,13 @@ export interface HomeSectionsProps {
   /** The three banner slots, in order. */
   banners: readonly ReactElement[];
   actions: HomeSectionActions;
+  /** Drawn just above the trending books (the books the listener is in the middle of). */
+  aboveTrending?: ReactElement;
 }
 
 const SIDE = 15;
 
-export function HomeSections({ answer, banners, actions }: HomeSectionsProps) {
+export function HomeSections({ answer, banners, actions, aboveTrending }: HomeSectionsProps) {
   const s = useScale();
   const S = useS();
   const pad = { paddingHorizontal: s.w(SIDE) };
@@ -53,6 +55,7 @@ export function HomeSections({ answer, banners, actions }: HomeSectionsProps) {
         <AuthorsStrip authors={answer.latest_artist} onOpen={actions.openAuthor} />
       )}
       <Slot>{banners[0]}</Slot>
+      {aboveTrending}
       <View style={pad}>
         <SectionTitle text={S.Trending_Books} />
       </View>

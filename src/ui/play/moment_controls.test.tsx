@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as expoAudio from 'expo-audio';
 import * as sqliteLibrary from 'expo-sqlite';
 
 import { LINK_DOMAIN } from '@/config';
@@ -21,6 +22,7 @@ jest.mock('@/platform/links', () => ({
 }));
 
 const sqlite = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
+const fakeAudio = expoAudio as unknown as typeof import('../../../__mocks__/expo-audio');
 const catalogue = withRoutedCatalogue();
 const SHORT = `${LINK_DOMAIN}/l/AbCdEfGh1234`;
 
@@ -66,6 +68,8 @@ const rows = () =>
 beforeEach(async () => {
   reset();
   stopAction();
+  // Chapters long enough for the places the tests open them at (past an hour).
+  fakeAudio.__behaviour.defaultDuration = 7200;
   sqlite.__resetDatabases();
   forgetDatabaseForTests();
   await AsyncStorage.clear();

@@ -4,7 +4,7 @@ import * as sqliteLibrary from 'expo-sqlite';
 import { View } from 'react-native';
 
 import { navigation, navigationRef } from '@/core/navigation';
-import { find, reset } from '@/core/registry';
+import { find, put, reset } from '@/core/registry';
 import { DownloadSong } from '@/downloads/download_song';
 import { forgetDatabaseForTests } from '@/downloads/download_store';
 import { bookIdOf, chapterIdOf } from '@/model/ids';
@@ -88,6 +88,7 @@ async function renderApp() {
 beforeEach(async () => {
   reset();
   stopAction();
+  assetsAudioPlayer.setSkipLengths({ back: 30, forward: 30 });
   // A streamed book's place is kept; a later test must not find it offered again.
   sqlite.__resetDatabases();
   forgetDatabaseForTests();
@@ -185,6 +186,75 @@ describe('the mini-player panel and the player screen', () => {
     ]) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
+  });
+});
+
+describe("the player screen's choices", () => {
+  it('skips by the lengths chosen in settings, and says them on its buttons', async () => {
+    await renderApp();
+    await act(() => getDownloadSong(stored, 0));
+    await act(async () => put(ListeningController).setSkipLengths({ back: 10, forward: 45 }));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
+    await screen.findByTestId('screen-PlayerScreen');
+    await waitFor(() => expect(text('position-seek-duration')).toBe('10:00'));
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Forward 45 seconds' }));
+    await waitFor(() => expect(text('position-seek-position')).toBe('00:45'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back 10 seconds' }));
+    await waitFor(() => expect(text('position-seek-position')).toBe('00:35'));
+    expect(screen.queryByRole('button', { name: 'Forward 30 seconds' })).toBeNull();
+  });
+
+  it('lists the chapters with their lengths and marks, and a tap plays one from its start', async () => {
+    await AsyncStorage.setItem('user_id', '4');
+    await renderApp();
+    // The second chapter is stored on the device.
+    const { DatabaseHelper } = jest.requireActual<typeof import('@/downloads/download_store')>(
+      '@/downloads/download_store',
+    );
+    await new DatabaseHelper().addDownload(
+      new DownloadSong({ ...stored[0]!, id: chapters[1]!.id, bookid: ONLINE_BOOK.bookId }),
+    );
+    await act(() => selectSong('http://127.0.0.1:9/cover.png', chapters, 0, ONLINE_BOOK));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
+    await screen.findByTestId('screen-PlayerScreen');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Chapters' }));
+    await screen.findByTestId('player-chapters-list');
+    await waitFor(() => expect(screen.getByTestId('player-chapter-1-downloaded')).toBeTruthy());
+    expect(screen.getByTestId('player-chapter-0-playing')).toBeTruthy();
+    expect(screen.queryByTestId('player-chapter-1-playing')).toBeNull();
+    expect(screen.queryByTestId('player-chapter-0-downloaded')).toBeNull();
+    expect(text('player-chapter-1-title')).toBe('Online chapter 2');
+    await waitFor(() => expect(text('player-chapter-0-length')).toBe('10:00'));
+
+    fireEvent.press(screen.getByTestId('player-chapter-1'));
+    await waitFor(() => expect(text('player-title')).toBe('Online chapter 2'));
+    expect(screen.queryByTestId('player-chapters-list')).toBeNull();
+    expect(assetsAudioPlayer.index).toBe(1);
+    expect(Math.floor(assetsAudioPlayer.position)).toBe(0);
+    await waitFor(() => expect(assetsAudioPlayer.playing).toBe(true));
+    await find(ListeningController)?.settled();
+  });
+
+  it('steps the speed by tenths from 0.5× to 3×, with the common speeds one tap away', async () => {
+    await renderApp();
+    await act(() => selectSong('http://127.0.0.1:9/cover.png', chapters, 0, ONLINE_BOOK));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
+    await screen.findByTestId('screen-PlayerScreen');
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed: 1×' }));
+    fireEvent.press(await screen.findByRole('radio', { name: '1.25×' }));
+    expect(assetsAudioPlayer.rate).toBe(1.25);
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed: 1.25×' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Faster' }));
+    expect(assetsAudioPlayer.rate).toBe(1.3);
+    for (let tap = 0; tap < 20; tap++) fireEvent.press(screen.getByRole('button', { name: 'Faster' }));
+    expect(assetsAudioPlayer.rate).toBe(3);
+    expect(screen.getByRole('button', { name: 'Faster' })).toBeDisabled();
+    for (let tap = 0; tap < 30; tap++) fireEvent.press(screen.getByRole('button', { name: 'Slower' }));
+    expect(assetsAudioPlayer.rate).toBe(0.5);
+    expect(text('player-speed-value')).toBe('0.5×');
+    await find(ListeningController)?.settled();
   });
 });
 

@@ -4,7 +4,7 @@
 // except the position line and the transport row, which run left to right as media controls do.
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles, argb } from '@/constants/theme/constants';
@@ -17,6 +17,7 @@ import { ListeningController } from '@/player/listening_controller';
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
 import { BackArrow } from '../widgets/back_arrow';
 import { useIsRtl } from '../widgets/direction';
+import { ChaptersControl } from './chapters_control';
 import { ListeningControls } from './listening_controls';
 import { MomentControls } from './moment_controls';
 import { openPlaylistParams } from './open_player';
@@ -24,6 +25,8 @@ import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
 import { PlayerDownloadControl } from './player_download_control';
 import { PlayerPosition } from './player_position';
+import { SleepTimerControl } from './sleep_timer_control';
+import { SpeedChoice } from './speed_choice';
 
 function registerControllers() {
   return {
@@ -61,11 +64,6 @@ export const PlayerScreen = observer(function PlayerScreen({ route }: ScreenProp
   const s = useScale();
   const S = useS();
   const start = useIsRtl() ? 'right' : 'left';
-  const scroller = useRef<ScrollView>(null);
-  // Once laid out, the opened choices are scrolled into view.
-  const showChoices = useCallback(() => {
-    requestAnimationFrame(() => scroller.current?.scrollToEnd({ animated: true }));
-  }, []);
 
   return (
     <View style={styles.page} testID="screen-PlayerScreen">
@@ -73,7 +71,7 @@ export const PlayerScreen = observer(function PlayerScreen({ route }: ScreenProp
         colors={[argb(0xfff4b45d), Constant.whiteColor, Constant.black]}
         style={StyleSheet.absoluteFill}
       />
-      <ScrollView ref={scroller} contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
+      <ScrollView contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
         <View style={[styles.bar, { height: s.h(50), paddingHorizontal: s.w(18) }]} testID="player-top-bar">
           <BackArrow
             onPress={() => navigation.back()}
@@ -109,7 +107,11 @@ export const PlayerScreen = observer(function PlayerScreen({ route }: ScreenProp
         </View>
         <PlayerPosition />
         <PlayerControls />
-        <ListeningControls listening={controllers.listening} onOpen={showChoices} />
+        <ListeningControls>
+          <SpeedChoice listening={controllers.listening} />
+          <ChaptersControl />
+          <SleepTimerControl listening={controllers.listening} />
+        </ListeningControls>
         <MomentControls />
       </ScrollView>
     </View>

@@ -1,4 +1,4 @@
-// Settings: the interface language, sharing the app, the ads' privacy choices where the consent form
+// Settings: the interface language, the player's skip lengths, sharing the app, the ads' privacy choices where the consent form
 // applies, and the two information pages.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -22,6 +22,7 @@ import { share } from '@/platform/share';
 import { ShowSnackBar } from '../widgets/snack_bar';
 import { TopBar } from '../widgets/top_bar';
 import { LanguageDropDown } from './language_drop_down';
+import { SkipLengthRows } from './skip_length_rows';
 import { LoadingVeil } from './loading_veil';
 
 /** The store page the platform's listeners install from. */
@@ -112,6 +113,7 @@ export const SettingScreen = observer(function SettingScreen() {
             }}
           />
         </SettingRow>
+        <SkipLengthRows />
         <SettingRow onPress={shareApp} label={S.Setting_ShareApp} testID="setting-share">
           {rowText(S.Setting_ShareApp)}
         </SettingRow>
