@@ -111,24 +111,30 @@ describe('listening comforts', () => {
     expect(await text(page.getByTestId('screen-PlayerScreen').getByTestId('player-title'))).toBe(chapter);
   });
 
-  it('2× doubles the rate of the media clock with the pitch kept, and the book keeps its speed', async () => {
+  it('2.5× runs the media clock two and a half times as fast with the pitch kept, and the book keeps it', async () => {
     session = await openMainScreen();
     const { page } = session;
     const { book, player } = await playLongChapter(page, 1);
     expect(await clockRate(page, 2000)).toBeCloseTo(1, 0);
 
+    // A common speed is one tap away; tenths go from there.
     await player.getByRole('button', { name: 'Playback speed: 1×' }).click();
-    await player.getByRole('radio', { name: '2×' }).click();
+    const sheet = page.getByTestId('player-speed-sheet');
+    await sheet.getByRole('radio', { name: '2×' }).click();
+    await player.getByRole('button', { name: 'Playback speed: 2×' }).click();
+    for (let tap = 0; tap < 5; tap++) await sheet.getByRole('button', { name: 'Faster' }).click();
+    expect(await text(sheet.getByTestId('player-speed-now'))).toBe('2.5×');
+    await untilStill(page);
+    await page.screenshot({ path: '/tmp/comfort-speed-en.png' });
+    await sheet.getByRole('button', { name: 'Close' }).click();
     await until(
       () => mediaDetails(page),
-      (m) => m.rate === 2,
+      (m) => m.rate === 2.5,
     );
     expect((await mediaDetails(page)).pitchKept).toBe(true);
     const rate = await clockRate(page, 3000);
-    expect(rate).toBeGreaterThan(1.8);
-    expect(rate).toBeLessThan(2.2);
-    await untilStill(page);
-    await page.screenshot({ path: '/tmp/comfort-player-en.png' });
+    expect(rate).toBeGreaterThan(2.3);
+    expect(rate).toBeLessThan(2.7);
 
     // Another chapter of the same book keeps the speed.
     await player.getByTestId('player-back').click();
@@ -137,9 +143,9 @@ describe('listening comforts', () => {
     await until(() => currentMedia(page), sounding, 15000);
     await until(
       () => mediaDetails(page),
-      (m) => m.rate === 2,
+      (m) => m.rate === 2.5,
     );
-    expect(await text(player.getByTestId('player-speed-value'))).toBe('2×');
+    expect(await text(player.getByTestId('player-speed-value'))).toBe('2.5×');
   });
 
   it('a sleep timer fades the sound out and pauses it, also after leaving the player', async () => {
@@ -148,7 +154,7 @@ describe('listening comforts', () => {
     const { book, player } = await playLongChapter(page, 1);
 
     await player.getByTestId('player-sleep').click();
-    await player.getByRole('radio', { name: '15 min' }).click();
+    await page.getByRole('radio', { name: '15 min' }).click();
     // Fifteen timer minutes are fifteen seconds in this build; the time left shows beside the control.
     const left = await until(
       () => text(player.getByTestId('player-sleep-left')),
@@ -181,35 +187,68 @@ describe('listening comforts', () => {
     expect(await player.getByTestId('player-sleep-left').count()).toBe(0);
   });
 
-  it('a pause by hand ends the sleep timer', async () => {
+  it('a pause by hand holds the sleep timer, and it ends later by as long as the pause', async () => {
     session = await openMainScreen();
     const { page } = session;
     const { player } = await playLongChapter(page, 1);
     await player.getByTestId('player-sleep').click();
-    await player.getByRole('radio', { name: 'End of chapter' }).click();
-    await player.getByTestId('player-sleep-left').waitFor();
-    await player.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('radio', { name: '15 min' }).click();
+    const started = Date.now();
     await until(
-      () => player.getByTestId('player-sleep-left').count(),
-      (n) => n === 0,
+      () => text(player.getByTestId('player-sleep-left')),
+      (t) => seconds(t) <= 12,
     );
-    expect(await text(player.getByTestId('player-sleep-text'))).toBe('Sleep timer');
+    await player.getByRole('button', { name: 'Pause' }).click();
+    const pausedAt = Date.now();
+    await player.getByRole('button', { name: /^Sleep timer: 15 min, .*, paused$/ }).waitFor();
+    const held = seconds(await text(player.getByTestId('player-sleep-left')));
+    // Six seconds paused: the timer stands still.
+    await page.waitForTimeout(6000);
+    expect(seconds(await text(player.getByTestId('player-sleep-left')))).toBe(held);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    const pause = Date.now() - pausedAt;
+    await until(
+      () => currentMedia(page),
+      (m) => m !== null && m.paused,
+      25000,
+    );
+    const ended = Date.now() - started;
+    // Fifteen seconds of listening and the pause between.
+    expect(ended).toBeGreaterThan(15000 + pause - 1500);
+    expect(ended).toBeLessThan(15000 + pause + 3000);
+  });
+
+  it('in its last minute the sleep timer offers five minutes more', async () => {
+    session = await openMainScreen();
+    const { page } = session;
+    const { player } = await playLongChapter(page, 1);
+    await player.getByTestId('player-sleep').click();
+    await page.getByRole('radio', { name: '15 min' }).click();
+    // Its last "minute" is its last second here, and its fade the last ten.
+    const more = player.getByRole('button', { name: '+5 min' });
+    await more.waitFor({ timeout: 15000 });
+    const before = seconds(await text(player.getByTestId('player-sleep-left')));
+    await more.click();
+    const after = seconds(await text(player.getByTestId('player-sleep-left')));
+    expect(after).toBeGreaterThanOrEqual(before + 4);
+    expect((await mediaDetails(page)).volume).toBe(1);
+    expect((await currentMedia(page))!.paused).toBe(false);
   });
 
   it('in Arabic the Continue line and the player controls follow the language', async () => {
     session = await openMainScreen({ languageCode: 'ar' });
     const { page } = session;
     const { book, player } = await playLongChapter(page, 6);
-    await player.getByTestId('player-speed').click();
-    await player.getByTestId('player-speed-choice').waitFor();
-    await untilStill(page);
-    await page.screenshot({ path: '/tmp/comfort-player-ar.png' });
-    expect(await player.getByRole('radiogroup', { name: 'سرعة التشغيل' }).count()).toBe(1);
-
     // Start to end in Arabic is right to left: the speed pill on the right, the timer on the left.
     const speed = (await player.getByTestId('player-speed').boundingBox())!;
     const sleep = (await player.getByTestId('player-sleep').boundingBox())!;
     expect(speed.x).toBeGreaterThan(sleep.x);
+    await player.getByTestId('player-speed').click();
+    await page.getByTestId('player-speed-choice').waitFor();
+    await untilStill(page);
+    await page.screenshot({ path: '/tmp/comfort-speed-ar.png' });
+    expect(await page.getByRole('radiogroup', { name: 'سرعة التشغيل' }).count()).toBe(1);
+    await page.getByTestId('player-speed-sheet').getByRole('button', { name: 'إغلاق' }).click();
 
     await player.getByRole('button', { name: 'إيقاف مؤقت' }).click();
     await player.getByTestId('player-back').click();

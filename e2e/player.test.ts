@@ -16,6 +16,7 @@ import {
 
 /** Its second chapter runs for an hour, room enough to skip about in. */
 const BOOK = 'A Harbour in Winter';
+const OTHER_BOOK = 'Salt and Silver';
 
 async function mediaSession(page: Page) {
   return page.evaluate(() => {
@@ -149,12 +150,12 @@ describe('player', () => {
     await until(() => currentMedia(page), sounding, 15000);
 
     // Back on the book page the row of the chapter that sounds shows the pause picture, and the
-    // mini-player has taken the place of the play and reading buttons.
+    // mini-player sits under the play and reading buttons.
     await player.getByTestId('player-back').click();
     await book.getByTestId('chapter-1-indicator-pause').waitFor();
     expect(await book.getByTestId(/^chapter-\d+-indicator-pause$/).count()).toBe(1);
-    expect(await book.getByTestId('book-play').count()).toBe(0);
     await book.getByTestId('mini-player').waitFor();
+    expect(await book.getByTestId('book-play').isVisible()).toBe(true);
     expect(await text(book.getByTestId('panel-title'))).toBe(titles[1]);
 
     // Paused, no row shows the pause picture.
@@ -222,7 +223,7 @@ describe('player', () => {
     expect(await main.getByTestId('mini-player').count()).toBe(0);
   });
 
-  it('in Arabic the player and the panel keep their controls left to right', async () => {
+  it('in Arabic the player and the panel read right to left, with the transport and the seek bar left to right', async () => {
     session = await openMainScreen({ languageCode: 'ar' });
     const { page } = session;
     const book = await openBookBySearch(page, BOOK);
@@ -237,20 +238,135 @@ describe('player', () => {
     const xs = [];
     for (const id of order) xs.push(await xOf(id));
     expect(xs).toEqual([...xs].sort((a, b) => a - b));
-    expect(await xOf('player-back')).toBeLessThan(await xOf('player-download'));
     expect(await xOf('position-seek-position')).toBeLessThan(await xOf('position-seek-duration'));
+    // The top bar is mirrored: the back arrow on the right, pointing right.
+    expect(await xOf('player-back')).toBeGreaterThan(await xOf('player-download'));
+    expect(await xOf('player-back')).toBeGreaterThan(375 / 2);
+    expect(await mirrored(player.getByTestId('player-back-icon'))).toBe(true);
     // The labels speak the interface's language.
     expect(await player.getByRole('button', { name: 'الفصل التالي' }).count()).toBe(1);
+    expect(await player.getByRole('button', { name: 'تقديم 30 ثانية' }).count()).toBe(1);
     await settle(page);
     await screenshot(page, 'player-screen-ar');
 
     await player.getByTestId('player-back').click();
     const panel = book.getByTestId('mini-player');
     await panel.waitFor();
+    // The panel is mirrored too: the cover on the right, the play button on the left.
     const cover = (await panel.getByTestId('panel-cover').boundingBox())!.x;
     const button = (await panel.getByTestId('panel-play-pause').boundingBox())!.x;
-    expect(cover).toBeLessThan(button);
+    expect(cover).toBeGreaterThan(button);
     await settle(page);
     await screenshot(page, 'player-panel-book-ar');
   });
+
+  it('with book A playing and book B open, the mini-player shows A, and B can still be read and started', async () => {
+    session = await openMainScreen();
+    const { page } = session;
+    const first = await openBookBySearch(page, BOOK);
+    await (await chaptersOf(first)).nth(0).click();
+    const player = page.getByTestId('screen-PlayerScreen');
+    await player.waitFor();
+    await until(() => currentMedia(page), sounding, 15000);
+    // The browser's media controls name the book as the album.
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe(BOOK);
+    await player.getByTestId('player-back').click();
+    await first.getByTestId('book-back').click();
+    await page.getByTestId('screen-SearchScreen').getByTestId('search-bar-back').click();
+
+    const other = await openBookBySearch(page, OTHER_BOOK);
+    await other.getByTestId('book-name').waitFor();
+    const panel = other.getByTestId('mini-player');
+    await panel.waitFor();
+    expect(await text(panel.getByTestId('panel-book-name'))).toBe(BOOK);
+    // Its cover is the playing book's (book 3 of the catalogue), not the page's.
+    await until(
+      () => panel.getByTestId('panel-cover').evaluate((element) => element.innerHTML),
+      (html) => html.includes('book-03'),
+    );
+    // Both of the page's buttons stay on show above the panel, and nothing lies over them.
+    for (const id of ['book-play', 'book-start-reading']) {
+      const control = other.getByTestId(id);
+      expect(await control.isVisible()).toBe(true);
+      expect(await topmostAtCentre(control)).toBe(true);
+      expect((await control.boundingBox())!.y + (await control.boundingBox())!.height).toBeLessThanOrEqual(
+        (await panel.boundingBox())!.y,
+      );
+    }
+    await settle(page);
+    await screenshot(page, 'player-panel-other-book');
+
+    // The panel's tap opens the player of the book that plays.
+    await panel.getByTestId('mini-player-open').click();
+    await player.waitFor();
+    expect(await text(player.getByTestId('player-book-name'))).toBe(BOOK);
+    await player.getByTestId('player-back').click();
+
+    // The other book's play button starts it.
+    await other.getByTestId('book-play').click();
+    await player.waitFor();
+    await until(
+      () => text(player.getByTestId('player-book-name')),
+      (name) => name === OTHER_BOOK,
+    );
+    await until(
+      () => currentMedia(page),
+      (m) => sounding(m) && m!.src.includes('b02-'),
+      15000,
+    );
+  });
+
+  it("a sleep timer's end of chapter holds at the next chapter without a page error", async () => {
+    session = await openMainScreen();
+    const { page } = session;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const book = await openBookBySearch(page, BOOK);
+    await (await chaptersOf(book)).nth(0).click();
+    const player = page.getByTestId('screen-PlayerScreen');
+    await player.waitFor();
+    const first = await until(() => currentMedia(page), sounding, 15000);
+    const opening = await text(player.getByTestId('player-title'));
+    await player.getByTestId('player-sleep').click();
+    await page.getByRole('radio', { name: 'End of chapter' }).click();
+    await player.getByTestId('player-sleep-left').waitFor();
+    // Near the end of the half-minute chapter.
+    await page.evaluate(() => {
+      const live = (window.__media ?? []).filter((element) => element.getAttribute('src'));
+      const element = live[live.length - 1]!;
+      element.currentTime = element.duration - 2;
+    });
+    await until(
+      () => text(player.getByTestId('player-title')),
+      (t) => t !== opening && t !== '',
+      15000,
+    );
+    // Held at the start of the next chapter: nothing sounds, and the player offers Play.
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await text(player.getByTestId('position-seek-position'))).toBe('00:00');
+    const playingElements = () =>
+      page.evaluate(() => (window.__media ?? []).filter((element) => !element.paused).length);
+    expect(await playingElements()).toBe(0);
+    await page.waitForTimeout(1000);
+    expect(await playingElements()).toBe(0);
+    expect(first!.src).toContain('c01');
+    expect(errors).toEqual([]);
+  });
 });
+
+/** Whether the element is drawn flipped left to right. */
+function mirrored(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const transform = getComputedStyle(element).transform;
+    return transform.startsWith('matrix(-1');
+  });
+}
+
+/** Whether a press at the middle of the element reaches it (nothing is drawn over it). */
+function topmostAtCentre(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}

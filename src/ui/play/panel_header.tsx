@@ -1,5 +1,6 @@
-// The mini-player: the open playlist's cover, book, chapter and author with a play/pause button. A
-// tap opens the full player; a swipe down dismisses it and stops the sound.
+// The mini-player: the open playlist's cover, book, chapter and author with a play/pause button, laid
+// out in the interface's direction. A tap opens the full player; a swipe down dismisses it and stops
+// the sound.
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
@@ -11,6 +12,7 @@ import { scale, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { addressOf } from '@/player/audio_item';
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
+import { useIsRtl } from '../widgets/direction';
 import { ImageView } from '../widgets/image_view';
 
 /** The panel's height in design units. */
@@ -51,7 +53,9 @@ const PanelCover = observer(function PanelCover() {
 const PanelTexts = observer(function PanelTexts() {
   const s = useScale();
   const book = playerState.book;
-  const line = { lns: 1, ov: 'ellipsis' as const, ta: 'left' as const };
+  // Lined up with the start of the panel, which reads in the interface's direction.
+  const start: 'left' | 'right' = useIsRtl() ? 'right' : 'left';
+  const line = { lns: 1, ov: 'ellipsis' as const, ta: start };
   return (
     <View style={{ flex: 1, marginHorizontal: s.w(12), gap: s.h(2) }}>
       {Styles.regular(book?.bookName ?? '', {
@@ -163,7 +167,6 @@ function Panel({ onTap }: { onTap: () => void }) {
           onPress={onTap}
           testID="mini-player-open"
           style={{
-            direction: 'ltr',
             flex: 1,
             flexDirection: 'row',
             alignItems: 'center',
