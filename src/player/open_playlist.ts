@@ -8,6 +8,7 @@ import { storedAddress } from '@/downloads/downloads_list';
 import type { ChapterId } from '@/model/ids';
 import type { ChapterList } from '@/model/single_book/single_book_model';
 import type { AudioItem, PlaylistBook } from './audio_item';
+import { afterFirstSound } from './first_sound';
 import { assetsAudioPlayer, playerState } from './player_state';
 
 export type { AudioItem, PlaylistBook } from './audio_item';
@@ -44,16 +45,25 @@ async function openPlaylist(
       startAt: at.startAt,
       paused: at.paused,
     });
-  } finally {
+  } catch (error) {
     if (ticket === latestOpen) playerState.setOpening(undefined);
+    throw error;
   }
   if (ticket !== latestOpen) return;
-  runInAction(() => {
-    // An empty playlist leaves nothing to show in the panel, and the kind of the last one stays noted.
-    if (items.length === 0) playerState.opened(items, index, playerState.downloaded);
-    else playerState.opened(items, index, downloaded);
-    playerState.setPanelVisible(items.length > 0);
-  });
+  const noteOpened = () => {
+    if (ticket !== latestOpen) return;
+    runInAction(() => {
+      // An empty playlist leaves nothing to show in the panel, and the kind of the last one stays noted.
+      if (items.length === 0) playerState.opened(items, index, playerState.downloaded);
+      else playerState.opened(items, index, downloaded);
+      playerState.setPanelVisible(items.length > 0);
+      playerState.setOpening(undefined);
+    });
+  };
+  // Drawing the panels of every screen is the heaviest part of a tap: it waits for the first sound
+  // (the player screen shows the playlist being opened meanwhile).
+  if (at.paused || items.length === 0 || playerState.panelVisible) noteOpened();
+  else afterFirstSound(noteOpened);
 }
 
 /**

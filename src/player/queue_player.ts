@@ -39,6 +39,8 @@ export class QueuePlayer {
   duration = 0;
   /** Whether real-time information has arrived for the current item. */
   informed = false;
+  /** The current item's source has been heard: it has played with its data in. */
+  sounded = false;
   /** Playback speed, 1 as recorded. */
   rate = 1;
   /**
@@ -75,6 +77,7 @@ export class QueuePlayer {
       position: observable,
       duration: observable,
       informed: observable,
+      sounded: observable,
       rate: observable,
       current: computed,
       follow: action,
@@ -318,6 +321,7 @@ export class QueuePlayer {
     this.position = 0;
     this.duration = 0;
     this.informed = false;
+    this.sounded = false;
     this.finished = false;
   }
 
@@ -329,6 +333,7 @@ export class QueuePlayer {
     // A late report of a source that has been replaced says nothing about the item now on.
     if (status.source !== this.source) return;
     this.playing = status.playing;
+    if (status.heard) this.sounded = true;
     if (status.isLoaded) {
       this.duration = status.duration;
       this.informed = true;

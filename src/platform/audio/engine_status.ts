@@ -15,6 +15,8 @@ export function toStatus(
     currentTime: status.currentTime,
     duration: Number.isFinite(status.duration) ? status.duration : 0,
     isLoaded: status.isLoaded,
+    // The phone's player says no more than that it plays with its data in.
+    heard: status.playing && status.isLoaded,
     didJustFinish: status.didJustFinish ?? false,
   };
 }

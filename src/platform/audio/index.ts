@@ -107,6 +107,7 @@ export const audio = {
         currentTime: 0,
         duration: 0,
         isLoaded: false,
+        heard: false,
         didJustFinish: false,
       };
     return toStatus(player, reports.reporting);

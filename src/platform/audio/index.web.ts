@@ -26,6 +26,8 @@ interface Source {
   number: number;
   element: HTMLAudioElement;
   detach: () => void;
+  /** The element has sent its first "playing": its sound has begun. */
+  heard: boolean;
 }
 
 let source: Source | undefined;
@@ -48,6 +50,7 @@ function statusOf(current: Source | undefined): EngineStatus {
       currentTime: 0,
       duration: 0,
       isLoaded: false,
+      heard: false,
       didJustFinish: false,
     };
   const { element } = current;
@@ -57,6 +60,7 @@ function statusOf(current: Source | undefined): EngineStatus {
     currentTime: finite(element.currentTime),
     duration: finite(element.duration),
     isLoaded: element.readyState >= HAVE_CURRENT_DATA,
+    heard: current.heard,
     didJustFinish: element.ended,
   };
 }
@@ -87,9 +91,17 @@ function report(from: Source): void {
 
 function attach(number: number, element: HTMLAudioElement): Source {
   const events = new AbortController();
-  const entry: Source = { number, element, detach: () => events.abort() };
+  const entry: Source = { number, element, detach: () => events.abort(), heard: false };
   const options = { signal: events.signal };
-  for (const name of EVENTS) element.addEventListener(name, () => report(entry), options);
+  for (const name of EVENTS)
+    element.addEventListener(
+      name,
+      () => {
+        if (name === 'playing') entry.heard = true;
+        report(entry);
+      },
+      options,
+    );
   let lastReport = 0;
   element.addEventListener(
     'timeupdate',

@@ -20,6 +20,8 @@ export interface EngineStatus {
   /** 0 while the length is unknown. */
   duration: number;
   isLoaded: boolean;
+  /** The source's sound has begun (it stays so for that source): what the listener hears, not asks. */
+  heard: boolean;
   /** The source has played to its end by itself (and stays there until it is moved or replaced). */
   didJustFinish: boolean;
 }

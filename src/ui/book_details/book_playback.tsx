@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { selectSong, type OpenAt, type PlaylistBook } from '@/player/open_playlist';
 import { playerState } from '@/player/player_state';
+import { openPlayerAfterSound } from '../play/open_player';
 import { PANEL_HEIGHT } from '../play/panel_header';
 import { authorNameOf } from './book_facts';
 import { ChaptersTab, type ChaptersTabProps } from './chapters_tab';
@@ -31,8 +31,9 @@ export function startPlayback(
   index: number,
   at: OpenAt = {},
 ): void {
+  // The sound starts within the tap; the player screen follows once it is heard.
   void selectSong(coverUrl ?? book.bookImage, book.chapterList, index, playlistBookOf(book), at);
-  navigation.push('PlayerScreen', {
+  openPlayerAfterSound({
     authorName: authorNameOf(book),
     bookId: book.aid,
     bookImage: book.bookImage,

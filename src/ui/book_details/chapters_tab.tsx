@@ -1,4 +1,5 @@
 // The Chapters tab: one card per chapter, then room enough that the bottom bar hides no row.
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
@@ -16,7 +17,8 @@ export interface ChaptersTabProps {
   isPlaying?: (chapterId: string) => boolean;
 }
 
-function ChapterRow({
+// A row is drawn again only when its own chapter starts or stops playing.
+const ChapterRow = memo(function ChapterRow({
   chapter,
   index,
   onPlay,
@@ -75,7 +77,7 @@ function ChapterRow({
       )}
     </Pressable>
   );
-}
+});
 
 export function ChaptersTab({ chapters, onPlay, isPlaying }: ChaptersTabProps) {
   const s = useScale();

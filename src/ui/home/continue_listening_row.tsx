@@ -7,13 +7,13 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
-import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { fill } from '@/localization/fill';
 import { useS } from '@/localization/messages_provider';
 import { progressOf, timeLeftOf, type ContinueShelf, type ShelfEntry } from '@/player/continue_shelf';
 import { StoredImage } from '../downloads/stored_image';
 import { durationToString } from '../play/duration_to_string';
+import { openPlayerAfterSound } from '../play/open_player';
 import { useIsRtl } from '../widgets/direction';
 import { ImageView } from '../widgets/image_view';
 import { StripList } from './strip_list';
@@ -25,7 +25,7 @@ const SIDE = 15;
 function openEntry(shelf: ContinueShelf, entry: ShelfEntry): void {
   const { place } = entry;
   void shelf.open(entry);
-  navigation.push('PlayerScreen', {
+  openPlayerAfterSound({
     authorName: place.authorName,
     bookId: place.bookId,
     bookImage: place.bookImage,

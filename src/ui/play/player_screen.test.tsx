@@ -102,6 +102,8 @@ describe('the mini-player panel and the player screen', () => {
     await renderApp();
     expect(screen.queryByTestId('mini-player')).toBeNull();
     await act(() => getDownloadSong(stored, 0));
+    // The panel comes once the chapter is heard.
+    await screen.findByTestId('mini-player');
 
     expect(text('panel-book-name')).toBe('Stored book');
     expect(text('panel-title')).toBe('Stored chapter 1');
@@ -143,6 +145,7 @@ describe('the mini-player panel and the player screen', () => {
   it('opens the streamed book when the playlist is streamed', async () => {
     await renderApp();
     await act(() => selectSong('http://127.0.0.1:9/cover.png', chapters, 1, ONLINE_BOOK));
+    await screen.findByTestId('mini-player');
     expect(text('panel-book-name')).toBe('Online book');
     expect(text('panel-author')).toBe('By : Online author');
     fireEvent.press(screen.getByTestId('mini-player-open'));
@@ -193,6 +196,7 @@ describe("the player screen's choices", () => {
   it('skips by the lengths chosen in settings, and says them on its buttons', async () => {
     await renderApp();
     await act(() => getDownloadSong(stored, 0));
+    await screen.findByTestId('mini-player');
     await act(async () => put(ListeningController).setSkipLengths({ back: 10, forward: 45 }));
     fireEvent.press(screen.getByTestId('mini-player-open'));
     await screen.findByTestId('screen-PlayerScreen');
@@ -216,7 +220,7 @@ describe("the player screen's choices", () => {
       new DownloadSong({ ...stored[0]!, id: chapters[1]!.id, bookid: ONLINE_BOOK.bookId }),
     );
     await act(() => selectSong('http://127.0.0.1:9/cover.png', chapters, 0, ONLINE_BOOK));
-    fireEvent.press(screen.getByTestId('mini-player-open'));
+    fireEvent.press(await screen.findByTestId('mini-player-open'));
     await screen.findByTestId('screen-PlayerScreen');
 
     fireEvent.press(screen.getByRole('button', { name: 'Chapters' }));
@@ -240,7 +244,7 @@ describe("the player screen's choices", () => {
   it('steps the speed by tenths from 0.5× to 3×, with the common speeds one tap away', async () => {
     await renderApp();
     await act(() => selectSong('http://127.0.0.1:9/cover.png', chapters, 0, ONLINE_BOOK));
-    fireEvent.press(screen.getByTestId('mini-player-open'));
+    fireEvent.press(await screen.findByTestId('mini-player-open'));
     await screen.findByTestId('screen-PlayerScreen');
     fireEvent.press(screen.getByRole('button', { name: 'Playback speed: 1×' }));
     fireEvent.press(await screen.findByRole('radio', { name: '1.25×' }));
