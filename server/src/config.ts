@@ -60,10 +60,18 @@ export interface StartOptions {
   loginLimits?: Partial<LoginLimitSettings>;
   hashing?: Partial<HashingSettings>;
   mailer?: Mailer;
+  counts?: Partial<CountSettings>;
   /** Receives the server's log lines; defaults to the console. */
   log?: (line: string) => void;
   /** Environment to read settings from; defaults to process.env. */
   env?: Env;
+}
+
+export interface CountSettings {
+  /** How often the views counted in memory are written. */
+  flushMs: number;
+  /** How long a kept answer may show the counts it was built with. */
+  refreshMs: number;
 }
 
 export interface LoginLimitSettings {

@@ -11,8 +11,9 @@ import { Sessions } from './accounts/sessions';
 import { Users } from './accounts/users';
 import type { ServerContext } from './api/context';
 import { buildApp } from './app';
-import { BookQueries } from './catalogue/books';
+import { BookQueries, COUNTS_REFRESH_MS } from './catalogue/books';
 import { CatalogueQueries } from './catalogue/catalogue_queries';
+import { ViewCounts } from './catalogue/view_counts';
 import { DEV_IDENTITY_AUDIENCE, resolveSettings, type Settings, type StartOptions } from './config';
 import { DATABASE_FILE, openDatabase } from './db/open';
 import { Engagement } from './engagement/engagement';
@@ -34,6 +35,9 @@ export interface RunningServer {
   settings: Settings;
   close(): Promise<void>;
 }
+
+/** Views counted in memory are written this often; a killed server loses at most this much of them. */
+const VIEW_FLUSH_MS = 5_000;
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
@@ -74,13 +78,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
   try {
     const users = new Users(db);
+    const views = new ViewCounts(db, log);
     const hasher = new PasswordHasher(settings.hashing);
     await alignDemoAccount(users, hasher, settings, log);
     const server: ServerContext = {
       db,
       settings,
-      books: new BookQueries(db),
+      books: new BookQueries(db, { refreshMs: options.counts?.refreshMs ?? COUNTS_REFRESH_MS }),
       catalogue: new CatalogueQueries(db),
+      views,
       sessions: new Sessions(db),
       users,
       resets: new PasswordResets(db),
@@ -125,6 +131,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         issuer: DEV_IDENTITY_ISSUER,
       });
     }
+    // Node's timer, which the bench's type-check (with the browser's typings) would take for a number.
+    const flushViews = setInterval(
+      () => views.flush(),
+      options.counts?.flushMs ?? VIEW_FLUSH_MS,
+    ) as unknown as NodeJS.Timeout;
+    flushViews.unref();
     let closing: Promise<void> | undefined;
     return {
       url: ownUrl,
@@ -135,6 +147,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       close: () =>
         (closing ??= (async () => {
           await app.close();
+          clearInterval(flushViews);
+          views.flush();
           db.close();
         })()),
     };

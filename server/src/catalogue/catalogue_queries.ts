@@ -1,6 +1,7 @@
 import type { Db } from '../db/open';
 import type { ChapterView } from './books';
 import { PAGE_SIZE } from './books';
+import { ListPages } from './list_pages';
 
 export interface AuthorRow {
   id: number;
@@ -24,8 +25,9 @@ export interface BookListRow {
 
 /** Everything read from the catalogue that is not a book record: authors, categories, home lists, chapters. */
 export class CatalogueQueries {
-  private readonly authorPage;
-  private readonly authorCount;
+  private readonly lists: ListPages;
+  private readonly authorsFrom;
+  private readonly authorRows;
   private readonly latestAuthors;
   private readonly categoryList;
   private readonly trending;
@@ -34,13 +36,17 @@ export class CatalogueQueries {
   private readonly playlistRows;
   private readonly chapterRows;
   private readonly userRate;
-  private readonly countView;
 
   constructor(db: Db) {
-    this.authorPage = db.prepare<[number, number], AuthorRow>(
-      'SELECT id, name, image, image_thumb AS imageThumb FROM authors ORDER BY id LIMIT ? OFFSET ?',
+    this.lists = new ListPages(db);
+    this.authorsFrom = db.prepare<[number, number, number], number>(
+      'SELECT id FROM authors WHERE id >= ? ORDER BY id LIMIT ? OFFSET ?',
     );
-    this.authorCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM authors');
+    this.authorsFrom.pluck();
+    this.authorRows = db.prepare<[string], AuthorRow>(
+      `SELECT id, name, image, image_thumb AS imageThumb FROM authors
+       WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+    );
     this.latestAuthors = db.prepare<[number], AuthorRow>(
       'SELECT id, name, image, image_thumb AS imageThumb FROM authors ORDER BY added_at DESC, id DESC LIMIT ?',
     );
@@ -68,14 +74,13 @@ export class CatalogueQueries {
     this.userRate = db.prepare<[number, number], { rate: number }>(
       'SELECT rate FROM ratings WHERE user_id = ? AND book_id = ?',
     );
-    this.countView = db.prepare('UPDATE books SET total_views = total_views + 1 WHERE id = ?');
   }
 
   authors(page: number): { rows: AuthorRow[]; total: number } {
-    return {
-      rows: this.authorPage.all(PAGE_SIZE, (page - 1) * PAGE_SIZE),
-      total: this.authorCount.get()?.n ?? 0,
-    };
+    const { ids, total } = this.lists.page('authors', 0, page, PAGE_SIZE, (from, skip) =>
+      this.authorsFrom.all(from, PAGE_SIZE, skip),
+    );
+    return { rows: ids.length === 0 ? [] : this.authorRows.all(JSON.stringify(ids)), total };
   }
 
   latestAuthorList(limit: number): AuthorRow[] {
@@ -108,9 +113,5 @@ export class CatalogueQueries {
 
   ratingOf(userId: number, bookId: number): number | null {
     return this.userRate.get(userId, bookId)?.rate ?? null;
-  }
-
-  countViewOf(bookId: number) {
-    this.countView.run(bookId);
   }
 }
