@@ -29,9 +29,9 @@ import { pathToFileURL } from 'node:url';
 import { hashToken } from '../server/src/accounts/tokens';
 import { API_PATH } from '../server/src/api/route';
 import { DATABASE_FILE } from '../server/src/db/open';
-import { mulberry32 } from '../server/src/seed/random';
-import { grownDataDir, grownSizes, RARE_WORD, type GrownSizes } from '../server/src/testing/grow_catalogue';
-import { option, PACKAGE, send, startCatalogueProcess, startProcess } from './process_support';
+import { grownDataDir, grownSizes } from '../server/src/testing/grow_catalogue';
+import { option, send, startCatalogueProcess, startProcess } from './process_support';
+import { DEMO_TOKEN, mixSequence, singleCalls } from './scale_mix';
 import { quantileOf, type MixReport, type MixSetup, type MixTurn } from './scale_clients';
 
 const SIZES = (() => {
@@ -53,22 +53,6 @@ const BASELINE = (() => {
   const at = process.argv.indexOf('--baseline');
   return at >= 0 ? path.resolve(process.argv[at + 1] ?? '') : undefined;
 })();
-const DEMO_TOKEN = 'scale-bench-demo-session';
-
-const SEARCHES = [
-  'the',
-  'garden',
-  'LIGHT',
-  'الأندلس',
-  'قمر',
-  'of',
-  'zzz',
-  "' OR 1=1 --",
-  RARE_WORD,
-  'कहानी',
-  'café',
-  'river st',
-];
 
 interface Server {
   label: string;
@@ -76,55 +60,6 @@ interface Server {
   child: ChildProcess;
   /** The server's database file, for the changes that empty its kept answers. */
   database?: string;
-}
-
-const body = (method: string, members: Record<string, unknown>) =>
-  new URLSearchParams({
-    data: JSON.stringify({ method_name: method, package_name: PACKAGE, ...members }),
-  }).toString();
-
-/** The calls of bench/load.ts in the same shares, over every book, author and page of the grown catalogue. */
-function mixSequence(sizes: GrownSizes, demoId: number): string[] {
-  const random = mulberry32(sizes.books);
-  const pick = (n: number) => 1 + Math.floor(random() * n);
-  const lastPage = Math.ceil(sizes.books / 10);
-  const demo = { user_id: String(demoId), session_token: DEMO_TOKEN };
-  return Array.from({ length: MIX_LENGTH }, () => {
-    const who = random() < 0.25 ? demo : { user_id: 'null' };
-    const roll = random();
-    if (roll < 0.1) return body('home', { page: '1', ...who });
-    // Most listeners stay on the first pages; some go deep.
-    if (roll < 0.3) return body('album_list', { page: random() < 0.7 ? pick(4) : pick(lastPage), ...who });
-    if (roll < 0.35) return body('artist_list', { page: String(pick(Math.ceil(sizes.authors / 10))) });
-    if (roll < 0.45)
-      return body('artist_album_list', { page: '1', artist_id: String(pick(sizes.authors)), ...who });
-    if (roll < 0.6) return body('cat_songs', { page: String(pick(3)), cat_id: String(pick(7)), ...who });
-    if (roll < 0.75) {
-      const text = SEARCHES[Math.floor(random() * SEARCHES.length)]!;
-      return body('song_search', { page: '1', search_type: 'album', search_text: text, ...who });
-    }
-    if (roll < 0.95) return body('single_book', { page: '1', Book_id: String(pick(sizes.books)), ...who });
-    return body('app_details', {});
-  });
-}
-
-/** The single calls timed one at a time. */
-function singleCalls(sizes: GrownSizes): [label: string, body: string][] {
-  const guest = { user_id: 'null' };
-  const search = (text: string) =>
-    body('song_search', { page: '1', search_type: 'album', search_text: text, ...guest });
-  return [
-    ['home', body('home', { page: '1', ...guest })],
-    ['album_list first page', body('album_list', { page: 1, ...guest })],
-    ['album_list last page', body('album_list', { page: Math.ceil(sizes.books / 10), ...guest })],
-    ['song_search common word', search('the')],
-    ['song_search rare word', search(RARE_WORD)],
-    [
-      'single_book',
-      body('single_book', { page: '1', Book_id: String(Math.floor(sizes.books / 2) + 1), ...guest }),
-    ],
-    ['cat_songs', body('cat_songs', { page: '1', cat_id: '1', ...guest })],
-  ];
 }
 
 /** The demo listener signed in with a session the bench knows, the same in every copy of the database. */
@@ -293,7 +228,7 @@ async function measure(books: number): Promise<SizeFigures> {
         ...(await startCatalogueProcess(dataDirs[1]!, BASELINE)),
       });
 
-    const sequence = mixSequence(sizes, demoId);
+    const sequence = mixSequence(sizes, demoId, MIX_LENGTH);
     const calls = singleCalls(sizes);
     // The plain server answers every call of the mix and each single call with the bytes the catalogue
     // server answered it with first.

@@ -78,23 +78,19 @@ export interface ChapterView {
 
 export const PAGE_SIZE = 10;
 
-/**
- * One row per listed book with its rating figures, grouped over a plain LEFT JOIN on the ratings index.
- * (Grouping a ratings sub-select first made SQLite materialise it for every call.)
- */
+/** One row per listed book with its rating and chapter figures, as kept in book_figures. */
 export const BOOK_ROWS_SQL = `
   SELECT b.id, b.title, b.description, b.image, b.image_thumb, b.pdf, b.subscription_type, b.status,
          b.total_views, b.total_download,
-         COALESCE((SELECT SUM(duration_seconds) FROM chapters c WHERE c.book_id = b.id), 0) AS play_seconds,
-         (SELECT COUNT(*) FROM chapters c WHERE c.book_id = b.id) AS chapter_count,
-         CASE WHEN COUNT(r.rate) = 0 THEN NULL ELSE COUNT(r.rate) END AS rate_count,
-         AVG(r.rate) AS rate_avg,
-         SUM(r.rate = 1) AS r1, SUM(r.rate = 2) AS r2, SUM(r.rate = 3) AS r3, SUM(r.rate = 4) AS r4,
-         SUM(r.rate = 5) AS r5
+         COALESCE(f.play_seconds, 0) AS play_seconds, COALESCE(f.chapter_count, 0) AS chapter_count,
+         CASE WHEN f.rate_count > 0 THEN f.rate_count END AS rate_count,
+         CASE WHEN f.rate_count > 0 THEN CAST(f.rate_sum AS REAL) / f.rate_count END AS rate_avg,
+         CASE WHEN f.rate_count > 0 THEN f.r1 END AS r1, CASE WHEN f.rate_count > 0 THEN f.r2 END AS r2,
+         CASE WHEN f.rate_count > 0 THEN f.r3 END AS r3, CASE WHEN f.rate_count > 0 THEN f.r4 END AS r4,
+         CASE WHEN f.rate_count > 0 THEN f.r5 END AS r5
   FROM books b
-  LEFT JOIN ratings r ON r.book_id = b.id
-  WHERE b.id IN (SELECT value FROM json_each(@ids))
-  GROUP BY b.id`;
+  LEFT JOIN book_figures f ON f.book_id = b.id
+  WHERE b.id IN (SELECT value FROM json_each(@ids))`;
 
 /** A book as every viewer sees it: the viewer's favourite mark is added per call. */
 type SharedView = Omit<BookView, 'isFavourite'>;
@@ -105,10 +101,11 @@ const MAX_ANSWERS_LENGTH = 16 * 1024 * 1024;
 /** Assembled books kept, a few kilobytes each. */
 const MAX_VIEWS = 10_000;
 
-/** How long a kept answer or book may show the view and download counts it was built with. */
+/** How long a kept answer or book may show the view and download counts it was built with; a kept book's
+ * counts are then read again, a kept answer is built again. */
 export const COUNTS_REFRESH_MS = 10_000;
 
-/** Search texts shorter than this many characters have no trigram to look up: they are matched by reading the titles. */
+/** Search texts shorter than this many characters have no trigram to look up (see db/schema.ts). */
 const TRIGRAM = 3;
 
 export interface BookQueryOptions {
@@ -137,10 +134,11 @@ export class BookQueries {
   private readonly authorFrom;
   private readonly categoryFrom;
   private readonly titleMatch;
-  private readonly titleScan;
+  private readonly titleGram;
   private readonly favouriteIds;
   private readonly favouriteCount;
   private readonly stored;
+  private readonly counts;
   private readonly catalogueCount: { get(): number | undefined };
   private readonly viewerCount: { get(userId: number): number | undefined };
   private readonly views = new Map<number, { view: SharedView; builtAt: number }>();
@@ -186,15 +184,15 @@ export class BookQueries {
     this.titleMatch = db.prepare<[string, number, number], number>(
       'SELECT rowid FROM book_titles WHERE book_titles MATCH ? ORDER BY rowid LIMIT ? OFFSET ?',
     );
-    this.titleScan = db.prepare<[string, number, number], number>(
-      'SELECT rowid FROM book_titles WHERE instr(title_folded, ?) > 0 ORDER BY rowid LIMIT ? OFFSET ?',
+    this.titleGram = db.prepare<[string, number, number], number>(
+      'SELECT book_id FROM title_grams WHERE gram = ? ORDER BY book_id LIMIT ? OFFSET ?',
     );
     for (const statement of [
       this.allFrom,
       this.authorFrom,
       this.categoryFrom,
       this.titleMatch,
-      this.titleScan,
+      this.titleGram,
     ])
       statement.pluck();
     this.favouriteIds = db.prepare<[number, number, number], { id: number }>(
@@ -204,6 +202,9 @@ export class BookQueries {
       'SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?',
     );
     this.stored = db.prepare<[number], number>('SELECT total_views FROM books WHERE id = ?').pluck();
+    this.counts = db.prepare<[string], { id: number; total_views: number; total_download: number }>(
+      'SELECT id, total_views, total_download FROM books WHERE id IN (SELECT value FROM json_each(?))',
+    );
   }
 
   bookExists(id: number): boolean {
@@ -234,7 +235,7 @@ export class BookQueries {
   /** Ids of the books whose folded title contains the folded text, in id order. */
   search(folded: string, page: number, size = PAGE_SIZE): number[] {
     const skip = (page - 1) * size;
-    if ([...folded].length < TRIGRAM) return this.titleScan.all(folded, size, skip);
+    if ([...folded].length < TRIGRAM) return this.titleGram.all(folded, size, skip);
     // One phrase of the text's trigrams, in a row: the titles that contain the text.
     return this.titleMatch.all(`"${folded.replaceAll('"', '""')}"`, size, skip);
   }
@@ -251,10 +252,21 @@ export class BookQueries {
     if (ids.length === 0) return [];
     this.dropStale();
     const at = this.now();
-    const missing = ids.filter((id) => {
+    const missing: number[] = [];
+    const stale: number[] = [];
+    for (const id of ids) {
       const kept = this.views.get(id);
-      return !kept || at - kept.builtAt >= this.refreshMs;
-    });
+      if (!kept) missing.push(id);
+      else if (at - kept.builtAt >= this.refreshMs) stale.push(id);
+    }
+    // Only the counts of a kept book can have moved: they are read again, the rest of it is kept.
+    if (stale.length > 0) {
+      for (const row of this.counts.all(JSON.stringify(stale))) {
+        const kept = this.views.get(row.id)!;
+        kept.view = { ...kept.view, totalViews: row.total_views, totalDownload: row.total_download };
+        kept.builtAt = at;
+      }
+    }
     if (missing.length > 0) {
       for (const view of this.assemble(missing)) {
         this.views.delete(view.id);

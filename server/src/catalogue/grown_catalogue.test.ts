@@ -95,6 +95,40 @@ describe('every page of every list', () => {
   });
 });
 
+test("each book's kept rating and chapter figures are those of its rows, after ratings and chapters change", () => {
+  db.transaction(() => {
+    db.prepare('DELETE FROM ratings WHERE book_id % 11 = 0 AND rate = 3').run();
+    db.prepare('UPDATE ratings SET rate = 6 - rate WHERE book_id % 13 = 0').run();
+    db.prepare(
+      'UPDATE OR IGNORE ratings SET book_id = book_id + 1 WHERE book_id % 17 = 0 AND book_id + 1 IN (SELECT id FROM books)',
+    ).run();
+    db.prepare('DELETE FROM chapters WHERE book_id % 19 = 0 AND position = 1').run();
+    db.prepare('UPDATE chapters SET duration_seconds = duration_seconds + 7 WHERE book_id % 23 = 0').run();
+    db.prepare(
+      'UPDATE chapters SET book_id = book_id + 1 WHERE book_id % 29 = 0 AND position > 6 AND book_id + 1 IN (SELECT id FROM books)',
+    ).run();
+  })();
+  const kept = db
+    .prepare(
+      `SELECT book_id, rate_count, rate_sum, r1, r2, r3, r4, r5, chapter_count, play_seconds FROM book_figures
+       WHERE rate_count <> 0 OR chapter_count <> 0 ORDER BY book_id`,
+    )
+    .all();
+  const counted = db
+    .prepare(
+      `SELECT listed AS book_id,
+              (SELECT COUNT(*) FROM ratings WHERE book_id = listed) AS rate_count,
+              (SELECT COALESCE(SUM(rate), 0) FROM ratings WHERE book_id = listed) AS rate_sum,
+              ${[1, 2, 3, 4, 5].map((n) => `(SELECT COUNT(*) FROM ratings WHERE book_id = listed AND rate = ${n}) AS r${n}`).join(', ')},
+              (SELECT COUNT(*) FROM chapters WHERE book_id = listed) AS chapter_count,
+              (SELECT COALESCE(SUM(duration_seconds), 0) FROM chapters WHERE book_id = listed) AS play_seconds
+       FROM (SELECT book_id AS listed FROM ratings UNION SELECT book_id FROM chapters) ORDER BY listed`,
+    )
+    .all();
+  expect(kept.length).toBeGreaterThan(8000);
+  expect(kept).toEqual(counted);
+});
+
 describe('search by title', () => {
   const texts = () => {
     const words = new Set<string>();

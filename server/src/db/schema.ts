@@ -1,6 +1,7 @@
 /**
- * The catalogue database. Counts that answers show as text (views, downloads) are kept as integers;
- * rating figures are never stored twice: they are computed from the ratings table when a book is read.
+ * The catalogue database. Counts that answers show as text (views, downloads) are kept as integers.
+ * Since the second version a book's rating and chapter figures are also kept, in book_figures, by
+ * triggers on the ratings and chapters tables (the average is worked out from the sum when read).
  */
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -179,7 +180,28 @@ function listsAtScale(): string {
     `CREATE TRIGGER IF NOT EXISTS book_titles_delete AFTER DELETE ON books BEGIN
        DELETE FROM book_titles WHERE rowid = old.id;
      END`,
+    `CREATE TABLE IF NOT EXISTS title_positions (n INTEGER PRIMARY KEY)`,
+    `INSERT OR IGNORE INTO title_positions (n)
+       WITH RECURSIVE upto(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM upto WHERE n < ${MAX_TITLE_GRAMS})
+       SELECT n FROM upto`,
+    `CREATE TABLE IF NOT EXISTS title_grams (
+       gram TEXT NOT NULL,
+       book_id INTEGER NOT NULL,
+       PRIMARY KEY (gram, book_id)
+     ) WITHOUT ROWID`,
+    `INSERT OR IGNORE INTO title_grams (gram, book_id) SELECT gram, id FROM (${gramsOf('books')})`,
+    `CREATE TRIGGER IF NOT EXISTS title_grams_insert AFTER INSERT ON books BEGIN
+       INSERT OR IGNORE INTO title_grams (gram, book_id) SELECT gram, id FROM (${gramsOf('new')});
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS title_grams_update AFTER UPDATE OF id, title_folded ON books BEGIN
+       DELETE FROM title_grams WHERE book_id = old.id AND gram IN (SELECT gram FROM (${gramsOf('old')}));
+       INSERT OR IGNORE INTO title_grams (gram, book_id) SELECT gram, id FROM (${gramsOf('new')});
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS title_grams_delete AFTER DELETE ON books BEGIN
+       DELETE FROM title_grams WHERE book_id = old.id AND gram IN (SELECT gram FROM (${gramsOf('old')}));
+     END`,
   ];
+  statements.push(...bookFigures());
   for (const [list, table, owner, member] of LISTS) {
     const ownerOf = (row: string) => (owner === null ? '0' : `${row}.${owner}`);
     const add = `INSERT INTO list_blocks (list, owner, block, size)
@@ -216,6 +238,73 @@ function listsAtScale(): string {
      END`,
   );
   return statements.map((statement) => `${statement};`).join('\n');
+}
+
+/**
+ * Search texts of one or two characters have no trigram: they are looked up among each title's distinct
+ * one- and two-character pieces, of its first MAX_TITLE_GRAMS characters.
+ */
+export const MAX_TITLE_GRAMS = 4096;
+
+/** The one- and two-character pieces of the folded title of `row` (a table of books, or new / old). */
+function gramsOf(row: string): string {
+  const from = row === 'books' ? 'books, title_positions' : 'title_positions';
+  return `SELECT substr(${row}.title_folded, n, 1) AS gram, ${row}.id AS id FROM ${from}
+            WHERE n <= length(${row}.title_folded)
+          UNION
+          SELECT substr(${row}.title_folded, n, 2), ${row}.id FROM ${from}
+            WHERE n < length(${row}.title_folded)`;
+}
+
+/** Each book's ratings (their number, sum and number of each star) and chapters (number and seconds). */
+function bookFigures(): string[] {
+  const stars = [1, 2, 3, 4, 5];
+  const figures = ['rate_count', 'rate_sum', ...stars.map((n) => `r${n}`), 'chapter_count', 'play_seconds'];
+  /** Adds (sign 1) or takes away (sign -1) a rating or a chapter row's figures. */
+  const change = (row: string, sign: 1 | -1, kind: 'rating' | 'chapter') => {
+    const values =
+      kind === 'rating'
+        ? [`1`, `${row}.rate`, ...stars.map((n) => `(${row}.rate = ${n})`), '0', '0']
+        : ['0', '0', ...stars.map(() => '0'), '1', `${row}.duration_seconds`];
+    const signed = values.map((value) => (sign === 1 ? value : `-(${value})`));
+    return `INSERT INTO book_figures (book_id, ${figures.join(', ')}) VALUES (${row}.book_id, ${signed.join(', ')})
+       ON CONFLICT (book_id) DO UPDATE SET ${figures.map((f) => `${f} = ${f} + excluded.${f}`).join(', ')};`;
+  };
+  return [
+    `CREATE TABLE IF NOT EXISTS book_figures (
+       book_id INTEGER PRIMARY KEY,
+       ${figures.map((f) => `${f} INTEGER NOT NULL`).join(',\n       ')}
+     )`,
+    `INSERT INTO book_figures (book_id, ${figures.join(', ')})
+       SELECT book_id, SUM(rate_count), SUM(rate_sum), ${stars.map((n) => `SUM(r${n})`).join(', ')},
+              SUM(chapter_count), SUM(play_seconds)
+       FROM (
+         SELECT book_id, COUNT(*) AS rate_count, SUM(rate) AS rate_sum,
+                ${stars.map((n) => `SUM(rate = ${n}) AS r${n}`).join(', ')}, 0 AS chapter_count, 0 AS play_seconds
+         FROM ratings GROUP BY book_id
+         UNION ALL
+         SELECT book_id, 0, 0, ${stars.map(() => '0').join(', ')}, COUNT(*), SUM(duration_seconds)
+         FROM chapters GROUP BY book_id
+       ) GROUP BY book_id`,
+    `CREATE TRIGGER IF NOT EXISTS ratings_figures_insert AFTER INSERT ON ratings BEGIN
+       ${change('new', 1, 'rating')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS ratings_figures_delete AFTER DELETE ON ratings BEGIN
+       ${change('old', -1, 'rating')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS ratings_figures_update AFTER UPDATE OF book_id, rate ON ratings BEGIN
+       ${change('old', -1, 'rating')} ${change('new', 1, 'rating')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS chapters_figures_insert AFTER INSERT ON chapters BEGIN
+       ${change('new', 1, 'chapter')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS chapters_figures_delete AFTER DELETE ON chapters BEGIN
+       ${change('old', -1, 'chapter')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS chapters_figures_update AFTER UPDATE OF book_id, duration_seconds ON chapters BEGIN
+       ${change('old', -1, 'chapter')} ${change('new', 1, 'chapter')}
+     END`,
+  ];
 }
 
 /** The lists whose sizes are kept per block: name, table, owner column (none: one list), member column. */
