@@ -7,11 +7,14 @@
  *   view) spread over the whole grown catalogue, a quarter of the personalised calls as the signed-in
  *   demo listener, asked over 16 connections from client processes of their own
  *   (bench/scale_clients.ts). The servers take turns of the same length; each catalogue turn starts
- *   right after a change to the catalogue made by another connection, so that it starts with no kept
- *   answer. Calls per second (the median of the rounds' ratios to the plain server) and the p99
+ *   right after a change to the catalogue (a rating), so that it starts with nothing kept. Calls per second (the median of the rounds' ratios to the plain server) and the p99
  *   latency over all rounds;
  * - single calls one at a time over one connection: cold (right after such a change, with nothing
  *   kept) and warm (asked again unchanged), p50 of each.
+ *
+ * The figures that must not grow with the catalogue are compared between the smallest and the largest
+ * size; the mix's rate as its ratio to the plain server's in the same turns, since the machine's load
+ * moves both.
  *
  * `--baseline <checkout>` also runs another checkout's server in the same turns, over a copy of the
  * same database from which every table, index and trigger its own schema does not make is dropped.
@@ -31,7 +34,7 @@ import { API_PATH } from '../server/src/api/route';
 import { DATABASE_FILE } from '../server/src/db/open';
 import { grownDataDir, grownSizes } from '../server/src/testing/grow_catalogue';
 import { option, send, startCatalogueProcess, startProcess } from './process_support';
-import { DEMO_TOKEN, mixSequence, singleCalls } from './scale_mix';
+import { body, DEMO_TOKEN, mixSequence, singleCalls } from './scale_mix';
 import { quantileOf, type MixReport, type MixSetup, type MixTurn } from './scale_clients';
 
 const SIZES = (() => {
@@ -58,8 +61,8 @@ interface Server {
   label: string;
   url: string;
   child: ChildProcess;
-  /** The server's database file, for the changes that empty its kept answers. */
-  database?: string;
+  /** A catalogue server, whose kept answers a change to the catalogue empties. */
+  catalogue?: boolean;
 }
 
 /** The demo listener signed in with a session the bench knows, the same in every copy of the database. */
@@ -111,15 +114,26 @@ async function stripToSchemaOf(file: string, root: string) {
   }
 }
 
-/** A change by another connection that every kept answer depends on, and that shows in none. */
-function emptyKeptAnswers(database: string) {
-  const db = new Database(database);
-  try {
-    db.prepare('UPDATE categories SET name = name WHERE id = 1').run();
-  } finally {
-    db.close();
-  }
+/**
+ * A change to the catalogue that every kept answer depends on and that shows in none of the timed calls:
+ * the demo listener rates a book, through the server itself, as a listener would.
+ */
+async function changeCatalogue(server: Server, agent: Agent, demoId: number) {
+  rating = rating === 4 ? 5 : 4;
+  const answer = await send(agent, server.url, {
+    method: 'POST',
+    path: API_PATH,
+    body: body('book_rating', {
+      post_id: '2',
+      rate: String(rating),
+      user_id: String(demoId),
+      session_token: DEMO_TOKEN,
+    }),
+  });
+  if (answer.status !== 200 || !answer.bytes.toString().includes('"success":"1"'))
+    throw new Error(`${server.label} did not take the rating: ${answer.bytes.toString()}`);
 }
+let rating = 4;
 
 async function startClients(setup: MixSetup): Promise<ChildProcess[]> {
   const tsx = pathToFileURL(require.resolve('tsx')).href;
@@ -174,12 +188,12 @@ const quantile = (values: number[], q: number) => {
 };
 
 /** p50 in ms of one call asked `SINGLE_REPEATS` times, each after `before`. */
-async function p50(server: Server, callBody: string, before: () => void): Promise<number> {
+async function p50(server: Server, callBody: string, before: () => unknown): Promise<number> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   try {
     const times: number[] = [];
     for (let i = 0; i < SINGLE_REPEATS; i++) {
-      before();
+      await before();
       const started = performance.now();
       const answer = await send(agent, server.url, { method: 'POST', path: API_PATH, body: callBody });
       times.push(performance.now() - started);
@@ -213,21 +227,23 @@ async function measure(books: number): Promise<SizeFigures> {
   const dataDirs = [await grownDataDir(books)];
   const servers: Server[] = [];
   const clients: ChildProcess[] = [];
+  const agents: Agent[] = [];
   try {
-    const database = path.join(dataDirs[0]!, DATABASE_FILE);
     if (BASELINE) {
       dataDirs.push(await grownDataDir(books));
       await stripToSchemaOf(path.join(dataDirs[1]!, DATABASE_FILE), BASELINE);
     }
     const demoId = dataDirs.map((dir) => addDemoSession(path.join(dir, DATABASE_FILE)))[0]!;
-    servers.push({ label: 'catalogue', database, ...(await startCatalogueProcess(dataDirs[0]!)) });
+    servers.push({ label: 'catalogue', catalogue: true, ...(await startCatalogueProcess(dataDirs[0]!)) });
     if (BASELINE)
       servers.push({
         label: 'baseline',
-        database: path.join(dataDirs[1]!, DATABASE_FILE),
+        catalogue: true,
         ...(await startCatalogueProcess(dataDirs[1]!, BASELINE)),
       });
 
+    const changes = new Agent({ keepAlive: true, maxSockets: 1 });
+    agents.push(changes);
     const sequence = mixSequence(sizes, demoId, MIX_LENGTH);
     const calls = singleCalls(sizes);
     // The plain server answers every call of the mix and each single call with the bytes the catalogue
@@ -262,8 +278,8 @@ async function measure(books: number): Promise<SizeFigures> {
 
     const timed = async (server: Server, seconds: number) => {
       // The change comes as the counted part of the turn starts, so the lead-in's answers are not kept.
-      const change = server.database
-        ? setTimeout(() => emptyKeptAnswers(server.database!), LEAD_IN * 1000)
+      const change = server.catalogue
+        ? setTimeout(() => void changeCatalogue(server, changes, demoId), LEAD_IN * 1000)
         : undefined;
       try {
         return await turn(clients, server, seconds);
@@ -294,7 +310,7 @@ async function measure(books: number): Promise<SizeFigures> {
       const cold: number[] = [];
       const warm: number[] = [];
       for (const [, callBody] of calls) {
-        cold.push(await p50(server, callBody, () => emptyKeptAnswers(server.database!)));
+        cold.push(await p50(server, callBody, () => changeCatalogue(server, changes, demoId)));
         warm.push(await p50(server, callBody, () => {}));
       }
       figures.servers.push({
@@ -309,6 +325,7 @@ async function measure(books: number): Promise<SizeFigures> {
     }
     return figures;
   } finally {
+    for (const agent of agents) agent.destroy();
     for (const client of clients) if (client.connected) client.disconnect();
     for (const server of servers) server.child.kill('SIGTERM');
     for (const suffix of ['.answers.json', '.sequence.json']) rmSync(scratch + suffix, { force: true });
@@ -361,8 +378,9 @@ function verdict(all: SizeFigures[]) {
   if (small === large) return;
   const base = small.servers[0]!;
   const growth = [
-    ['mix calls/s', base.rate / ours.rate],
-    ['mix p99', ours.p99 / base.p99],
+    ['mix calls/s as a ratio to plain node:http', base.ratio / ours.ratio],
+    // The machine's load moves every latency alike: plain node:http's p99 in the same turns is the yardstick.
+    ['mix p99 as a ratio to plain node:http', ours.p99 / large.plain.p99 / (base.p99 / small.plain.p99)],
     ...large.labels.flatMap((label, c) => [
       [`${label} cold`, ours.cold[c]! / base.cold[c]!],
       [`${label} warm`, ours.warm[c]! / base.warm[c]!],

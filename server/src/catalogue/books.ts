@@ -98,8 +98,8 @@ type SharedView = Omit<BookView, 'isFavourite'>;
 /** Characters of kept answers, 32 MB of memory at most. */
 const MAX_ANSWERS_LENGTH = 16 * 1024 * 1024;
 
-/** Assembled books kept, a few kilobytes each. */
-const MAX_VIEWS = 10_000;
+/** Assembled books kept, about 1.3 kB each: 65 MB at most. */
+const MAX_VIEWS = 50_000;
 
 /** How long a kept answer or book may show the view and download counts it was built with; a kept book's
  * counts are then read again, a kept answer is built again. */
