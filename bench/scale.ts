@@ -393,6 +393,10 @@ function verdict(all: SizeFigures[]) {
   );
   for (const [label, factor] of growth)
     if (factor > 2) console.log(`         ${label} ×${factor.toFixed(2)}`);
+  console.log(
+    `         as measured, unweighed by the machine's load: mix calls/s ÷${(base.rate / ours.rate).toFixed(2)}, ` +
+      `mix p99 ×${(ours.p99 / base.p99).toFixed(2)} (plain node:http's own p99 ×${(large.plain.p99 / small.plain.p99).toFixed(2)})`,
+  );
 }
 
 async function main() {
