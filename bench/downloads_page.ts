@@ -1,6 +1,6 @@
 // Runs inside Chromium (bundled by bench/downloads.ts): the app's chapter download of the browser build
 // against a plain streamed fetch read to its end, in the same page.
-import { downloadMp3 } from '../src/constants/download_mp3';
+import { downloadMp3 } from '../src/downloads/mp3_transfer';
 import { files } from '../src/platform/files/index.web';
 
 async function plain(url: string): Promise<number> {

@@ -220,11 +220,14 @@ describe('book page', () => {
     await reading.getByTestId('reading-back').click();
     await page.getByTestId('book-start-reading').waitFor();
     await page.route('**/uploads/pdf/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    // The notice lasts two seconds: catch its text while it shows, not after the screen's own line.
+    const snack = page.getByTestId('snack-bar-message');
+    const shown = snack.waitFor({ timeout: 15000 }).then(() => text(snack));
     await page.getByTestId('book-start-reading').click();
     await page.getByTestId('reading-notice').waitFor({ timeout: 15000 });
     const notice = await text(page.getByTestId('reading-notice'));
     expect(notice).not.toBe('');
-    expect(await text(page.getByTestId('snack-bar-message'))).toBe('Sorry !!! ' + notice);
+    expect(await shown).toBe('Sorry !!! ' + notice);
     await screenshot(page, 'book-reading-failed');
   });
 });

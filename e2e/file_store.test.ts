@@ -7,7 +7,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { patternBytes, withFileServer } from '../src/controller/download/testing/file_server';
+import { patternBytes, withFileServer } from '../src/downloads/testing/file_server';
 
 const server = withFileServer();
 const CHAPTER = patternBytes(3 * 1024 * 1024 + 12345);

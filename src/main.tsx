@@ -16,8 +16,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchLifecycle } from './app_lifecycle';
-import { Constant } from './constants/gobaleconst/constants';
-import { fontFaces, splashFaces } from './constants/fonts';
+import { Constant } from './constants/theme/constants';
+import { fontFaces, splashFaces } from './constants/theme/fonts';
 import { debugLog } from './core/debug_log';
 import { EventSource } from './core/events';
 import {
@@ -32,7 +32,7 @@ import { SetLocaleContext } from './localization/app_locale';
 import { getLocale } from './localization/language_constant';
 import { setLanguageStore } from './localization/language_store';
 import type { Locale } from './localization/locale';
-import { LocalizationProvider, useLocalization } from './localization/s_context';
+import { LocalizationProvider, useLocalization } from './localization/messages_provider';
 import { localeService } from './platform/locale';
 import { preferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
@@ -74,7 +74,7 @@ function loadTheRest(): void {
 
 /** Keeps the listener's place and offers the book heard last; its code is not part of the first load. */
 function startListeningComforts(): void {
-  import('./controller/listening/listening_controller')
+  import('./player/listening_controller')
     .then(({ ListeningController }) => put(ListeningController))
     .catch((error: unknown) => debugLog('listening comforts ', error));
 }
@@ -95,7 +95,7 @@ let rootStarted = false;
 const rootStart = new EventSource();
 
 /** Brings the platform services up in order, then starts the root. */
-export function main(): Promise<boolean> {
+export function main(): Promise<void> {
   return runStartUp({
     startRoot: () => {
       rootStarted = true;

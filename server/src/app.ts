@@ -7,7 +7,7 @@ import type { DevIdentity } from './accounts/dev_identity';
 import { registerDevIdentity } from './accounts/dev_identity_routes';
 import { registerResetPage } from './accounts/reset_page';
 import type { ServerContext } from './api/context';
-import { ApiError } from './api/errors';
+import { ApiError, OUT_OF_SPACE_MESSAGE, isOutOfSpace } from './api/errors';
 import { updated } from './api/account_records';
 import { API_PATH, JSON_TYPE, MultipartRefusal, registerApiRoute } from './api/route';
 import { MEDIA_EXPOSED_HEADERS, mediaFiles } from './files/media_route';
@@ -55,6 +55,11 @@ export async function buildApp({
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (isOutOfSpace(error)) {
+      // Nothing is wrong with the request: a write found the disk full, and reads still work.
+      server.log(`Out of storage space: ${request.method} ${request.url.split('?')[0] ?? ''} was not saved.`);
+      return reply.code(503).type(JSON_TYPE).send(errorBody(OUT_OF_SPACE_MESSAGE));
+    }
     const status =
       error instanceof ApiError
         ? error.status

@@ -1,4 +1,6 @@
 import path from 'node:path';
+
+import { FACEBOOK_JWKS_URL } from './accounts/facebook_limited_login';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './seed/catalogue_plan';
 
 export type Env = Record<string, string | undefined>;
@@ -19,6 +21,9 @@ export interface IdentitySettings {
   jwksUrl?: string;
   audience?: string;
   issuer?: string;
+  /** The Facebook app whose Limited Login tokens are accepted, and where Facebook's keys are. */
+  facebookAppId?: string;
+  facebookJwksUrl?: string;
 }
 
 /** The app's link domain and the apps that may open its links. */
@@ -75,10 +80,14 @@ export interface CountSettings {
 }
 
 export interface LoginLimitSettings {
-  /** Failed sign-ins on one account within the window before it is refused without a check. */
-  failuresPerAccount: number;
+  /** Failed sign-ins on one account from one client address within the window; past them that address
+   * is refused on that account without a check. */
+  failuresPerAccountAndAddress: number;
   /** Failed sign-ins from one client address within the window, over all accounts. */
   failuresPerAddress: number;
+  /** Failed sign-ins on one account from all addresses within the window; past them only addresses
+   * that have not failed on it are still checked. */
+  failuresPerAccount: number;
   windowSeconds: number;
 }
 
@@ -136,17 +145,18 @@ function flag(value: string | undefined): boolean | undefined {
   return v === '1' || v === 'true' || v === 'yes';
 }
 
-function positive(value: number | undefined, name: string): number | undefined {
-  if (value !== undefined && value < 1) throw new Error(`${name} must be at least 1`);
-  return value;
-}
-
 function integer(value: string | undefined, name: string): number | undefined {
   const v = text(value);
   if (v === undefined) return undefined;
   const n = Number(v);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${v}"`);
   return n;
+}
+
+function atLeastOne(env: Env, name: string): number | undefined {
+  const value = integer(env[name], name);
+  if (value !== undefined && value < 1) throw new Error(`${name} must be at least 1`);
+  return value;
 }
 
 const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
@@ -204,7 +214,14 @@ export function resolveSettings(options: StartOptions = {}): Settings {
     demoPassword: options.demoPassword ?? envDemoPassword ?? DEFAULT_DEMO_PASSWORD,
     demoPasswordFromEnv: options.demoPassword === undefined && envDemoPassword !== undefined,
     devIdentity,
-    identity: { jwksUrl, audience, issuer: options.identity?.issuer ?? text(env.CATALOGUE_ID_TOKEN_ISSUER) },
+    identity: {
+      jwksUrl,
+      audience,
+      issuer: options.identity?.issuer ?? text(env.CATALOGUE_ID_TOKEN_ISSUER),
+      facebookAppId: options.identity?.facebookAppId ?? text(env.CATALOGUE_FACEBOOK_APP_ID),
+      facebookJwksUrl:
+        options.identity?.facebookJwksUrl ?? text(env.CATALOGUE_FACEBOOK_JWKS_URL) ?? FACEBOOK_JWKS_URL,
+    },
     ads: {
       publisherId: text(env.CATALOGUE_AD_PUBLISHER_ID) ?? TEST_ADS.publisherId,
       bannerId: text(env.CATALOGUE_AD_BANNER_ID) ?? TEST_ADS.bannerId,
@@ -237,36 +254,23 @@ export function resolveSettings(options: StartOptions = {}): Settings {
     corsOrigin: options.corsOrigin ?? text(env.CATALOGUE_CORS_ORIGIN) ?? '*',
     resetTokenMinutes: options.resetTokenMinutes ?? 60,
     loginLimits: {
-      failuresPerAccount:
-        options.loginLimits?.failuresPerAccount ??
-        positive(
-          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT'),
-          'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT',
-        ) ??
+      failuresPerAccountAndAddress:
+        options.loginLimits?.failuresPerAccountAndAddress ??
+        atLeastOne(env, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS') ??
         10,
       failuresPerAddress:
         options.loginLimits?.failuresPerAddress ??
-        positive(
-          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ADDRESS, 'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS'),
-          'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS',
-        ) ??
+        atLeastOne(env, 'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS') ??
+        100,
+      failuresPerAccount:
+        options.loginLimits?.failuresPerAccount ??
+        atLeastOne(env, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT') ??
         100,
       windowSeconds:
-        options.loginLimits?.windowSeconds ??
-        positive(
-          integer(env.CATALOGUE_LOGIN_WINDOW_SECONDS, 'CATALOGUE_LOGIN_WINDOW_SECONDS'),
-          'CATALOGUE_LOGIN_WINDOW_SECONDS',
-        ) ??
-        900,
+        options.loginLimits?.windowSeconds ?? atLeastOne(env, 'CATALOGUE_LOGIN_WINDOW_SECONDS') ?? 900,
     },
     hashing: {
-      concurrency:
-        options.hashing?.concurrency ??
-        positive(
-          integer(env.CATALOGUE_HASH_CONCURRENCY, 'CATALOGUE_HASH_CONCURRENCY'),
-          'CATALOGUE_HASH_CONCURRENCY',
-        ) ??
-        1,
+      concurrency: options.hashing?.concurrency ?? atLeastOne(env, 'CATALOGUE_HASH_CONCURRENCY') ?? 1,
       queueLimit:
         options.hashing?.queueLimit ??
         integer(env.CATALOGUE_HASH_QUEUE_LIMIT, 'CATALOGUE_HASH_QUEUE_LIMIT') ??

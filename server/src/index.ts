@@ -2,9 +2,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { DevIdentity, DEV_IDENTITY_ISSUER } from './accounts/dev_identity';
 import { DEV_JWKS_PATH, devIdentityWarning } from './accounts/dev_identity_routes';
+import { remoteFacebookVerifier } from './accounts/facebook_limited_login';
 import { remoteVerifier } from './accounts/identity';
 import { outboxMailer } from './accounts/outbox';
 import { PasswordResets } from './accounts/password_resets';
+import { MemoryLoginFailures } from './accounts/login_failures';
 import { LoginLimiter } from './accounts/login_limiter';
 import { PasswordHasher } from './accounts/password_hasher';
 import { Sessions } from './accounts/sessions';
@@ -80,6 +82,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const users = new Users(db);
     const views = new ViewCounts(db, log);
     const hasher = new PasswordHasher(settings.hashing);
+    const pictures = new UserPictures(path.join(settings.dataDir, UPLOADS_DIR, 'users'));
+    const swept = pictures.sweepPartials();
+    if (swept > 0)
+      log(`Removed ${swept} partly written upload${swept === 1 ? '' : 's'} left by an earlier run.`);
+    const loginLimits = {
+      perAccountAndAddress: settings.loginLimits.failuresPerAccountAndAddress,
+      perAddress: settings.loginLimits.failuresPerAddress,
+      perAccount: settings.loginLimits.failuresPerAccount,
+      windowMs: settings.loginLimits.windowSeconds * 1000,
+    };
     await alignDemoAccount(users, hasher, settings, log);
     const server: ServerContext = {
       db,
@@ -92,19 +104,21 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       resets: new PasswordResets(db),
       engagement: new Engagement(db),
       hasher,
-      logins: new LoginLimiter({
-        perAccount: settings.loginLimits.failuresPerAccount,
-        perAddress: settings.loginLimits.failuresPerAddress,
-        windowMs: settings.loginLimits.windowSeconds * 1000,
-      }),
+      logins: new LoginLimiter(loginLimits, new MemoryLoginFailures(loginLimits.windowMs)),
       shortLinks: new ShortLinks(db),
-      pictures: new UserPictures(path.join(settings.dataDir, UPLOADS_DIR, 'users')),
+      pictures,
       mailer: options.mailer ?? outboxMailer(settings.dataDir, log),
       verifyIdentity: settings.identity.jwksUrl
         ? remoteVerifier({
             jwksUrl: settings.identity.jwksUrl,
             audience: settings.identity.audience!,
             issuer: settings.identity.issuer,
+          })
+        : null,
+      verifyFacebookToken: settings.identity.facebookAppId
+        ? remoteFacebookVerifier({
+            jwksUrl: settings.identity.facebookJwksUrl!,
+            appId: settings.identity.facebookAppId,
           })
         : null,
       log,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { AppImages } from './images';
-import { AppIcons } from './icons';
+import { AppIcons } from './theme/icons';
 
 const root = join(__dirname, '../../assets');
 const filesIn = (dir: string, ext: string) =>

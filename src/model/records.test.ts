@@ -1,14 +1,14 @@
 // Strictness and written-back form of every model file's reader.
 import { allAuthorModelFromJson } from './all_author_model';
 import { allBookModelFromJson } from './all_book_model';
-import { appDetalisModelFromJson } from './appdetaliscreen_model';
+import { appDetalisModelFromJson } from './app_details_model';
 import { authorBookModelFromJson } from './author_book';
 import { categoryWiseBooksFromJson } from './categorywise_model';
 import { favouriteModelFromJson } from './favourite_model';
 import { getFavouriteModelFromJson } from './getfavourite_model';
 import { RecordError, type Json, type JsonObject } from './record';
-import { serchModelFromJson } from './serch_model';
-import { singalBookModelFromJson } from './singal_book/singal_book_model';
+import { serchModelFromJson } from './search_model';
+import { singalBookModelFromJson } from './single_book/single_book_model';
 import { samples } from './testing/sample_answers';
 import { loginModelFromJson } from './user_model/login_model';
 import { registrationModelFromJson } from './user_model/registration_model';
@@ -22,8 +22,8 @@ const MODELS: [string, Reader, () => JsonObject][] = [
   ['author_book', authorBookModelFromJson, samples.authorBook],
   ['all_book_model', allBookModelFromJson, samples.allBook],
   ['categorywise_model', categoryWiseBooksFromJson, samples.categoryWise],
-  ['serch_model', serchModelFromJson, samples.serch],
-  ['singal_book_model', singalBookModelFromJson, samples.singalBook],
+  ['search_model', serchModelFromJson, samples.serch],
+  ['single_book_model', singalBookModelFromJson, samples.singalBook],
   ['favourite_model', favouriteModelFromJson, samples.favourite],
   ['getfavourite_model', getFavouriteModelFromJson, samples.getFavourite],
   ['appdetaliscreen_model', appDetalisModelFromJson, samples.appDetalis],

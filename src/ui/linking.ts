@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { linkPathTarget } from '@/controller/user/deep_link';
+import { linkPathTarget } from '@/controller/user/incoming_link';
 import type { RootStackParamList, RouteName } from '@/core/navigation';
 
 const HOME: RouteName = 'MyBottomNavigationBar';

@@ -18,7 +18,7 @@ export const MyBottomNavigationBar = () =>
 export const Downloaded = () =>
   (require('./downloads/downloaded_screen') as typeof import('./downloads/downloaded_screen')).Downloaded;
 export const DetalisBookScreen = () =>
-  (require('./detali_book/detalis_book_screen') as typeof import('./detali_book/detalis_book_screen'))
+  (require('./book_details/book_details_screen') as typeof import('./book_details/book_details_screen'))
     .DetalisBookScreen;
 export const ReadingData = () =>
   (require('./reading/reading_data') as typeof import('./reading/reading_data')).ReadingData;
@@ -49,7 +49,7 @@ export const ForgotPassword = () =>
 export const AppAboutScreen = () =>
   (require('./setting/app_about_screen') as typeof import('./setting/app_about_screen')).AppAboutScreen;
 export const PrivacPolicyScreen = () =>
-  (require('./setting/privac_policy_screen') as typeof import('./setting/privac_policy_screen'))
+  (require('./setting/privacy_policy_screen') as typeof import('./setting/privacy_policy_screen'))
     .PrivacPolicyScreen;
 export const SnackBarHost = () =>
   (require('./widgets/snack_bar_host') as typeof import('./widgets/snack_bar_host')).SnackBarHost;

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { API_PATH } from '../api/route';
 import { loginModelFromJson } from '../../../src/model/user_model/login_model';
-import { singalBookModelFromJson } from '../../../src/model/singal_book/singal_book_model';
+import { singalBookModelFromJson } from '../../../src/model/single_book/single_book_model';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, SECOND_ACCOUNT_EMAIL } from '../seed/catalogue_plan';
 import { startTestServer, type TestServer } from '../testing/test_server';
 

@@ -1,5 +1,6 @@
 import { HasherBusy } from '../accounts/password_hasher';
 import { RESET_PATH } from '../accounts/password_resets';
+import { issuedByFacebook } from '../accounts/facebook_limited_login';
 import type { SocialProvider } from '../accounts/identity';
 import { emailKey, type UserRow } from '../accounts/users';
 import { detectImageType } from '../files/image_type';
@@ -36,23 +37,27 @@ export const userLogin: MethodHandler = async (call, request) => {
     return refused('Please use the Google or Facebook button to sign in with that account.');
   }
   const { users, hasher, logins, settings } = request.server;
-  const attempt = logins.begin(emailKey(email), request.clientAddress);
-  if (!attempt) {
+  const attempt = await logins.admit(emailKey(email), request.clientAddress);
+  if (attempt === 'busy') return refused(BUSY);
+  if (attempt === 'refused') {
     const minutes = Math.ceil(settings.loginLimits.windowSeconds / 60);
     return refused(`Too many failed sign-ins. Please try again in ${minutes} minutes.`);
   }
-  const user = users.findByEmail(email);
+  let user: UserRow | undefined;
   let matches: boolean;
   try {
+    user = users.findByEmail(email);
     matches = await hasher.verify(password, user?.password_hash ?? (await hasher.standInHash()));
   } catch (error) {
     attempt.withdrawn();
     if (error instanceof HasherBusy) return refused(BUSY);
     throw error;
   }
-  if (!user || !user.password_hash || !matches)
+  if (!user || !user.password_hash || !matches) {
+    await attempt.failed();
     return refused('The e-mail address or the password is not correct.');
-  attempt.succeeded();
+  }
+  await attempt.succeeded();
   return welcome(request, user, 'Logged in successfully.');
 };
 
@@ -94,10 +99,14 @@ async function registerSocial(
   provider: SocialProvider,
 ): Promise<Answer> {
   const label = provider === 'google' ? 'Google' : 'Facebook';
-  const verify = request.server.verifyIdentity;
-  if (!verify) return refused(`${label} sign-in is not set up on this server.`);
   const token = call.optionalText('id_token');
-  const identity = token ? await verify(token, provider) : null;
+  // Facebook's Limited Login token comes as it is, signed by Facebook rather than by Firebase.
+  const limited = provider === 'facebook' && token !== undefined && issuedByFacebook(token);
+  const verify = limited
+    ? request.server.verifyFacebookToken
+    : request.server.verifyIdentity && ((text: string) => request.server.verifyIdentity!(text, provider));
+  if (!verify) return refused(`${label} sign-in is not set up on this server.`);
+  const identity = token ? await verify(token) : null;
   const authId = call.nullableText('auth_id');
   if (!identity || (authId !== undefined && authId !== identity.subject)) {
     return refused(`Your ${label} sign-in could not be verified.`);

@@ -1,12 +1,12 @@
 import { allAuthorModelFromJson } from '../../../src/model/all_author_model';
 import { allBookModelFromJson, AllBookModel } from '../../../src/model/all_book_model';
-import { appDetalisModelFromJson } from '../../../src/model/appdetaliscreen_model';
+import { appDetalisModelFromJson } from '../../../src/model/app_details_model';
 import { authorBookModelFromJson } from '../../../src/model/author_book';
 import { categoryWiseBooksFromJson } from '../../../src/model/categorywise_model';
 import { favouriteModelFromJson } from '../../../src/model/favourite_model';
 import { getFavouriteModelFromJson } from '../../../src/model/getfavourite_model';
-import { serchModelFromJson } from '../../../src/model/serch_model';
-import { singalBookModelFromJson } from '../../../src/model/singal_book/singal_book_model';
+import { serchModelFromJson } from '../../../src/model/search_model';
+import { singalBookModelFromJson } from '../../../src/model/single_book/single_book_model';
 import { loginModelFromJson } from '../../../src/model/user_model/login_model';
 import { registrationModelFromJson } from '../../../src/model/user_model/registration_model';
 import { getUpdatedModelFromJson } from '../../../src/model/user_model/updated_model';

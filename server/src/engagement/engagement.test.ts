@@ -1,8 +1,8 @@
-import { getFavouriteModelFromJson } from '../../../src/model/getfavourite_model';
-import { singalBookModelFromJson } from '../../../src/model/singal_book/singal_book_model';
 import { allBookModelFromJson } from '../../../src/model/all_book_model';
-import { getUserModelFromJson } from '../../../src/model/user_model/user_model';
 import { favouriteModelFromJson } from '../../../src/model/favourite_model';
+import { getFavouriteModelFromJson } from '../../../src/model/getfavourite_model';
+import { singalBookModelFromJson } from '../../../src/model/single_book/single_book_model';
+import { getUserModelFromJson } from '../../../src/model/user_model/user_model';
 import { startTestServer, type Account, type TestServer } from '../testing/test_server';
 
 let server: TestServer;

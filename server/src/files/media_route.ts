@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { contentTypeOf } from './content_types';
 import { OpenFiles } from './open_files';
-import { ifRangeHolds, parseRange } from './range';
+import { ifRangeHolds, noneMatchFails, parseRange } from './range';
 import { USER_PICTURE_PREFIX, type UserPictures } from './user_pictures';
 
 export const MEDIA_ROUTE_PREFIX = '/NewLumora/ADMINPANEL/';
@@ -86,6 +86,8 @@ interface FileHead {
   lastModified: string;
   /** Every header of an answer with this file that does not depend on the request. */
   headers: HeaderList;
+  /** Those of them a 304 carries: the validators and caching rules, no description of a body. */
+  notModifiedHeaders: HeaderList;
 }
 
 /** Files whose validators and headers are kept; past it the kept ones are dropped and made again. */
@@ -131,6 +133,16 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
       return known;
     const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
     const lastModified = stats.mtime.toUTCString();
+    const notModifiedHeaders = [
+      'Last-Modified',
+      lastModified,
+      'ETag',
+      etag,
+      'Cache-Control',
+      'public, max-age=3600',
+      'Cross-Origin-Resource-Policy',
+      'cross-origin',
+    ];
     const head: FileHead = {
       size: stats.size,
       mtimeMs: stats.mtimeMs,
@@ -153,6 +165,7 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
         'X-Content-Type-Options',
         'nosniff',
       ],
+      notModifiedHeaders,
     };
     if (heads.size >= HEADS_KEPT) heads.clear();
     heads.set(file, head);
@@ -177,7 +190,14 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
     const stats = file ? statOf(file) : undefined;
     if (!stats?.isFile()) return notFound(request, response, cors);
     const size = stats.size;
-    const { etag, lastModified, headers: fileHeaders } = headOf(file, stats);
+    const { etag, lastModified, headers: fileHeaders, notModifiedHeaders } = headOf(file, stats);
+    const ifNoneMatch = request.headers['if-none-match'];
+    if (noneMatchFails(ifNoneMatch, etag)) {
+      // The client's copy is this very file: no body, and no range of one either.
+      response.writeHead(304, [...cors, ...notModifiedHeaders]);
+      response.end();
+      return;
+    }
     const headers = [...cors, ...fileHeaders];
     const ifRange = request.headers['if-range'];
     const validator = Array.isArray(ifRange) ? '' : ifRange;

@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ImageType } from './image_type';
 
 /** Where uploaded profile pictures live, and the media path under which they are served. */
 export const USER_PICTURE_PREFIX = 'images/users/';
+
+/** A picture being written: renamed to its own name once all its bytes are on disk. */
+const PARTIAL = /^\..+\.part$/;
 
 /** How the bytes reach the disk; tests put a full disk in its place. */
 export type WriteFile = (file: string, bytes: Buffer) => void;
@@ -30,6 +33,21 @@ export class UserPictures {
       throw error;
     }
     return name;
+  }
+
+  /**
+   * Removes the pictures a killed run left half written, and returns how many. Called at start, when no
+   * upload of this folder can be under way: a picture is written and renamed within one turn of the
+   * event loop.
+   */
+  sweepPartials(): number {
+    let removed = 0;
+    for (const name of readdirSync(this.dir)) {
+      if (!PARTIAL.test(name)) continue;
+      rmSync(path.join(this.dir, name), { force: true });
+      removed++;
+    }
+    return removed;
   }
 
   remove(name: string | null) {

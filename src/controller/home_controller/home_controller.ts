@@ -1,7 +1,7 @@
-import type { JsonObject } from '@/model/record';
+import { FocusNode } from '@/core/focus_node';
 import type { Controller } from '@/core/registry';
+import type { JsonObject } from '@/model/record';
 import { SlidesServices } from '@/services/home/slides_services';
-import { FocusNode } from './focus_node';
 
 export class HomeController implements Controller {
   /** The categories tab's search field; present from registration until the controller is removed. */

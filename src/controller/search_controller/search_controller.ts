@@ -1,6 +1,6 @@
 // The title search. It holds nothing between searches: each call is one `song_search`.
-import type { SerchModel } from '@/model/serch_model';
-import { SerchServices } from '@/services/search/serch_services';
+import type { SerchModel } from '@/model/search_model';
+import { SerchServices } from '@/services/search/search_services';
 
 export class SearchhController {
   SerchController(text: string, userId: string | undefined): Promise<SerchModel | null> {

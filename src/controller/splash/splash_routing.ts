@@ -1,10 +1,10 @@
 // Where the app goes once the splash screen has shown for three seconds.
+import { pushTarget, resolveLink } from '@/controller/user/incoming_link';
 import { debugLog } from '@/core/debug_log';
 import { navigation as appNavigation } from '@/core/navigation';
-import { pushTarget, resolveLink } from '@/controller/user/deep_link';
 import { links } from '@/platform/links';
 
-export const SPLASH_DELAY_MS = 3000;
+const SPLASH_DELAY_MS = 3000;
 
 export interface RoutingUser {
   readonly networkAvailable: boolean;

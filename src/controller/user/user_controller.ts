@@ -4,6 +4,7 @@ import { EventSource, type Unsubscribe } from '@/core/events';
 
 import { debugLog } from '@/core/debug_log';
 import type { Controller } from '@/core/registry';
+import type { GetUpdatedModel } from '@/model/user_model/updated_model';
 import { links } from '@/platform/links';
 import { network } from '@/platform/network';
 import { SocketError } from '@/platform/network/types';
@@ -11,8 +12,7 @@ import { preferences } from '@/platform/preferences';
 import type { PickedFile } from '@/services/api/multipart';
 import { PrefKeys } from '@/services/sharedpref/pref_keys';
 import { UserServices } from '@/services/user/user_services';
-import type { GetUpdatedModel } from '@/model/user_model/updated_model';
-import { openLink } from './deep_link';
+import { openLink } from './incoming_link';
 
 /** The profile copy shown in the bars and the drawer. */
 export interface ProfileFields {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { BannerViewProps } from './types';
 
 /** The app's own mark in the 320 × 50 banner slot where no ad network is reachable. */

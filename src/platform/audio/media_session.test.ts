@@ -2,8 +2,9 @@
 // (keys, the system media hub) must move the playlist, not just the file.
 import * as expoAudio from 'expo-audio';
 
-import type { AudioItem } from '@/constants/audio/audio_item';
-import { QueuePlayer } from '@/constants/audio/queue_player';
+import { chapterIdOf } from '@/model/ids';
+import type { AudioItem } from '@/player/audio_item';
+import { QueuePlayer } from '@/player/queue_player';
 import { audio as browserAudio } from './index.web';
 
 const fake = expoAudio as unknown as typeof import('../../../__mocks__/expo-audio');
@@ -38,7 +39,7 @@ const items: AudioItem[] = [1, 2, 3].map((n) => ({
   kind: 'network',
   path: `http://127.0.0.1:9/${n}.mp3`,
   metadata: {
-    id: String(n),
+    id: chapterIdOf(n),
     title: 'Chapter ' + n,
     artist: 'Reader',
     image: { kind: 'network', path: 'http://127.0.0.1:9/cover.png' },

@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { fetchAdData } from '../ads/ad_data_services';
-import { AppDetalisServices } from '../appdetalis/appdetalis_services';
-import { AllAuthorServices } from '../author/allauthor_services';
 import { AllBookServices } from '../allbook/allbook_services';
+import { AppDetalisServices } from '../app_details/app_details_services';
+import { AllAuthorServices } from '../author/allauthor_services';
 import { CategoryServices } from '../category/category_services';
 import { FavouriteServices } from '../favourite/favourite_services';
 import { SlidesServices } from '../home/slides_services';
@@ -15,11 +15,11 @@ import { forgotPass } from '../login/forgot_pass_services';
 import { LoginServices } from '../login/login_services';
 import { RegistrationServices } from '../login/registration_services';
 import { BookRatingServices } from '../rating/bookrating_services';
-import { SerchServices } from '../search/serch_services';
-import { SingalBookServices } from '../singalbook/singalbook_services';
+import { SerchServices } from '../search/search_services';
+import { SingalBookServices } from '../single_book/single_book_services';
 import { UserServices } from '../user/user_services';
-import { MAX_ANSWER_BYTES } from './transport';
 import { withLocalCatalogue } from './testing/local_catalogue';
+import { MAX_ANSWER_BYTES } from './transport';
 
 const server = withLocalCatalogue();
 

@@ -1,9 +1,9 @@
 // What each of the seventeen request sites puts on the wire, read back by a real server.
 import { ADS_PACKAGE_NAME, PACKAGE_NAME } from '@/config';
 import { fetchAdData } from '../ads/ad_data_services';
-import { AppDetalisServices } from '../appdetalis/appdetalis_services';
-import { AllAuthorServices } from '../author/allauthor_services';
 import { AllBookServices } from '../allbook/allbook_services';
+import { AppDetalisServices } from '../app_details/app_details_services';
+import { AllAuthorServices } from '../author/allauthor_services';
 import { CategoryServices } from '../category/category_services';
 import { FavouriteServices } from '../favourite/favourite_services';
 import { SlidesServices } from '../home/slides_services';
@@ -11,9 +11,9 @@ import { forgotPass } from '../login/forgot_pass_services';
 import { LoginServices } from '../login/login_services';
 import { RegistrationServices } from '../login/registration_services';
 import { BookRatingServices } from '../rating/bookrating_services';
-import { SerchServices } from '../search/serch_services';
+import { SerchServices } from '../search/search_services';
 import { clearSessionToken, setSessionToken } from '../sharedpref/session_token';
-import { SingalBookServices } from '../singalbook/singalbook_services';
+import { SingalBookServices } from '../single_book/single_book_services';
 import { UserServices } from '../user/user_services';
 import { withLocalCatalogue } from './testing/local_catalogue';
 

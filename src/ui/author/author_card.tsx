@@ -2,7 +2,7 @@
 // button, the only part of the card that reacts to a tap.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { argb, Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import type { OnlineMp3 } from '@/model/all_author_model';
 import { ImageView } from '../widgets/image_view';

@@ -6,7 +6,7 @@ import { AllAuthor_Controller } from '@/controller/allauthor_controller/allautho
 import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import type { OnlineMp3 } from '@/model/all_author_model';
 import { cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { AllBook_Controller } from '@/controller/allbook_controller/allbook_controller';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import type { OnlineMp3 } from '@/model/all_book_model';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
 import { BOOK_GRID, BOOK_PLACEHOLDER_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';

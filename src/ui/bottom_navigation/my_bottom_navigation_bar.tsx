@@ -3,16 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
-import { PlayController } from '@/controller/play/play_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { put, remove } from '@/core/registry';
 import { CategoryScreen } from '../category/category_screen';
 import { DrawerScreen } from '../drawer/drawer_screen';
-import { HomeScreen } from '../home/home_screen';
+import { SideDrawer } from '../drawer/side_drawer';
 import { FavouriteBook } from '../favourite/favourite_book';
+import { HomeScreen } from '../home/home_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
-import { SideDrawer } from './side_drawer';
 import { TabBar } from './tab_bar';
 import { TabStack } from './tab_stack';
 
@@ -22,7 +21,6 @@ let mountedMainScreens = 0;
 
 function registerControllers(): BottomNavigationController {
   const controller = put(BottomNavigationController);
-  put(PlayController);
   put(UserController);
   controller.tabScreens = [HomeScreen, CategoryScreen, FavouriteBook, ProfileScreen];
   return controller;

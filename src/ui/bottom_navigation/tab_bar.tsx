@@ -3,10 +3,10 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Constant } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/theme/constants';
 import type { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 24;

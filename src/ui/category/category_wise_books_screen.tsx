@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { CategoryController } from '@/controller/category_controller/category_controller';
 import type { ScreenProps } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { ColumnBookGrid } from '../widgets/paged/column_book_grid';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 

@@ -1,10 +1,10 @@
 // One downloaded chapter: its cover over a bar with its name and a delete button.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { argb, Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
-import type { DownloadSong } from '@/model/downlodsong/download_model';
+import type { DownloadSong } from '@/downloads/download_song';
+import { useS } from '@/localization/messages_provider';
 import { DeleteIcon } from './delete_icon';
 import { StoredImage } from './stored_image';
 

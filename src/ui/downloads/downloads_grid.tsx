@@ -5,14 +5,14 @@ import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { AppDetalisController } from '@/controller/appdetalis/appdetalis_controller';
-import { deleteDownload, loadDownloads } from '@/controller/download/downloads_list';
+import { argb, FontFamily, Styles } from '@/constants/theme/constants';
+import type { AppDetalisController } from '@/controller/app_details/app_details_controller';
 import type { UserController } from '@/controller/user/user_controller';
-import { argb, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { debugLog } from '@/core/debug_log';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
-import type { DownloadSong } from '@/model/downlodsong/download_model';
+import type { DownloadSong } from '@/downloads/download_song';
+import { deleteDownload, loadDownloads } from '@/downloads/downloads_list';
+import { useS } from '@/localization/messages_provider';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 import { DownloadTile, TILE_BAR_HEIGHT, TILE_COVER } from './download_tile';
 

@@ -1,8 +1,8 @@
 // What a tap on a download icon does: start the run, or say that one is under way.
-import type { BookPageState } from '@/controller/bookdetalis/book_page_state';
-import { downloadBook, type DownloadableBook } from '@/controller/download/book_download';
-import { downloadChapter, type ChapterDownload } from '@/controller/download/chapter_download';
-import type { DownloadRun } from '@/controller/download/download_run';
+import type { BookPageState } from '@/controller/book_details/book_page_state';
+import { downloadBook, type DownloadableBook } from '@/downloads/book_download';
+import { downloadChapter, type ChapterDownload } from '@/downloads/chapter_download';
+import type { DownloadRun } from '@/downloads/download_run';
 import { S } from '@/localization/l10n';
 import { ShowSnackBar } from '../widgets/snack_bar';
 

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { storedFileUri } from '@/controller/download/downloads_list';
+import { storedFileUri } from '@/downloads/downloads_list';
 
 export interface StoredImageProps {
   path: string | undefined;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import type { SvgIcon } from '@/constants/icons';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import type { SvgIcon } from '@/constants/theme/icons';
 import { useScale } from '@/core/scaler';
 
 const ROW_HEIGHT = 56;

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
 import { avatarUrl } from '../widgets/avatar_url';
 
 const PICTURE = 128;
 /** Literal, not a message: the drawer greets a guest the same way in every language. */
-export const GUEST_NAME = 'Guest';
+const GUEST_NAME = 'Guest';
 
 /** The listener's picture, name and e-mail; redrawn whenever the user controller's profile changes. */
 export const DrawerHeader = observer(function DrawerHeader({ user }: { user: UserController }) {

@@ -5,7 +5,7 @@ import { PLACEHOLDER_AVATAR_URL } from '@/config';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { put, reset } from '@/core/registry';
-import { LocalizationProvider } from '@/localization/s_context';
+import { LocalizationProvider } from '@/localization/messages_provider';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { outsideCalls, refusing } from '@/testing/outside_fakes';
 import { DrawerScreen } from './drawer_screen';

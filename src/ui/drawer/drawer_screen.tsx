@@ -3,7 +3,7 @@ import { untracked } from 'mobx';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '@/constants/icons';
+import { AppIcons } from '@/constants/theme/icons';
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
 import { LoginController } from '@/controller/login_controller/login_controller';
@@ -12,7 +12,7 @@ import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { DrawerEntry } from './drawer_entry';
 import { DrawerHeader } from './drawer_header';
 import { LogoutDialog } from './logout_dialog';

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 
 const GREY = '#9E9E9E';
 

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/icons';
-import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
+import { Constant } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
+import { BookDetailsController } from '@/controller/book_details/book_details_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useBookLabels } from '../detali_book/book_labels';
+import { useBookLabels } from '../book_details/book_labels';
 import { toggleFromPage } from './favourite_toggle';
 
 function registerControllers() {

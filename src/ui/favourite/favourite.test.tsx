@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { PLACEHOLDER_AVATAR_URL } from '@/config';
-import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
+import { BookDetailsController } from '@/controller/book_details/book_details_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { put, reset } from '@/core/registry';
 import { samples } from '@/model/testing/sample_answers';

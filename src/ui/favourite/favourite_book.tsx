@@ -4,21 +4,21 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/icons';
-import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
+import { BookDetailsController } from '@/controller/book_details/book_details_controller';
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import type { GetFavouriteModel, OnlineMp3 } from '@/model/getfavourite_model';
 import { UserAvatar } from '../category/tab/user_avatar';
 import { BackgroundImage } from '../widgets/background_image';
+import { ImageView } from '../widgets/image_view';
 import { openBook } from '../widgets/paged/open_book';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
-import { ImageView } from '../widgets/image_view';
 import { removeFromTab } from './favourite_toggle';
 
 const TILE_W = 150;

@@ -1,6 +1,6 @@
 // The two ways a heart changes the favourite mark. The mark moves only on the server's verdict, and
 // the update notice goes out whatever the answer, so the favourites tab always reloads.
-import type { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
+import type { BookDetailsController } from '@/controller/book_details/book_details_controller';
 import type { FavouriteModel } from '@/model/favourite_model';
 
 function verdict(controller: BookDetailsController, answer: FavouriteModel): void {

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { textOf } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
 import { ImageView } from '../widgets/image_view';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 
-export const CAROUSEL_HEIGHT = 225;
+const CAROUSEL_HEIGHT = 225;
 const PAGE_FRACTION = 0.35;
 const ENLARGE_FACTOR = 0.3;
 // Material's fast-out-slow-in curve.

@@ -5,12 +5,12 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { AppImages } from '@/constants/images';
-import { AppIcons } from '@/constants/icons';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { HomeAvatar } from './home_avatar';
 
 export interface HomeHeaderProps {

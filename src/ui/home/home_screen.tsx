@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/theme/constants';
 import { admobads } from '@/controller/ads/admobads';
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
@@ -13,8 +13,9 @@ import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { bookListOf, readHomeAnswer, textOf } from '@/model/home_answer';
+import { bookIdOf } from '@/model/ids';
 import type { JsonObject } from '@/model/record';
 import { bannerBox } from '../widgets/banner_box';
 import { BannerCarousel } from './banner_carousel';
@@ -52,13 +53,13 @@ const actions: HomeSectionActions = {
   openTrending: (book) =>
     withInterstitial(() =>
       navigation.push('DetalisBookScreen', {
-        bookId: textOf(book, 'aid'),
+        bookId: bookIdOf(textOf(book, 'aid')),
         coverUrl: textOf(book, 'book_image'),
       }),
     ),
   openLatest: (book) =>
     navigation.push('DetalisBookScreen', {
-      bookId: textOf(book, 'aid'),
+      bookId: bookIdOf(textOf(book, 'aid')),
       coverUrl: textOf(book, 'book_image'),
     }),
   openPlaylist: (playlist) =>

@@ -3,9 +3,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { textOf, type HomeLists } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
 import { useIsRtl } from '../widgets/direction';

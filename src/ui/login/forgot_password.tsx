@@ -9,7 +9,7 @@ import { emailRule } from '@/controller/login_controller/validation';
 import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { BackgroundImage } from '../widgets/background_image';
 import { AccountTitleBar } from './account_title_bar';
 import { FormButton, TextLink } from './form_pieces';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/icons';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { Button } from '../widgets/button';
 
 /** The eye at the end of a password field: crossed while the text is hidden. */

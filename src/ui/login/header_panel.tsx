@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 
 export interface HeaderPanelProps {

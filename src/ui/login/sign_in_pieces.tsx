@@ -2,11 +2,11 @@
 // that keeps one address between them.
 import { observer } from 'mobx-react-lite';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/icons';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
 import type { LoginController } from '@/controller/login_controller/login_controller';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { TextFieldWidget } from './text_field_widget';
 
 /** The panel's title, and under it the line about the listener's account. */

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import type { SvgIcon } from '@/constants/icons';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import type { SvgIcon } from '@/constants/theme/icons';
 import { useScale } from '@/core/scaler';
 import { useIsRtl } from '../widgets/direction';
 

@@ -14,12 +14,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { OnboardingController } from '@/controller/onboarding_controller/onboarding_controller';
 import { onboardinglist, type OnBoarding } from '@/controller/onboarding_controller/onboarding_list';
 import { put, remove } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { BackgroundImage } from '../widgets/background_image';
 import { Button } from '../widgets/button';
 
@@ -99,7 +99,7 @@ const NextButton = observer(function NextButton({ controller }: { controller: On
   );
 });
 
-export function OnboardingScreen() {
+function OnboardingScreen() {
   const [controller] = useState(() => put(OnboardingController));
   const { width } = useScale();
   const pager = useRef<ScrollView>(null);

@@ -5,20 +5,20 @@ import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { SPEEDS, type ListeningController } from '@/controller/listening/listening_controller';
-import { SLEEP_CHOICES, type SleepChoice } from '@/controller/listening/sleep_timer';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import type { S } from '@/localization/l10n';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
+import { SPEEDS, type ListeningController } from '@/player/listening_controller';
+import { SLEEP_CHOICES, type SleepChoice } from '@/player/sleep_timer';
 import { durationToString } from './duration_to_string';
 
 /** 1.25 → "1.25×"; the digits stay Western in every language, as on the position line. */
-export function speedText(rate: number): string {
+function speedText(rate: number): string {
   return `${rate}×`;
 }
 
-export function sleepChoiceText(choice: SleepChoice, S: S): string {
+function sleepChoiceText(choice: SleepChoice, S: S): string {
   if (choice === 'off') return S.Player_SleepOff;
   if (choice === 'chapter') return S.Player_SleepEndOfChapter;
   return `${choice} ${S.Player_SleepMinutes}`;

@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 
-import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
-import { Constant } from '@/constants/gobaleconst/constants';
-import { AppIcons, type SvgIcon } from '@/constants/icons';
+import { Constant } from '@/constants/theme/constants';
+import { AppIcons, type SvgIcon } from '@/constants/theme/icons';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
+import { assetsAudioPlayer } from '@/player/open_playlist';
 
 interface ControlProps {
   Icon: SvgIcon;

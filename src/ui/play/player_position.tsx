@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
+import { assetsAudioPlayer } from '@/player/open_playlist';
 import { PositionSeekWidget } from './position_seek_widget';
 
 /** The position line fed from the player's real-time information. */

@@ -4,19 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { assetsAudioPlayer } from '@/constants/audio/audio_constant';
-import { Constant, FontFamily, Styles, argb } from '@/constants/gobaleconst/constants';
-import { BookDetailsController } from '@/controller/bookdetalis/book_details_controller';
-import { ListeningController } from '@/controller/listening/listening_controller';
-import { PlayController } from '@/controller/play/play_controller';
+import { Constant, FontFamily, Styles, argb } from '@/constants/theme/constants';
 import { UserController } from '@/controller/user/user_controller';
 import { navigation, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
+import { ListeningController } from '@/player/listening_controller';
+import { assetsAudioPlayer, SEEK_SECONDS } from '@/player/player_state';
 import { BackArrow } from '../widgets/back_arrow';
-import { openPlaylistParams } from './open_player';
 import { ListeningControls } from './listening_controls';
+import { openPlaylistParams } from './open_player';
 import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
 import { PlayerDownloadControl } from './player_download_control';
@@ -24,9 +22,7 @@ import { PlayerPosition } from './player_position';
 
 function registerControllers() {
   return {
-    play: put(PlayController),
     user: put(UserController),
-    bookDetails: put(BookDetailsController),
     listening: put(ListeningController),
   };
 }
@@ -81,12 +77,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
               testID: 'player-book-name',
             })}
           </View>
-          <PlayerDownloadControl
-            user={controllers.user}
-            details={controllers.bookDetails}
-            book={params}
-            download={download}
-          />
+          <PlayerDownloadControl user={controllers.user} book={params} download={download} />
         </View>
         <View style={{ marginTop: s.h(16) }}>
           <PlayerCover image={bookImage} download={download} />
@@ -102,7 +93,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
           })}
         </View>
         <PlayerPosition />
-        <PlayerControls seekSeconds={controllers.play.seekSeconds} />
+        <PlayerControls seekSeconds={SEEK_SECONDS} />
         <ListeningControls listening={controllers.listening} onOpen={showChoices} />
       </ScrollView>
     </View>

@@ -2,9 +2,9 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { durationToString } from './duration_to_string';
 import { SeekSlider } from './seek_slider';
 

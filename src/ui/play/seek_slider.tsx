@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 
 export interface SeekSliderProps {

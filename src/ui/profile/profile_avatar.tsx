@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PLACEHOLDER_AVATAR_URL } from '@/config';
-import { Constant } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/icons';
+import { Constant } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
 import type { ProfileController } from '@/controller/profile/profile_controller';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 
 const RADIUS = 58;
 const CAMERA_RADIUS = 15;

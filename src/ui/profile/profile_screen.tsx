@@ -6,9 +6,9 @@ import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
 import { AppImages } from '@/constants/images';
-import { AppIcons } from '@/constants/icons';
+import { argb, Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
 import { ProfileController } from '@/controller/profile/profile_controller';
@@ -16,15 +16,15 @@ import { UserController } from '@/controller/user/user_controller';
 import { debugLog } from '@/core/debug_log';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { BackgroundImage } from '../widgets/background_image';
 import { useMessageBar } from '../widgets/message_bar';
 import { ShowSnackBar } from '../widgets/snack_bar';
 import { ProfileAvatar } from './profile_avatar';
-import { TextFieldprofiWidget } from './text_fieldprofi_widget';
+import { TextFieldprofiWidget } from './profile_text_field';
 
 /** Literal, not a message: the invitation reads the same in every language. */
-export const GUEST_INVITATION = 'Please Login For More Services';
+const GUEST_INVITATION = 'Please Login For More Services';
 const BAND = argb(0x99f4b45d);
 
 function registerControllers(): ProfileController {

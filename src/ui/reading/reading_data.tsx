@@ -4,18 +4,18 @@ import { useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, Styles } from '@/constants/theme/constants';
 import { navigation, type ScreenProps } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { pdf } from '@/platform/pdf';
+import { useBookLabels } from '../book_details/book_labels';
 import { BackArrow } from '../widgets/back_arrow';
 import { ShowSnackBar } from '../widgets/snack_bar';
-import { useBookLabels } from '../detali_book/book_labels';
 
 type Props = ScreenProps<'ReadingData'>;
 
 /** Why an address is not handed to the viewer at all, or null when it may be opened. */
-export function unopenableReason(url: string): string | null {
+function unopenableReason(url: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -3,9 +3,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
-import type { OnlineMp3 } from '@/model/serch_model';
+import type { OnlineMp3 } from '@/model/search_model';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
 import { GridList } from '../widgets/paged/grid_list';
 import { BOOK_GRID, BOOK_PLACEHOLDER_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';

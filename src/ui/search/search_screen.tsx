@@ -6,8 +6,8 @@ import { SearchhController } from '@/controller/search_controller/search_control
 import { UserController } from '@/controller/user/user_controller';
 import type { ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
-import { useS } from '@/localization/s_context';
-import type { OnlineMp3 } from '@/model/serch_model';
+import { useS } from '@/localization/messages_provider';
+import type { OnlineMp3 } from '@/model/search_model';
 import { ListScreenFrame } from '../widgets/paged/list_screen_frame';
 import { SearchResults } from './search_results';
 

@@ -2,16 +2,16 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
-import { AppDetalisController } from '@/controller/appdetalis/appdetalis_controller';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { AppDetalisController } from '@/controller/app_details/app_details_controller';
 import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
-import type { AudioBook } from '@/model/appdetaliscreen_model';
 import type { S } from '@/localization/l10n';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
+import type { AudioBook } from '@/model/app_details_model';
 import { BackgroundImage } from '../widgets/background_image';
-import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 import { useIsRtl } from '../widgets/direction';
+import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 import { TopBar } from '../widgets/top_bar';
 
 type Entry = [title: (S: S) => string, value: (record: AudioBook) => string, size: number];

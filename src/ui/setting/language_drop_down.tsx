@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { languageList, type Language } from '@/localization/language_model';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 
 /**
  * The language row: it always reads the current language's own name (there is no selected entry), and

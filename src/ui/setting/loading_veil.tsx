@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/theme/constants';
 
 /** Covers the screen while its request runs. */
 export function LoadingVeil({ visible, label }: { visible: boolean; label: string }) {

@@ -5,14 +5,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '@/constants/images';
-import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, Styles } from '@/constants/theme/constants';
+import { defaultLoadData, preloadMainScreen, scheduleRouting } from '@/controller/splash/splash_routing';
+import { UserController } from '@/controller/user/user_controller';
 import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
-import { defaultLoadData, preloadMainScreen, scheduleRouting } from '@/controller/splash/splash_routing';
-import { UserController } from '@/controller/user/user_controller';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { systemUi } from '@/platform/system_ui';
 import { BackgroundImage } from '../widgets/background_image';
 import { getDeviceInfo } from './device_info';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 
 export interface GradientButtonProps {
@@ -11,7 +11,7 @@ export interface GradientButtonProps {
 }
 
 /** The standard wide button. It only draws: the screen wraps it in its own tap handler. */
-export function GradientButton({ text, testID }: GradientButtonProps) {
+function GradientButton({ text, testID }: GradientButtonProps) {
   const s = useScale();
   return (
     <LinearGradient

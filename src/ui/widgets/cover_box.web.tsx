@@ -5,7 +5,7 @@
 // brings in new covers forces no layout reads, and the band stays in step with every other sweep.
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { Constant } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { addPageStyle } from './page_style.web';
 import { SHIMMER_PERIOD_MS, sweepBand } from './shimmer_look';

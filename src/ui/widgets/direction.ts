@@ -1,6 +1,6 @@
 import { I18nManager, Platform } from 'react-native';
 
-import { useLocalization } from '@/localization/s_context';
+import { useLocalization } from '@/localization/messages_provider';
 
 function documentIsRtl(): boolean {
   if (Platform.OS !== 'web') return false;

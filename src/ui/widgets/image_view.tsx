@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { Picture } from './picture';
 import { Shimmer, ShimmerBone } from './shimmer';

@@ -1,7 +1,7 @@
 // A book's average rating: five read-only stars filled to the value, then the value itself.
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '@/constants/icons';
+import { AppIcons } from '@/constants/theme/icons';
 import { useScale } from '@/core/scaler';
 import { EMPTY, FILLED, STAR_SIZE, ratingLabel, starFills, type RatingRowProps } from './rating_values';
 

@@ -1,6 +1,6 @@
 // A book's average rating in the browser: the stars are plain elements. The home page draws a row per
 // book, ten elements each, and react-native-web's views made them a large share of its first drawing.
-import { AppIcons } from '@/constants/icons';
+import { AppIcons } from '@/constants/theme/icons';
 import { useScale } from '@/core/scaler';
 import { addPageStyle, VIEW } from './page_style.web';
 import { EMPTY, FILLED, STAR_SIZE, ratingLabel, starFills, type RatingRowProps } from './rating_values';

@@ -1,8 +1,8 @@
 // What a book's rating row shows, shared by the phones' row and the browser's.
-import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { argb, Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { Scale } from '@/core/scaler';
 
-export const STAR_COUNT = 5;
+const STAR_COUNT = 5;
 export const STAR_SIZE = 16.8;
 export const FILLED = argb(0xffffc107);
 export const EMPTY = argb(0xffd6d6d6);

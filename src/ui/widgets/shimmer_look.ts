@@ -1,6 +1,6 @@
 // What the loading sweep looks like, the same on phones and in the browser: a screen-sized band, its
 // highlight in the middle, passing from the left edge of the screen to the right.
-import { argb } from '@/constants/gobaleconst/colors';
+import { argb } from '@/constants/theme/colors';
 
 export const SHIMMER_BASE = argb(0xffd2cece);
 export const SHIMMER_HIGHLIGHT = argb(0xfff4b45d);

@@ -1,7 +1,7 @@
 // The ranked book card of the trending lists: cover on one side; rank, title and description beside it.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { useIsRtl } from './direction';
 import { ImageView } from './image_view';

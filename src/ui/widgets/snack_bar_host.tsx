@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { currentNotice, subscribeToSnackBar } from './snack_bar';
 

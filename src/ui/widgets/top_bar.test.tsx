@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LocalizationProvider } from '@/localization/s_context';
+import { LocalizationProvider } from '@/localization/messages_provider';
 import { TopBar } from './top_bar';
 
 const flipped = () => {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
-import { AppIcons } from '@/constants/icons';
+import { Constant } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
 import { advancedDrawerController } from '@/controller/drawer/advanced_drawer_controller';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { BarFrame, barTitle } from '@/ui/widgets/bar_frame';
 import { UserAvatar } from './user_avatar';
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Constant, Styles } from '@/constants/gobaleconst/constants';
+import { Constant, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { ImageView } from '@/ui/widgets/image_view';
 import type { CategoryEntry } from './home_lists';

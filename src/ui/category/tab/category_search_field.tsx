@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
-import type { FocusNode } from '@/controller/home_controller/focus_node';
+import { Constant } from '@/constants/theme/constants';
+import type { FocusNode } from '@/core/focus_node';
 import { useScale } from '@/core/scaler';
-import { useS } from '@/localization/s_context';
+import { useS } from '@/localization/messages_provider';
 import { SearchIcon } from './search_icon';
 
 const INK = 'rgba(0, 0, 0, 0.54)';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { Shimmer, ShimmerBone } from '@/ui/widgets/shimmer';
 import { TRENDING_BOX } from './trending_strip';

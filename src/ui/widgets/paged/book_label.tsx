@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb, Constant, FontFamily, Styles } from '@/constants/gobaleconst/constants';
+import { argb, Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import type { CellSize } from './grid_metrics';
 

@@ -3,9 +3,9 @@
 // the second line over its bottom right corner), a native button to press. A grid brings in a row of
 // these at every step of a scroll; react-native-web's views cost several times the script, styles and
 // elements per cell, which stalled scrolling long lists on slower machines.
-import { Constant, FontFamily } from '@/constants/gobaleconst/constants';
-import { resolveFace } from '@/constants/gobaleconst/font_face';
-import { scriptFace } from '@/constants/gobaleconst/script_face';
+import { Constant, FontFamily } from '@/constants/theme/constants';
+import { resolveFace } from '@/constants/theme/font_face';
+import { scriptFace } from '@/constants/theme/script_face';
 import { useScale } from '@/core/scaler';
 import { CoverBox } from '../cover_box.web';
 import { addPageStyle, VIEW } from '../page_style.web';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constant } from '@/constants/gobaleconst/constants';
+import { Constant } from '@/constants/theme/constants';
 import { navigation } from '@/core/navigation';
 import { BackgroundImage } from '../background_image';
 import { MiniPlayerSlot } from '../mini_player_slot';

@@ -11,8 +11,8 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '@/core/navigation';
-import { LocalizationProvider } from '@/localization/s_context';
 import type { Locale } from '@/localization/locale';
+import { LocalizationProvider } from '@/localization/messages_provider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

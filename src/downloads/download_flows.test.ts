@@ -1,0 +1,265 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as sqliteLibrary from 'expo-sqlite';
+import { observable, reaction } from 'mobx';
+
+import { setDebugSink } from '@/core/debug_log';
+import { deviceFlags } from '@/core/device_flags';
+import { put, reset } from '@/core/registry';
+import { DownloadSong } from '@/downloads/download_song';
+import { DatabaseHelper, forgetDatabaseForTests } from '@/downloads/download_store';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
+import { withTempDocuments } from '@/platform/files/testing/node_files';
+import { storagePermission } from '@/platform/storage_permission';
+import { UserController } from '../controller/user/user_controller';
+import { downloadBook, type DownloadableBook } from './book_download';
+import { downloadChapter } from './chapter_download';
+import { downloadRun, resetDownloadRunForTests } from './download_run';
+import { patternBytes, withFileServer } from './testing/file_server';
+
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/testing/node_files'));
+
+const library = sqliteLibrary as unknown as typeof import('../../__mocks__/expo-sqlite');
+const server = withFileServer();
+const documents = withTempDocuments();
+const COVER = patternBytes(2048, 9);
+const lines: string[] = [];
+
+function mp3(id: number): Uint8Array {
+  return patternBytes(40_000 + id, id);
+}
+
+function book(titles: string[], slowIndex?: number): DownloadableBook {
+  server.serve('/cover.jpg', { bytes: COVER });
+  const chapterList = titles.map((title, index) => {
+    const id = chapterIdOf(index + 1);
+    server.serve('/' + id + '.mp3', {
+      bytes: mp3(index + 1),
+      pieces: index === slowIndex ? 20 : 2,
+      pauseMs: index === slowIndex ? 20 : 1,
+    });
+    return { id, mp3Title: title, mp3Url: server.url('/' + id + '.mp3') };
+  });
+  return {
+    chapterList,
+    bookImage: server.url('/cover.jpg'),
+    bookName: 'The Book',
+    authorList: [{ authorName: 'Ann Author' }],
+  };
+}
+
+function store(id: number, userId = 'u1'): Promise<DownloadSong> {
+  return new DatabaseHelper().addDownload(
+    new DownloadSong({
+      id: chapterIdOf(id),
+      bookid: bookIdOf(44),
+      name: 'kept',
+      link: '/kept.mp3',
+      imagepath: '/kept.png',
+      userId,
+    }),
+  );
+}
+
+function fetchedMp3s(): string[] {
+  return server.requested.filter((p) => p.endsWith('.mp3'));
+}
+
+beforeEach(async () => {
+  reset();
+  library.__resetDatabases();
+  forgetDatabaseForTests();
+  resetDownloadRunForTests();
+  deviceFlags.android13OrLater = true;
+  await AsyncStorage.setItem('user_id', 'u1');
+  await put(UserController).hasNetwork();
+  lines.length = 0;
+  setDebugSink((line) => lines.push(line));
+});
+
+afterAll(() => setDebugSink());
+
+describe('the whole-book run', () => {
+  it('fetches only the chapters not stored, records each, and ends idle', async () => {
+    await store(1);
+    await store(3);
+    const downloaded = observable.box(false);
+    const run = downloadBook({
+      bookId: bookIdOf('44'),
+      book: book(['One', 'Two', 'Three', 'Four']),
+      downloaded,
+    });
+    expect(run.refused).toBe(false);
+    if (!run.refused) await run.finished;
+
+    expect(fetchedMp3s()).toEqual(['/2.mp3', '/4.mp3']);
+    const rows = await new DatabaseHelper().getDownloadSongs('u1');
+    expect(rows.map((r) => r.id)).toEqual(['1', '2', '3', '4']);
+    expect(rows[1]).toEqual(
+      new DownloadSong({
+        id: chapterIdOf(2),
+        bookid: bookIdOf(44),
+        name: 'Two',
+        artist: 'Ann Author',
+        link: documents.dir + '/2-Two.mp3',
+        imagepath: documents.dir + '/2-Two.png',
+        userId: 'u1',
+        bookname: 'The Book',
+      }),
+    );
+    expect(Buffer.compare(fs.readFileSync(rows[3]!.link!), Buffer.from(mp3(4)))).toBe(0);
+    expect(Buffer.compare(fs.readFileSync(rows[3]!.imagepath!), Buffer.from(COVER))).toBe(0);
+    expect(downloaded.get()).toBe(true);
+    expect(downloadRun.downloading).toBe(false);
+    expect(downloadRun.bookId).toBeUndefined();
+    expect(lines).toContain('This is Download Path :::: ' + documents.dir + '/2-Two.png');
+  });
+
+  it('keeps every file inside the documents folder and apart, whatever the titles', async () => {
+    const titles = [
+      '../../x',
+      'a/b',
+      'con',
+      'L'.repeat(300),
+      'Chapter 🎧 één',
+      'Same',
+      'Same',
+      '.hidden\u0007',
+    ];
+    const run = downloadBook({
+      bookId: bookIdOf('44'),
+      book: book(titles),
+      downloaded: observable.box(false),
+    });
+    if (!run.refused) await run.finished;
+
+    const rows = await new DatabaseHelper().getDownloadSongs('u1');
+    expect(rows).toHaveLength(titles.length);
+    const paths = rows.flatMap((r) => [r.link!, r.imagepath!]);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const file of paths) {
+      expect(path.dirname(path.resolve(file))).toBe(documents.dir);
+      expect(Buffer.byteLength(path.basename(file))).toBeLessThan(143);
+    }
+    expect(fs.readdirSync(documents.dir).sort()).toEqual(paths.map((p) => path.basename(p)).sort());
+    expect(rows.map((r) => r.name)).toEqual(titles);
+    expect(path.basename(rows[0]!.link!)).toBe('1-....x.mp3');
+  });
+
+  it('ends at a cancellation, keeping the chapters recorded before it', async () => {
+    const downloaded = observable.box(false);
+    const tap = reaction(
+      () => downloadRun.progress,
+      (value) => {
+        if (value >= 40 && fetchedMp3s().includes('/2.mp3')) downloadRun.requestCancel();
+      },
+    );
+    const run = downloadBook({ bookId: bookIdOf('44'), book: book(['One', 'Two', 'Three'], 1), downloaded });
+    if (!run.refused) await run.finished;
+    tap();
+
+    expect(fetchedMp3s()).toEqual(['/1.mp3', '/2.mp3']);
+    expect((await new DatabaseHelper().getDownloadSongs('u1')).map((r) => r.id)).toEqual(['1']);
+    expect(fs.readdirSync(documents.dir).filter((f) => f.endsWith('.mp3'))).toEqual(['1-One.mp3']);
+    expect(downloaded.get()).toBe(false);
+    expect(downloadRun.cancelRequested).toBe(false);
+    expect(downloadRun.downloading).toBe(false);
+  });
+
+  it('refuses a second tap during a run, from the book page and from the player', async () => {
+    const downloaded = observable.box(false);
+    const first = downloadBook({ bookId: bookIdOf('44'), book: book(['One', 'Two'], 0), downloaded });
+    const again = downloadBook({ bookId: bookIdOf('44'), book: book(['One', 'Two']), downloaded });
+    const player = downloadChapter({
+      chapter: { id: chapterIdOf('9'), title: 'Nine', url: server.url('/1.mp3') },
+      bookId: bookIdOf('45'),
+      bookName: 'Other',
+      authorName: 'B',
+      coverUrl: server.url('/cover.jpg'),
+      chapterDownloaded: observable.box(false),
+    });
+    expect([again.refused, player.refused]).toEqual([true, true]);
+    if (!first.refused) await first.finished;
+    expect(fetchedMp3s()).toEqual(['/1.mp3', '/2.mp3']);
+
+    // Once it has ended, a book that counts as downloaded is refused too, and a new run may start.
+    expect(downloadBook({ bookId: bookIdOf('44'), book: book(['One']), downloaded }).refused).toBe(true);
+    const next = downloadBook({ bookId: bookIdOf('45'), book: book([]), downloaded: observable.box(false) });
+    expect(next.refused).toBe(false);
+    if (!next.refused) await next.finished;
+  });
+
+  it('asks for the storage permission only before Android 13, and ends at a refusal', async () => {
+    deviceFlags.android13OrLater = false;
+    const ask = jest.spyOn(storagePermission, 'request').mockResolvedValue(false);
+    const run = downloadBook({
+      bookId: bookIdOf('44'),
+      book: book(['One', 'Two']),
+      downloaded: observable.box(false),
+    });
+    if (!run.refused) await run.finished;
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(server.requested).toEqual([]);
+    expect(downloadRun.downloading).toBe(false);
+
+    deviceFlags.android13OrLater = true;
+    ask.mockClear();
+    const allowed = downloadBook({
+      bookId: bookIdOf('44'),
+      book: book(['One']),
+      downloaded: observable.box(false),
+    });
+    if (!allowed.refused) await allowed.finished;
+    expect(ask).not.toHaveBeenCalled();
+    expect(fetchedMp3s()).toEqual(['/1.mp3']);
+    ask.mockRestore();
+  });
+});
+
+describe("the player's chapter download", () => {
+  function request(chapterId: string, chapterDownloaded = observable.box(false)) {
+    server.serve('/cover.jpg', { bytes: COVER });
+    server.serve('/c.mp3', { bytes: mp3(3) });
+    return {
+      chapter: { id: chapterIdOf(chapterId), title: 'Chapter', url: server.url('/c.mp3') },
+      bookId: bookIdOf('44'),
+      bookName: 'The Book',
+      authorName: 'Ann Author',
+      coverUrl: server.url('/cover.jpg'),
+      chapterDownloaded,
+    };
+  }
+
+  it('records the chapter playing with the screen’s book, author and cover', async () => {
+    const flag = observable.box(false);
+    const run = downloadChapter(request('31', flag));
+    if (!run.refused) await run.finished;
+    expect(flag.get()).toBe(true);
+    expect(await new DatabaseHelper().getDownloadSongs('u1')).toEqual([
+      new DownloadSong({
+        id: chapterIdOf(31),
+        bookid: bookIdOf(44),
+        name: 'Chapter',
+        artist: 'Ann Author',
+        link: documents.dir + '/31-Chapter.mp3',
+        imagepath: documents.dir + '/31-Chapter.png',
+        userId: 'u1',
+        bookname: 'The Book',
+      }),
+    ]);
+    expect(downloadChapter(request('31', flag)).refused).toBe(true);
+  });
+
+  it('removes the files of a chapter whose row cannot be written', async () => {
+    const flag = observable.box(false);
+    const run = downloadChapter(request('31b', flag));
+    if (!run.refused) await run.finished;
+    expect(fetchedMp3s()).toEqual(['/c.mp3']);
+    expect(await new DatabaseHelper().getDownloadSongs('u1')).toEqual([]);
+    expect(fs.readdirSync(documents.dir)).toEqual([]);
+    expect(flag.get()).toBe(false);
+    expect(downloadRun.downloading).toBe(false);
+  });
+});

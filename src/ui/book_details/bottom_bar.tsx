@@ -1,0 +1,71 @@
+// Over the tab pages at the bottom: the round play button and "Start Reading", then the mini player.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { AppIcons } from '@/constants/theme/icons';
+import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
+import { MiniPlayerSlot } from '../widgets/mini_player_slot';
+import { useBookLabels } from './book_labels';
+
+export interface BottomBarProps {
+  onRead: () => void;
+  /** Starts the playlist at the first chapter; the button is drawn without an action until given. */
+  onPlay?: () => void;
+  /** False while the mini player takes the place of the row. */
+  showRow?: boolean;
+}
+
+export function BottomBar({ onRead, onPlay, showRow = true }: BottomBarProps) {
+  const s = useScale();
+  const S = useS();
+  const labels = useBookLabels();
+  const Play = AppIcons.play_icon;
+  const Read = AppIcons.bookread;
+  return (
+    <View style={styles.bar} pointerEvents="box-none" testID="book-bottom-bar">
+      {showRow ? (
+        <View style={[styles.row, { paddingHorizontal: s.w(20), paddingBottom: s.h(16) }]}>
+          <Pressable
+            onPress={onPlay}
+            disabled={!onPlay}
+            role="button"
+            accessibilityLabel={labels.play}
+            testID="book-play"
+            style={[styles.accent, styles.centre, { width: s.r(60), height: s.r(60), borderRadius: s.r(30) }]}
+          >
+            <Play width={s.r(26)} height={s.r(26)} color={Constant.black} />
+          </Pressable>
+          <Pressable
+            onPress={onRead}
+            role="button"
+            accessibilityLabel={S.Detalis_StartReading}
+            testID="book-start-reading"
+            style={[
+              styles.accent,
+              styles.centre,
+              styles.row,
+              { flex: 1, height: s.r(60), borderRadius: s.r(30), marginStart: s.w(14) },
+            ]}
+          >
+            <Read width={s.r(28)} height={s.r(28)} />
+            {Styles.regular(S.Detalis_StartReading, {
+              ff: FontFamily.semiBold,
+              fs: 18,
+              c: Constant.black,
+              style: { marginStart: s.w(10) },
+            })}
+          </Pressable>
+        </View>
+      ) : null}
+      <MiniPlayerSlot />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  accent: { backgroundColor: Constant.backgroundColor, boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.18)' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
