@@ -19,7 +19,11 @@ import { ViewCounts } from './catalogue/view_counts';
 import { DEV_IDENTITY_AUDIENCE, resolveSettings, type Settings, type StartOptions } from './config';
 import { DATABASE_FILE, openDatabase } from './db/open';
 import { Engagement } from './engagement/engagement';
-import { UserPictures } from './files/user_pictures';
+import { Bucket } from './files/bucket';
+import { bucketFiles } from './files/bucket_route';
+import { fillBucket } from './files/fill_bucket';
+import { mediaFiles } from './files/media_route';
+import { BucketPictures, UserPictures } from './files/user_pictures';
 import { ShortLinks } from './links/short_links';
 import { MEDIA_DIR, UPLOADS_DIR, seedIfNeeded } from './seed/seed';
 
@@ -40,6 +44,9 @@ export interface RunningServer {
 
 /** Views counted in memory are written this often; a killed server loses at most this much of them. */
 const VIEW_FLUSH_MS = 5_000;
+
+/** Older uploads under their own keys are broken ones: another instance may still be writing newer ones. */
+const PARTIAL_UPLOAD_MINUTES = 15;
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
@@ -78,12 +85,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     log,
   });
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+  const bucket = settings.objectStorage ? new Bucket(settings.objectStorage) : null;
   try {
     const users = new Users(db);
     const views = new ViewCounts(db, log);
     const hasher = new PasswordHasher(settings.hashing);
-    const pictures = new UserPictures(path.join(settings.dataDir, UPLOADS_DIR, 'users'));
-    const swept = pictures.sweepPartials();
+    const mediaDir = path.join(settings.dataDir, MEDIA_DIR);
+    const picturesDir = path.join(settings.dataDir, UPLOADS_DIR, 'users');
+    const localPictures = new UserPictures(picturesDir);
+    const swept = localPictures.sweepPartials();
     if (swept > 0)
       log(`Removed ${swept} partly written upload${swept === 1 ? '' : 's'} left by an earlier run.`);
     const loginLimits = {
@@ -106,7 +116,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       hasher,
       logins: new LoginLimiter(loginLimits, new MemoryLoginFailures(loginLimits.windowMs)),
       shortLinks: new ShortLinks(db),
-      pictures,
+      pictures: bucket ? new BucketPictures(bucket) : localPictures,
       mailer: options.mailer ?? outboxMailer(settings.dataDir, log),
       verifyIdentity: settings.identity.jwksUrl
         ? remoteVerifier({
@@ -126,9 +136,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const devAudience = settings.identity.audience ?? DEV_IDENTITY_AUDIENCE;
     const devIdentity = settings.devIdentity ? await DevIdentity.create(devAudience) : null;
     let ownUrl = '';
+    if (bucket) {
+      const swept = await bucket.sweepPartials(new Date(Date.now() - PARTIAL_UPLOAD_MINUTES * 60_000));
+      if (swept > 0) log(`Removed ${swept} broken uploads from the bucket ${bucket.name}.`);
+      const uploaded = await fillBucket(bucket, { mediaDir, picturesDir }, log);
+      if (uploaded > 0) log(`Uploaded ${uploaded} media files to the bucket ${bucket.name}.`);
+    }
     const app = await buildApp({
       server,
-      mediaDir: path.join(settings.dataDir, MEDIA_DIR),
+      media: bucket
+        ? bucketFiles(bucket, settings.corsOrigin, log)
+        : mediaFiles(mediaDir, localPictures, settings.corsOrigin),
       devIdentity,
       ownUrl: () => ownUrl,
     });
@@ -163,10 +181,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           await app.close();
           clearInterval(flushViews);
           views.flush();
+          bucket?.close();
           db.close();
         })()),
     };
   } catch (error) {
+    bucket?.close();
     if (db.open) db.close();
     throw error;
   }
