@@ -6,9 +6,10 @@
  * - the mix: the call mix of bench/load.ts (a fifth of the calls single_book, each of which counts a
  *   view) spread over the whole grown catalogue, a quarter of the personalised calls as the signed-in
  *   demo listener, asked over 16 connections from client processes of their own
- *   (bench/scale_clients.ts). The servers take turns of the same length; each catalogue turn starts
- *   right after a change to the catalogue (a rating), so that it starts with nothing kept. Calls per second (the median of the rounds' ratios to the plain server) and the p99
- *   latency over all rounds;
+ *   (bench/scale_clients.ts). The servers take turns of the same length, twice a round: the mix
+ *   steady (the view counts its single_book calls make are its only writes), and the mix starting
+ *   right after a change to the catalogue (a rating), with nothing kept. Calls per second (the median
+ *   of the rounds' ratios to the plain server) and the p99 latency over all rounds;
  * - single calls one at a time over one connection: cold (right after such a change, with nothing
  *   kept) and warm (asked again unchanged), p50 of each.
  *
@@ -205,19 +206,23 @@ async function p50(server: Server, callBody: string, before: () => unknown): Pro
   }
 }
 
+/** The mix steady (its own view counts its only writes), and after a change to the catalogue. */
+type MixKind = 'steady' | 'changed';
+const MIX_KINDS: MixKind[] = ['steady', 'changed'];
+
+interface MixFigures {
+  rate: number;
+  /** Median of the rounds' ratios to plain node:http, and their middle half. */
+  ratio: number;
+  ratioRange: [number, number];
+  p99: number;
+}
+
 interface SizeFigures {
   books: number;
-  /** Per catalogue server: its mix rate, ratio to plain, p99, and the cold and warm p50 of each single call. */
-  servers: {
-    label: string;
-    rate: number;
-    ratio: number;
-    ratioRange: [number, number];
-    p99: number;
-    cold: number[];
-    warm: number[];
-  }[];
-  plain: { rate: number; p99: number; p50: number[] };
+  /** Per catalogue server: its mix figures, and the cold and warm p50 of each single call. */
+  servers: { label: string; mix: Record<MixKind, MixFigures>; cold: number[]; warm: number[] }[];
+  plain: { mix: Record<MixKind, MixFigures>; p50: number[] };
   labels: string[];
 }
 
@@ -276,52 +281,60 @@ async function measure(books: number): Promise<SizeFigures> {
     servers.push(plain);
     clients.push(...(await startClients({ sequenceFile: `${scratch}.sequence.json`, apiPath: API_PATH })));
 
-    const timed = async (server: Server, seconds: number) => {
+    const timed = async (server: Server, seconds: number, kind: MixKind) => {
       // The change comes as the counted part of the turn starts, so the lead-in's answers are not kept.
-      const change = server.catalogue
-        ? setTimeout(() => void changeCatalogue(server, changes, demoId), LEAD_IN * 1000)
-        : undefined;
+      const change =
+        server.catalogue && kind === 'changed'
+          ? setTimeout(() => void changeCatalogue(server, changes, demoId), LEAD_IN * 1000)
+          : undefined;
       try {
         return await turn(clients, server, seconds);
       } finally {
         clearTimeout(change);
       }
     };
-    for (const server of servers) await timed(server, 1);
-    const rates = servers.map(() => [] as number[]);
-    const histograms = servers.map(() => [] as number[]);
+    for (const server of servers) await timed(server, 1, 'changed');
+    const rates = MIX_KINDS.map(() => servers.map(() => [] as number[]));
+    const histograms = MIX_KINDS.map(() => servers.map(() => [] as number[]));
     for (let round = 0; round < ROUNDS; round++) {
-      for (const i of servers.map((_, k) => (k + round) % servers.length)) {
-        const { rate, histogram } = await timed(servers[i]!, SECONDS);
-        rates[i]!.push(rate);
-        histogram.forEach((n, bucket) => (histograms[i]![bucket] = (histograms[i]![bucket] ?? 0) + n));
-      }
+      for (const [k, kind] of MIX_KINDS.entries())
+        for (const i of servers.map((_, n) => (n + round) % servers.length)) {
+          const { rate, histogram } = await timed(servers[i]!, SECONDS, kind);
+          rates[k]![i]!.push(rate);
+          histogram.forEach(
+            (n, bucket) => (histograms[k]![i]![bucket] = (histograms[k]![i]![bucket] ?? 0) + n),
+          );
+        }
     }
     const bare = servers.length - 1;
+    const mixOf = (i: number) =>
+      Object.fromEntries(
+        MIX_KINDS.map((kind, k) => {
+          const ratios = rates[k]![i]!.map((rate, round) => rate / rates[k]![bare]![round]!);
+          const mix: MixFigures = {
+            rate: median(rates[k]![i]!),
+            ratio: median(ratios),
+            ratioRange: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
+            p99: quantileOf(histograms[k]![i]!, 0.99),
+          };
+          return [kind, mix];
+        }),
+      ) as Record<MixKind, MixFigures>;
     const figures: SizeFigures = {
       books,
       labels: calls.map(([label]) => label),
       servers: [],
-      plain: { rate: median(rates[bare]!), p99: quantileOf(histograms[bare]!, 0.99), p50: [] },
+      plain: { mix: mixOf(bare), p50: [] },
     };
     for (const [, callBody] of calls) figures.plain.p50.push(await p50(plain, callBody, () => {}));
     for (const [i, server] of servers.slice(0, bare).entries()) {
-      const ratios = rates[i]!.map((rate, round) => rate / rates[bare]![round]!);
       const cold: number[] = [];
       const warm: number[] = [];
       for (const [, callBody] of calls) {
         cold.push(await p50(server, callBody, () => changeCatalogue(server, changes, demoId)));
         warm.push(await p50(server, callBody, () => {}));
       }
-      figures.servers.push({
-        label: server.label,
-        rate: median(rates[i]!),
-        ratio: median(ratios),
-        ratioRange: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
-        p99: quantileOf(histograms[i]!, 0.99),
-        cold,
-        warm,
-      });
+      figures.servers.push({ label: server.label, mix: mixOf(i), cold, warm });
     }
     return figures;
   } finally {
@@ -337,15 +350,21 @@ const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(1
 const count = (n: number) => n.toLocaleString('en');
 
 function print(figures: SizeFigures) {
-  console.log(`\n${count(figures.books)} books`);
-  console.log(
-    `  mix, ${CONNECTIONS} connections: plain node:http ${count(Math.round(figures.plain.rate))}/s, p99 ${ms(figures.plain.p99)}`,
-  );
-  for (const server of figures.servers)
+  console.log(`\n${count(figures.books)} books, the mix over ${CONNECTIONS} connections`);
+  for (const kind of MIX_KINDS) {
+    const title = kind === 'steady' ? 'steady' : 'after a change';
+    const plain = figures.plain.mix[kind];
     console.log(
-      `  mix, ${CONNECTIONS} connections: ${server.label} ${count(Math.round(server.rate))}/s, ratio ${server.ratio.toFixed(3)} ` +
-        `(middle half of rounds ${server.ratioRange[0].toFixed(3)}–${server.ratioRange[1].toFixed(3)}), p99 ${ms(server.p99)}`,
+      `  ${title.padEnd(15)} plain node:http ${count(Math.round(plain.rate))}/s, p99 ${ms(plain.p99)}`,
     );
+    for (const server of figures.servers) {
+      const mix = server.mix[kind];
+      console.log(
+        `  ${''.padEnd(15)} ${server.label} ${count(Math.round(mix.rate))}/s, ratio ${mix.ratio.toFixed(3)} ` +
+          `(middle half of rounds ${mix.ratioRange[0].toFixed(3)}–${mix.ratioRange[1].toFixed(3)}), p99 ${ms(mix.p99)}`,
+      );
+    }
+  }
   const header = [
     'call'.padEnd(24),
     ...figures.servers.flatMap((s) => [`${s.label} cold`, `${s.label} warm`]),
@@ -361,26 +380,39 @@ function print(figures: SizeFigures) {
   });
 }
 
-/** The issue's targets, checked on the largest size against the smallest. */
+/** The issue's targets, checked on the largest size against the smallest, for each kind of mix. */
 function verdict(all: SizeFigures[]) {
   const small = all[0]!;
   const large = all[all.length - 1]!;
-  console.log(`\ntargets at ${count(large.books)} books (figures of the catalogue server):`);
   const ours = large.servers[0]!;
+  const base = small.servers[0]!;
   const check = (ok: boolean, text: string) => console.log(`  ${ok ? 'met   ' : 'MISSED'} ${text}`);
-  check(ours.ratio >= 0.25, `mix at ≥ 0.25 of plain node:http: ${ours.ratio.toFixed(3)}`);
-  check(ours.p99 <= 20, `mix p99 ≤ 20 ms: ${ms(ours.p99)}`);
+  console.log(`\ntargets at ${count(large.books)} books (figures of the catalogue server):`);
+  for (const kind of MIX_KINDS) {
+    const mix = ours.mix[kind];
+    const title = kind === 'steady' ? 'steady' : 'after a change';
+    check(mix.ratio >= 0.25, `mix ${title} at ≥ 0.25 of plain node:http: ${mix.ratio.toFixed(3)}`);
+    check(mix.p99 <= 20, `mix ${title} p99 ≤ 20 ms: ${ms(mix.p99)}`);
+  }
   const worstCold = Math.max(...ours.cold);
   check(
     worstCold <= 5,
     `every cold call ≤ 5 ms p50: slowest ${ms(worstCold)} (${large.labels[ours.cold.indexOf(worstCold)]})`,
   );
   if (small === large) return;
-  const base = small.servers[0]!;
   const growth = [
-    ['mix calls/s as a ratio to plain node:http', base.ratio / ours.ratio],
-    // The machine's load moves every latency alike: plain node:http's p99 in the same turns is the yardstick.
-    ['mix p99 as a ratio to plain node:http', ours.p99 / large.plain.p99 / (base.p99 / small.plain.p99)],
+    ...MIX_KINDS.flatMap((kind) => {
+      const [from, to] = [base.mix[kind], ours.mix[kind]];
+      const [plainFrom, plainTo] = [small.plain.mix[kind], large.plain.mix[kind]];
+      return [
+        [`mix ${kind} calls/s as a ratio to plain node:http`, from.ratio / to.ratio],
+        // The machine's load moves every latency alike: plain node:http's p99 in the same turns is the yardstick.
+        [
+          `mix ${kind} p99 as a ratio to plain node:http's`,
+          to.p99 / plainTo.p99 / (from.p99 / plainFrom.p99),
+        ],
+      ];
+    }),
     ...large.labels.flatMap((label, c) => [
       [`${label} cold`, ours.cold[c]! / base.cold[c]!],
       [`${label} warm`, ours.warm[c]! / base.warm[c]!],
@@ -393,10 +425,14 @@ function verdict(all: SizeFigures[]) {
   );
   for (const [label, factor] of growth)
     if (factor > 2) console.log(`         ${label} ×${factor.toFixed(2)}`);
-  console.log(
-    `         as measured, unweighed by the machine's load: mix calls/s ÷${(base.rate / ours.rate).toFixed(2)}, ` +
-      `mix p99 ×${(ours.p99 / base.p99).toFixed(2)} (plain node:http's own p99 ×${(large.plain.p99 / small.plain.p99).toFixed(2)})`,
-  );
+  for (const kind of MIX_KINDS) {
+    const [from, to] = [base.mix[kind], ours.mix[kind]];
+    const [plainFrom, plainTo] = [small.plain.mix[kind], large.plain.mix[kind]];
+    console.log(
+      `         mix ${kind} as measured, unweighed by the machine's load: calls/s ÷${(from.rate / to.rate).toFixed(2)}, ` +
+        `p99 ×${(to.p99 / from.p99).toFixed(2)} (plain node:http's own p99 ×${(plainTo.p99 / plainFrom.p99).toFixed(2)})`,
+    );
+  }
 }
 
 async function main() {
