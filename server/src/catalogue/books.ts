@@ -95,8 +95,11 @@ export const BOOK_ROWS_SQL = `
 /** A book as every viewer sees it: the viewer's favourite mark is added per call. */
 type SharedView = Omit<BookView, 'isFavourite'>;
 
-/** Characters of kept answers, 32 MB of memory at most. */
-const MAX_ANSWERS_LENGTH = 16 * 1024 * 1024;
+/**
+ * Characters of kept answers: 64 MB of memory, twice that for answers held as two-byte strings (those
+ * with Arabic or Devanagari text). A large catalogue has tens of thousands of distinct pages.
+ */
+const MAX_ANSWERS_LENGTH = 64 * 1024 * 1024;
 
 /** Assembled books kept, about 1.3 kB each: 65 MB at most. */
 const MAX_VIEWS = 50_000;

@@ -29,10 +29,16 @@ const column = (sql: string, ...args: unknown[]) =>
     .all(...args) as number[];
 
 describe('every page of every list', () => {
+  // The same readers before and after the changes: what they keep must follow them.
+  let books: BookQueries;
+  let catalogue: CatalogueQueries;
+  beforeAll(() => {
+    books = new BookQueries(db);
+    catalogue = new CatalogueQueries(db);
+  });
+
   /** Each list's own pages against pages cut from the whole list. */
   function comparePages() {
-    const books = new BookQueries(db);
-    const catalogue = new CatalogueQueries(db);
     const lists: [string, number[], (page: number) => { ids: number[]; total: number }][] = [
       ['all books', column('SELECT id FROM books ORDER BY id'), (page) => books.allBooks(page)],
       [

@@ -13,7 +13,7 @@ describe('kept answers', () => {
     built.length = 0;
   });
 
-  test('past the size limit the oldest answers go, and the store stays within it', () => {
+  test('past the size limit the least recently asked for go, and the store stays within it', () => {
     const kept = store();
     kept.answer('one', 0, build('one', 'aaaaaa'));
     kept.answer('two', 0, build('two', 'bbbbbb'));
@@ -27,6 +27,11 @@ describe('kept answers', () => {
     expect(kept.answer('one', 0, build('one', 'aaaaaa'))).toBe('aaaaaa');
     expect(built).toEqual(['one', 'two', 'one', 'long', 'long']);
     expect(kept.keptLength).toBe(6);
+
+    const three = new KeptAnswers(12, 1000, () => clock);
+    built.length = 0;
+    for (const key of ['a', 'b', 'c', 'a', 'd', 'a', 'b']) three.answer(key, 0, build(key, 'xxxx'));
+    expect(built).toEqual(['a', 'b', 'c', 'd', 'b']);
   });
 
   test("an answer is built again once older than the refresh time, or when its viewer's stamp moved", () => {

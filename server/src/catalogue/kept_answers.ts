@@ -9,7 +9,7 @@ interface Entry {
  * Whole answers as sent, by a key that names everything they depend on but the viewer's favourites and
  * the counts they show: an answer is built again when the viewer's favourites moved since, or when it is
  * older than `refreshMs` (so that view counts show within that time). The store holds at most
- * `maxLength` characters of answers; past that the oldest go first.
+ * `maxLength` characters of answers; past that the least recently asked for go first.
  */
 export class KeptAnswers {
   private readonly entries = new Map<string, Entry>();
@@ -24,13 +24,17 @@ export class KeptAnswers {
   answer(key: string, viewerStamp: number, build: () => string): string {
     const at = this.now();
     const entry = this.entries.get(key);
-    if (entry && entry.viewerStamp === viewerStamp && at - entry.builtAt < this.refreshMs) return entry.json;
+    if (entry && entry.viewerStamp === viewerStamp && at - entry.builtAt < this.refreshMs) {
+      // Map order is use order: the first entries are the least recently asked for.
+      this.entries.delete(key);
+      this.entries.set(key, entry);
+      return entry.json;
+    }
     if (entry) this.remove(key, entry);
     const json = build();
     if (json.length > this.maxLength) return json;
     this.entries.set(key, { json, builtAt: at, viewerStamp });
     this.length += json.length;
-    // Map order is build order: the first entries are the oldest.
     for (const [oldest, old] of this.entries) {
       if (this.length <= this.maxLength) break;
       this.remove(oldest, old);
