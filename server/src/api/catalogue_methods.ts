@@ -177,7 +177,7 @@ export const singleBook: MethodHandler = (call, request): Answer => {
   // The book's own page shows its views at once, those not yet written included.
   const counted = { ...book, totalViews: stored + views.pendingOf(bookId) };
   const rate = viewer === null ? null : catalogue.ratingOf(viewer, bookId);
-  return listAnswer([singleBookRecord(counted, catalogue.chapters(bookId), String(rate ?? 0), request.url)]);
+  return listAnswer([singleBookRecord(counted, books.chapters(bookId), String(rate ?? 0), request.url)]);
 };
 
 export const appDetails: MethodHandler = (call, request) => {

@@ -104,6 +104,9 @@ const MAX_ANSWERS_LENGTH = 64 * 1024 * 1024;
 /** Assembled books kept, about 1.3 kB each: 65 MB at most. */
 const MAX_VIEWS = 50_000;
 
+/** Books whose chapter lists are kept, a kilobyte or so each. */
+const MAX_CHAPTER_LISTS = 10_000;
+
 /** How long a kept answer or book may show the view and download counts it was built with; a kept book's
  * counts are then read again, a kept answer is built again. */
 export const COUNTS_REFRESH_MS = 10_000;
@@ -145,6 +148,8 @@ export class BookQueries {
   private readonly catalogueCount: { get(): number | undefined };
   private readonly viewerCount: { get(userId: number): number | undefined };
   private readonly views = new Map<number, { view: SharedView; builtAt: number }>();
+  private readonly chapterRows;
+  private readonly chapterLists = new Map<number, { chapters: ChapterView[]; builtAt: number }>();
   private readonly answers: KeptAnswers;
   private catalogueStamp: number | undefined;
   private readonly refreshMs: number;
@@ -205,6 +210,10 @@ export class BookQueries {
       'SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?',
     );
     this.stored = db.prepare<[number], number>('SELECT total_views FROM books WHERE id = ?').pluck();
+    this.chapterRows = db.prepare<[number], ChapterView>(`
+      SELECT id, position, title, file, duration_seconds AS durationSeconds, description,
+             total_views AS totalViews, total_download AS totalDownload
+      FROM chapters WHERE book_id = ? ORDER BY position, id`);
     this.counts = db.prepare<[string], { id: number; total_views: number; total_download: number }>(
       'SELECT id, total_views, total_download FROM books WHERE id IN (SELECT value FROM json_each(?))',
     );
@@ -292,6 +301,22 @@ export class BookQueries {
     });
   }
 
+  /** The book's chapters in order, kept like the books (their counts read again after the refresh time). */
+  chapters(bookId: number): readonly ChapterView[] {
+    this.dropStale();
+    const at = this.now();
+    const kept = this.chapterLists.get(bookId);
+    if (kept && at - kept.builtAt < this.refreshMs) return kept.chapters;
+    const chapters = this.chapterRows.all(bookId);
+    this.chapterLists.delete(bookId);
+    this.chapterLists.set(bookId, { chapters, builtAt: at });
+    for (const oldest of this.chapterLists.keys()) {
+      if (this.chapterLists.size <= MAX_CHAPTER_LISTS) break;
+      this.chapterLists.delete(oldest);
+    }
+    return chapters;
+  }
+
   /**
    * The answer kept under `key`, else `build`'s, kept. The key names everything the answer depends on but
    * the catalogue and the viewer's favourites, which are checked here: the call, its viewer and the address
@@ -307,6 +332,7 @@ export class BookQueries {
     const stamp = this.catalogueCount.get();
     if (stamp === this.catalogueStamp) return;
     this.views.clear();
+    this.chapterLists.clear();
     this.answers.clear();
     this.catalogueStamp = stamp;
   }

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import type { ChapterView } from './books';
 import { PAGE_SIZE } from './books';
 import { ListPages } from './list_pages';
 
@@ -23,7 +22,7 @@ export interface BookListRow {
   bookIds: number[];
 }
 
-/** Everything read from the catalogue that is not a book record: authors, categories, home lists, chapters. */
+/** Everything read from the catalogue that is not a book record: authors, categories, home lists. */
 export class CatalogueQueries {
   private readonly lists: ListPages;
   private readonly authorsFrom;
@@ -34,7 +33,6 @@ export class CatalogueQueries {
   private readonly latestBooks;
   private readonly bannerRows;
   private readonly playlistRows;
-  private readonly chapterRows;
   private readonly userRate;
 
   constructor(db: Db) {
@@ -67,10 +65,6 @@ export class CatalogueQueries {
       SELECT p.id, p.name, p.image,
              (SELECT json_group_array(book_id) FROM (SELECT book_id FROM playlist_books WHERE playlist_id = p.id ORDER BY position)) AS bookIds
       FROM playlists p ORDER BY p.position, p.id`);
-    this.chapterRows = db.prepare<[number], ChapterView>(`
-      SELECT id, position, title, file, duration_seconds AS durationSeconds, description,
-             total_views AS totalViews, total_download AS totalDownload
-      FROM chapters WHERE book_id = ? ORDER BY position, id`);
     this.userRate = db.prepare<[number, number], { rate: number }>(
       'SELECT rate FROM ratings WHERE user_id = ? AND book_id = ?',
     );
@@ -105,10 +99,6 @@ export class CatalogueQueries {
 
   playlists(): BookListRow[] {
     return this.playlistRows.all().map((row) => ({ ...row, bookIds: JSON.parse(row.bookIds) as number[] }));
-  }
-
-  chapters(bookId: number): ChapterView[] {
-    return this.chapterRows.all(bookId);
   }
 
   ratingOf(userId: number, bookId: number): number | null {

@@ -127,6 +127,9 @@ describe('kept books and answers', () => {
     db.prepare('UPDATE books SET title = ? WHERE id = 5').run('Changed here');
     expect(answer(null)).toMatch(/^Changed here /);
     expect(builds).toBe(3);
+    const [first] = books.chapters(5);
+    other.prepare('UPDATE chapters SET title = ? WHERE id = ?').run('A chapter renamed', first!.id);
+    expect(books.chapters(5)[0]).toEqual({ ...first, title: 'A chapter renamed' });
   });
 
   test('follow a favourite for its listener only', () => {
