@@ -91,13 +91,16 @@ const ProfileCard = observer(function ProfileCard({ controller }: { controller: 
       />
       <Pressable
         onPress={() => void update()}
-        disabled={busy}
+        // Until the profile is in, an update could only send blanks for what it has not shown.
+        disabled={busy || !controller.loaded}
         role="button"
         accessibilityLabel={S.UPDATE}
         aria-busy={busy}
+        aria-disabled={busy || !controller.loaded}
         style={[
           styles.update,
           { width: s.w(210), height: s.h(50), borderRadius: s.r(30), marginTop: s.h(30) },
+          !controller.loaded && styles.waiting,
         ]}
         testID="profile-update"
       >
@@ -194,4 +197,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, alignItems: 'center' },
   card: { backgroundColor: Constant.whiteColor, boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.1)' },
   update: { backgroundColor: Constant.updateButton, alignItems: 'center', justifyContent: 'center' },
+  waiting: { opacity: 0.5 },
 });
