@@ -9,7 +9,7 @@ export interface AddressRoutingDeps {
   startUp: Pick<StartUpController, 'run' | 'refreshProfile'> & {
     readonly user: { readonly networkAvailable: boolean };
   };
-  nav: { push: (name: RouteName, params?: object) => void; replaceAll: typeof appNavigation.replaceAll };
+  nav: { push: (name: RouteName, params?: object) => void; replaceAll: (name: 'Downloaded') => void };
 }
 
 // An address names its screen and params together; the stack's own typing pairs them route by route.
