@@ -22,6 +22,7 @@ import { debugLog } from './core/debug_log';
 import { EventSource } from './core/events';
 import {
   navigationRef,
+  noteStackState,
   stackTransitionListeners,
   type RootStackParamList,
   type RouteName,
@@ -171,6 +172,7 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
         initialState={entry.initialState}
         documentTitle={{ formatter: () => APP_TITLE }}
         onReady={onNavigationReady}
+        onStateChange={noteStackState}
       >
         <Stack.Navigator
           initialRouteName="splash_screen"
@@ -199,6 +201,7 @@ function webDirection(rtl: boolean): object {
 
 // The page's splash waits for the app's splash to take over; any other first screen replaces it at once.
 function onNavigationReady(): void {
+  noteStackState(navigationRef.getRootState());
   if (navigationRef.getCurrentRoute()?.name === 'splash_screen') return;
   systemUi.removeStartShell();
   if (!addressRouted) {
