@@ -1,4 +1,6 @@
 import path from 'node:path';
+
+import { FACEBOOK_JWKS_URL } from './accounts/facebook_limited_login';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './seed/catalogue_plan';
 
 export type Env = Record<string, string | undefined>;
@@ -19,6 +21,9 @@ export interface IdentitySettings {
   jwksUrl?: string;
   audience?: string;
   issuer?: string;
+  /** The Facebook app whose Limited Login tokens are accepted, and where Facebook's keys are. */
+  facebookAppId?: string;
+  facebookJwksUrl?: string;
 }
 
 /** The app's link domain and the apps that may open its links. */
@@ -201,7 +206,14 @@ export function resolveSettings(options: StartOptions = {}): Settings {
     demoPassword: options.demoPassword ?? envDemoPassword ?? DEFAULT_DEMO_PASSWORD,
     demoPasswordFromEnv: options.demoPassword === undefined && envDemoPassword !== undefined,
     devIdentity,
-    identity: { jwksUrl, audience, issuer: options.identity?.issuer ?? text(env.CATALOGUE_ID_TOKEN_ISSUER) },
+    identity: {
+      jwksUrl,
+      audience,
+      issuer: options.identity?.issuer ?? text(env.CATALOGUE_ID_TOKEN_ISSUER),
+      facebookAppId: options.identity?.facebookAppId ?? text(env.CATALOGUE_FACEBOOK_APP_ID),
+      facebookJwksUrl:
+        options.identity?.facebookJwksUrl ?? text(env.CATALOGUE_FACEBOOK_JWKS_URL) ?? FACEBOOK_JWKS_URL,
+    },
     ads: {
       publisherId: text(env.CATALOGUE_AD_PUBLISHER_ID) ?? TEST_ADS.publisherId,
       bannerId: text(env.CATALOGUE_AD_BANNER_ID) ?? TEST_ADS.bannerId,

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { DevIdentity, DEV_IDENTITY_ISSUER } from './accounts/dev_identity';
 import { DEV_JWKS_PATH, devIdentityWarning } from './accounts/dev_identity_routes';
+import { remoteFacebookVerifier } from './accounts/facebook_limited_login';
 import { remoteVerifier } from './accounts/identity';
 import { outboxMailer } from './accounts/outbox';
 import { PasswordResets } from './accounts/password_resets';
@@ -106,6 +107,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
             jwksUrl: settings.identity.jwksUrl,
             audience: settings.identity.audience!,
             issuer: settings.identity.issuer,
+          })
+        : null,
+      verifyFacebookToken: settings.identity.facebookAppId
+        ? remoteFacebookVerifier({
+            jwksUrl: settings.identity.facebookJwksUrl!,
+            appId: settings.identity.facebookAppId,
           })
         : null,
       log,

@@ -3,8 +3,8 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 
 export interface Scale {
   /** Horizontal design units to pixels. */
@@ -19,7 +19,7 @@ export interface Scale {
   height: number;
 }
 
-export function makeScale(width: number, height: number): Scale {
+function makeScale(width: number, height: number): Scale {
   const sw = width / DESIGN_WIDTH;
   const sh = height / DESIGN_HEIGHT;
   const small = Math.min(sw, sh);

@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 134],
-  ['ar', ar, 131],
-  ['fr', fr, 131],
-  ['hi', hi, 131],
+  ['en', en, 135],
+  ['ar', ar, 132],
+  ['fr', fr, 132],
+  ['hi', hi, 132],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

@@ -1,5 +1,6 @@
 import { HasherBusy } from '../accounts/password_hasher';
 import { RESET_PATH } from '../accounts/password_resets';
+import { issuedByFacebook } from '../accounts/facebook_limited_login';
 import type { SocialProvider } from '../accounts/identity';
 import { emailKey, type UserRow } from '../accounts/users';
 import { detectImageType } from '../files/image_type';
@@ -98,10 +99,14 @@ async function registerSocial(
   provider: SocialProvider,
 ): Promise<Answer> {
   const label = provider === 'google' ? 'Google' : 'Facebook';
-  const verify = request.server.verifyIdentity;
-  if (!verify) return refused(`${label} sign-in is not set up on this server.`);
   const token = call.optionalText('id_token');
-  const identity = token ? await verify(token, provider) : null;
+  // Facebook's Limited Login token comes as it is, signed by Facebook rather than by Firebase.
+  const limited = provider === 'facebook' && token !== undefined && issuedByFacebook(token);
+  const verify = limited
+    ? request.server.verifyFacebookToken
+    : request.server.verifyIdentity && ((text: string) => request.server.verifyIdentity!(text, provider));
+  if (!verify) return refused(`${label} sign-in is not set up on this server.`);
+  const identity = token ? await verify(token) : null;
   const authId = call.nullableText('auth_id');
   if (!identity || (authId !== undefined && authId !== identity.subject)) {
     return refused(`Your ${label} sign-in could not be verified.`);

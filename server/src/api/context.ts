@@ -5,6 +5,7 @@ import type { CatalogueQueries } from '../catalogue/catalogue_queries';
 import type { Sessions } from '../accounts/sessions';
 import type { Users } from '../accounts/users';
 import type { PasswordResets } from '../accounts/password_resets';
+import type { FacebookTokenVerifier } from '../accounts/facebook_limited_login';
 import type { IdentityVerifier } from '../accounts/identity';
 import type { LoginLimiter } from '../accounts/login_limiter';
 import type { PasswordHasher } from '../accounts/password_hasher';
@@ -32,6 +33,8 @@ export interface ServerContext {
   mailer: Mailer;
   /** Set once the server knows its own address (the development identity keys are served by itself). */
   verifyIdentity: IdentityVerifier | null;
+  /** Checks Facebook's own Limited Login tokens; null where no Facebook app is configured. */
+  verifyFacebookToken: FacebookTokenVerifier | null;
   log: (line: string) => void;
 }
 

@@ -33,7 +33,7 @@ export interface RegularOptions {
 
 export type AppTextProps = Omit<RegularOptions, 'key'> & { text: string };
 
-export function AppText({ text, c, ff, fs = 18, fw, lns, ov, ta = 'center', testID, style }: AppTextProps) {
+function AppText({ text, c, ff, fs = 18, fw, lns, ov, ta = 'center', testID, style }: AppTextProps) {
   const { sp } = useScale();
   const face = resolveFace(ff, fw);
   return (

@@ -99,7 +99,7 @@ const NextButton = observer(function NextButton({ controller }: { controller: On
   );
 });
 
-export function OnboardingScreen() {
+function OnboardingScreen() {
   const [controller] = useState(() => put(OnboardingController));
   const { width } = useScale();
   const pager = useRef<ScrollView>(null);

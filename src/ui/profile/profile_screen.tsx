@@ -24,7 +24,7 @@ import { ProfileAvatar } from './profile_avatar';
 import { TextFieldprofiWidget } from './profile_text_field';
 
 /** Literal, not a message: the invitation reads the same in every language. */
-export const GUEST_INVITATION = 'Please Login For More Services';
+const GUEST_INVITATION = 'Please Login For More Services';
 const BAND = argb(0x99f4b45d);
 
 function registerControllers(): ProfileController {

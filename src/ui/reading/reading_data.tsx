@@ -15,7 +15,7 @@ import { ShowSnackBar } from '../widgets/snack_bar';
 type Props = ScreenProps<'ReadingData'>;
 
 /** Why an address is not handed to the viewer at all, or null when it may be opened. */
-export function unopenableReason(url: string): string | null {
+function unopenableReason(url: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
