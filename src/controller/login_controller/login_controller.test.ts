@@ -103,7 +103,7 @@ describe('e-mail sign-in', () => {
     const outcome = await controller.signIn('gia@example.com', 'secret1');
     // Nothing typed stays in the forms once the account is signed in.
     expect([controller.emailField, controller.passwordField]).toEqual(['', '']);
-    expect(outcome).toEqual({ kind: 'signedIn', notice: 'Logged In Successfully' });
+    expect(outcome).toEqual({ kind: 'signedIn', notice: 'Login_LoggedIn' });
     expect(await AsyncStorage.getItem('user_id')).toBe('41');
     expect(currentSessionToken()).toBe('tok-41');
     expect(await sent(0)).toMatchObject({
@@ -156,7 +156,7 @@ describe('e-mail sign-in', () => {
 
 describe('Google and Facebook sign-in', () => {
   it.each([
-    ['google', () => controller.googleSignIn(), 'firebase google google-id', 'Logged In Successfully'],
+    ['google', () => controller.googleSignIn(), 'firebase google google-id', 'Login_LoggedIn'],
     ['facebook', () => controller.facebookSignIn(), 'firebase facebook classic fb-access', undefined],
   ])('%s registers the Firebase identity with its verified token', async (type, run, credential, notice) => {
     catalogue.answer(answer(accepted));

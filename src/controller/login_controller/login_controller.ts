@@ -20,15 +20,16 @@ import { SharedPrefService } from '@/services/sharedpref/shared_preference';
 import { UserController } from '../user/user_controller';
 import { FormKey } from './form_key';
 
-/** The notice a sign-in shows once it has reached the main screen. */
-const LOGGED_IN_NOTICE = 'Logged In Successfully';
+/** The message a sign-in shows once it has reached the main screen ("Logged In Successfully"). */
+const LOGGED_IN_NOTICE = 'Login_LoggedIn';
+type SignedInNotice = typeof LOGGED_IN_NOTICE;
 
 /**
  * What an account action came to, for the screen to tell the listener: `refused` carries the server's
  * message (the session has already been wiped), `notice` a text to show as it stands.
  */
 export type AccountOutcome =
-  | { kind: 'signedIn'; notice?: string }
+  | { kind: 'signedIn'; notice?: SignedInNotice }
   | { kind: 'refused'; msg: string }
   | { kind: 'notice'; msg: string }
   | { kind: 'unavailable' }
@@ -266,7 +267,7 @@ export class LoginController {
   private async registerIdentity(
     user: FirebaseUserInfo,
     type: RegistrationType,
-    notice?: string,
+    notice?: SignedInNotice,
     identity?: { idToken: string; subject: string },
   ): Promise<AccountOutcome> {
     const idToken = identity ? identity.idToken : await firebase.currentIdToken();
@@ -285,7 +286,7 @@ export class LoginController {
   /** The first entry of a sign-in answer: an accepted one opens the session, a refused one wipes it. */
   private async takeAnswer(
     answer: LoginModel | RegistrationModel | null,
-    notice?: string,
+    notice?: SignedInNotice,
   ): Promise<AccountOutcome> {
     const entry = answer?.audioBook[0];
     if (!entry) return { kind: 'none' };

@@ -11,6 +11,7 @@ import { SocketError } from '@/platform/network/types';
 import { preferences } from '@/platform/preferences';
 import type { PickedFile } from '@/services/api/multipart';
 import { PrefKeys } from '@/services/sharedpref/pref_keys';
+import { reportNetwork, setNetworkRetest } from '@/services/api/connectivity';
 import { UserServices } from '@/services/user/user_services';
 import { openLink } from './incoming_link';
 
@@ -59,6 +60,7 @@ export class UserController implements Controller {
 
   onInit(): void {
     this.dynamicLinkInit();
+    setNetworkRetest(() => this.hasNetwork());
     this.networkTest = this.hasNetwork().catch((error: unknown) => debugLog('hasNetwork ', error));
   }
 
@@ -78,6 +80,7 @@ export class UserController implements Controller {
 
   onClose(): void {
     this.unsubscribeLinks?.();
+    setNetworkRetest(undefined);
   }
 
   /** Links that arrive while the app runs open their screen above the current one. */
@@ -120,6 +123,7 @@ export class UserController implements Controller {
       online = false;
     }
     this.setFlags({ networkAvailable: online });
+    reportNetwork(online);
     return online;
   }
 

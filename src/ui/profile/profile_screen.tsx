@@ -23,8 +23,6 @@ import { ShowSnackBar } from '../widgets/snack_bar';
 import { ProfileAvatar } from './profile_avatar';
 import { TextFieldprofiWidget } from './profile_text_field';
 
-/** Literal, not a message: the invitation reads the same in every language. */
-const GUEST_INVITATION = 'Please Login For More Services';
 const BAND = argb(0x99f4b45d);
 
 function registerControllers(): ProfileController {
@@ -123,7 +121,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
     controller
       .getImage()
       .then((picked) => {
-        if (!picked) showBar({ title: 'Error', message: 'No Image selected' });
+        if (!picked) showBar({ title: S.Profile_NoImageTitle, message: S.Profile_NoImage });
       })
       .catch((error: unknown) => debugLog('the picture was not picked ', error));
   };
@@ -174,7 +172,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         <View style={{ height: s.h(20) }} />
         <ProfileAvatar controller={controller} onPickPicture={pickPicture} />
         {guest ? (
-          Styles.regular(GUEST_INVITATION, {
+          Styles.regular(S.Profile_LoginForMore, {
             ff: FontFamily.bold,
             fw: 'bold',
             fs: 18,

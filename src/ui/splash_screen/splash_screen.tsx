@@ -55,7 +55,9 @@ export function SplashScreen() {
         return user.isGuest;
       },
       getuser: () => startUp.refreshProfile(),
-      reloadSession: () => user.reloadSession(),
+      // The main screen is drawn in advance only once the network test has had its say: offline, the
+      // routing step goes to the downloads and the main screen's requests would only fail.
+      reloadSession: () => startUp.run(),
     };
     if (scheduleRouting({ user: routingUser, loadData: defaultLoadData, nav: navigation }))
       preloadMainScreen({ user: routingUser, loadData: defaultLoadData, nav: navigation }).catch(
