@@ -36,7 +36,7 @@ test('a database of the first version gets the kept counts, titles and counters 
   const db = openDatabase(file);
   try {
     const books = new BookQueries(db);
-    expect(db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").pluck().get()).toBe('2');
+    expect(db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").pluck().get()).toBe('3');
     expect(books.allBooks(1)).toEqual({ ids: [1, 2, 3000], total: 3 });
     expect(books.byAuthor(1, 1)).toEqual({ ids: [1, 2, 3000], total: 3 });
     expect(books.search('the', 1)).toEqual([1, 3000]);

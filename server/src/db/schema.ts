@@ -1,6 +1,8 @@
+import { LISTENING_TABLES } from '../listening/listening_schema';
+
 /**
  * The catalogue database. Counts that answers show as text (views, downloads) are kept as integers.
- * Since the second version a book's rating and chapter figures are also kept, in book_figures, by
+ * Since the third version a book's rating and chapter figures are also kept, in book_figures, by
  * triggers on the ratings and chapters tables (the average is worked out from the sum when read).
  */
 export const SCHEMA = `
@@ -346,4 +348,7 @@ const SHOWN: [table: string, columns: string[] | null][] = [
 ];
 
 /** Each version's changes, applied in order to a database older than them, each in one transaction. */
-export const MIGRATIONS: { version: number; sql: string }[] = [{ version: 2, sql: listsAtScale() }];
+export const MIGRATIONS: { version: number; sql: string }[] = [
+  { version: 2, sql: LISTENING_TABLES },
+  { version: 3, sql: listsAtScale() },
+];
