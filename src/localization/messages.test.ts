@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 134],
-  ['ar', ar, 131],
-  ['fr', fr, 131],
-  ['hi', hi, 131],
+  ['en', en, 139],
+  ['ar', ar, 136],
+  ['fr', fr, 136],
+  ['hi', hi, 136],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -58,6 +58,7 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Label_Menu',
     'Player_Pause',
     'Player_Position',
     'Profile_profileGmail',

@@ -29,8 +29,11 @@ export const Constant = {
   tabInactive: argb(0xff252b5c),
   /** The "See All" links of the home sections. */
   seeAll: argb(0xff316ba3),
-  /** Secondary lines such as the author under a title. */
-  greyText: argb(0xff868686),
+  /**
+   * Secondary lines such as the author under a title: the lightest grey that still reads at 4.5:1 on
+   * white, as small text must.
+   */
+  greyText: argb(0xff767676),
   /** Fill of the profile's update button. */
   updateButton: argb(0xffefb368),
 } as const;

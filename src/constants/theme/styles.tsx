@@ -26,6 +26,8 @@ export interface RegularOptions {
   /** Alignment; centred by default. */
   ta?: TextStyle['textAlign'];
   testID?: string;
+  /** The text is its screen's title: screen readers read it as the screen's heading. */
+  heading?: boolean;
   /** Escape hatch for what the options do not cover (line height, margins); applied last. */
   style?: StyleProp<TextStyle>;
   key?: Key;
@@ -33,12 +35,26 @@ export interface RegularOptions {
 
 export type AppTextProps = Omit<RegularOptions, 'key'> & { text: string };
 
-export function AppText({ text, c, ff, fs = 18, fw, lns, ov, ta = 'center', testID, style }: AppTextProps) {
+export function AppText({
+  text,
+  c,
+  ff,
+  fs = 18,
+  fw,
+  lns,
+  ov,
+  ta = 'center',
+  testID,
+  heading,
+  style,
+}: AppTextProps) {
   const { sp } = useScale();
   const face = resolveFace(ff, fw);
   return (
     <Text
       testID={testID}
+      role={heading ? 'heading' : undefined}
+      aria-level={heading ? 1 : undefined}
       numberOfLines={lns}
       ellipsizeMode={ov === 'ellipsis' ? 'tail' : 'clip'}
       style={[

@@ -21,7 +21,9 @@ import { ListeningController } from '@/player/listening_controller';
 import { PlayController } from '@/player/play_controller';
 import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { startBookDownload } from '../downloads/start_downloads';
+import { decorative } from '../widgets/accessibility';
 import { useIsRtl } from '../widgets/direction';
+import { useReducedMotion } from '../widgets/reduced_motion';
 import { AboutTab } from './about_tab';
 import { authorNameOf, playerBookIdOf } from './book_facts';
 import { BookHeader } from './book_header';
@@ -99,13 +101,13 @@ export function DetalisBookScreen({ route }: Props) {
   }, [book, page, play, details, S, s]);
 
   return (
-    <View style={styles.page} testID="screen-DetalisBookScreen">
+    <View role="main" style={styles.page} testID="screen-DetalisBookScreen">
       {coverUrl ? (
         <Image
           source={{ uri: coverUrl }}
           contentFit="fill"
           style={[styles.background, { height: s.h(BACKGROUND_HEIGHT) }]}
-          accessible={false}
+          {...decorative}
           testID="book-background"
         />
       ) : null}
@@ -144,6 +146,7 @@ function BookBody({
 }) {
   const S = useS();
   const s = useScale();
+  const still = useReducedMotion();
   const rtl = useIsRtl();
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
@@ -234,6 +237,8 @@ function BookBody({
           onIndexChange={select}
           initialLayout={{ width: s.width, height: pagesHeight }}
           direction={rtl ? 'rtl' : 'ltr'}
+          // Asked for reduced motion, a tab replaces the other without sliding.
+          animationEnabled={!still}
           style={styles.fill}
         />
       </View>

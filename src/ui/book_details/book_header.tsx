@@ -52,6 +52,7 @@ export function TopRow({
           lns: 1,
           ov: 'ellipsis',
           ta: 'auto',
+          heading: true,
           testID: 'book-title',
         })}
       </View>
@@ -76,6 +77,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
               height={COVER_H}
               radius={10}
               decodeHeight={390}
+              label={book.bookName}
               testID="book-cover"
             />
           </View>

@@ -12,7 +12,7 @@ import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { cancel, setCancel } from '@/downloads/mp3_transfer';
 import { useS } from '@/localization/messages_provider';
-import { DownloadRing } from '../downloads/download_ring';
+import { DownloadRing, runningDownloadLabel } from '../downloads/download_ring';
 import { useBookLabels } from './book_labels';
 
 const ICON = 26;
@@ -55,7 +55,7 @@ export const DownloadControl = observer(function DownloadControl({
       <Pressable
         onPress={() => setCancel(false)}
         role="button"
-        accessibilityLabel={S.Download_Cancel}
+        accessibilityLabel={runningDownloadLabel(S.Download_Cancel)}
         testID="book-download-ring"
       >
         <DownloadRing testID="book-download-ring-progress" />

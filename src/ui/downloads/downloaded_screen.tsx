@@ -41,7 +41,7 @@ export function Downloaded() {
   const open = (songs: DownloadSong[], index: number) => openDownloaded(play, songs, index);
 
   return (
-    <View style={styles.page} testID="screen-Downloaded">
+    <View role="main" style={styles.page} testID="screen-Downloaded">
       <TopBar title={S.Drawer_Downloads} onBack={() => void leaveDownloads(user)} testID="downloads-bar" />
       <BackgroundImage style={styles.body} testID="downloads-background">
         <DownloadsGrid appDetails={appDetails} user={user} onOpen={open} />

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
+import { namedPicture } from '../widgets/accessibility';
 import { avatarUrl } from '../widgets/avatar_url';
 
 const PICTURE = 128;
@@ -14,6 +16,7 @@ export const GUEST_NAME = 'Guest';
 /** The listener's picture, name and e-mail; redrawn whenever the user controller's profile changes. */
 export const DrawerHeader = observer(function DrawerHeader({ user }: { user: UserController }) {
   const s = useScale();
+  const S = useS();
   const guest = user.isGuest;
   const picture = avatarUrl(user);
   const side = s.r(PICTURE);
@@ -28,7 +31,7 @@ export const DrawerHeader = observer(function DrawerHeader({ user }: { user: Use
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessible={false}
+          {...namedPicture(S.Label_ProfilePicture)}
           testID="drawer-picture-image"
         />
       </View>

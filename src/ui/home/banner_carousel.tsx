@@ -9,6 +9,7 @@ import { useScale } from '@/core/scaler';
 import { textOf } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
 import { ImageView } from '../widgets/image_view';
+import { useReducedMotion } from '../widgets/reduced_motion';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 
 export const CAROUSEL_HEIGHT = 225;
@@ -41,6 +42,7 @@ function BannerPage({ banner, index, onOpen }: { banner: JsonObject; index: numb
             height={imageHeight / s.h(1)}
             radius={10}
             decodeHeight={320}
+            label={textOf(banner, 'banner_title')}
           />
         ) : null}
       </Pressable>
@@ -68,6 +70,7 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   const viewport = s.width;
   const page = viewport * PAGE_FRACTION;
   const height = s.h(CAROUSEL_HEIGHT);
+  const still = useReducedMotion();
 
   // Each page is centred by its distance from the current one and shrinks as it moves off centre.
   const itemAnimation = useCallback(
@@ -105,7 +108,8 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
           itemSize={page}
           itemAnimation={itemAnimation}
           loop
-          autoplay
+          // Asked for reduced motion, it turns only when the listener turns it.
+          autoplay={!still}
           autoplayInterval={4000}
           animation={{ type: 'timing', duration: 800, easing: FAST_OUT_SLOW_IN }}
           orientation="horizontal"

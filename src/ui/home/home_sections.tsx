@@ -140,6 +140,7 @@ function AuthorsStrip({ authors, onOpen }: { authors: JsonObject[]; onOpen: (aut
             height={80}
             radius={40}
             decodeHeight={200}
+            label={textOf(item, 'Author_name')}
           />
           {Styles.regular(textOf(item, 'Author_name'), {
             ff: FontFamily.regular,
@@ -223,6 +224,7 @@ function CoverList({ entries, height, cover, imageKey, nameKey, testID, onOpen }
               height={cover.height}
               radius={15}
               decodeHeight={400}
+              label={textOf(item, nameKey)}
             />
           </Pressable>
           {Styles.regular(textOf(item, nameKey), {

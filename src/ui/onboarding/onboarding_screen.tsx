@@ -21,6 +21,7 @@ import { put, remove } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { BackgroundImage } from '../widgets/background_image';
+import { decorative } from '../widgets/accessibility';
 import { Button } from '../widgets/button';
 
 // The pages hold fixed English texts, so the pager keeps its left-to-right order in every language.
@@ -35,7 +36,7 @@ function Page({ page, width, index }: { page: OnBoarding; width: number; index: 
         source={page.image}
         contentFit="contain"
         style={{ width: s.w(261.53), height: s.h(258.68) }}
-        accessible={false}
+        {...decorative}
       />
       <View style={{ height: s.h(68.32) }} />
       {Styles.regular(page.title, {
@@ -43,6 +44,7 @@ function Page({ page, width, index }: { page: OnBoarding; width: number; index: 
         fw: 'bold',
         fs: 25,
         c: Constant.subtitle,
+        heading: true,
         testID: 'onboarding-title-' + index,
       })}
       <View style={{ height: s.h(8) }} />
@@ -102,6 +104,7 @@ const NextButton = observer(function NextButton({ controller }: { controller: On
 export function OnboardingScreen() {
   const [controller] = useState(() => put(OnboardingController));
   const { width } = useScale();
+  const S = useS();
   const pager = useRef<ScrollView>(null);
 
   useEffect(
@@ -123,7 +126,7 @@ export function OnboardingScreen() {
   };
 
   return (
-    <BackgroundImage testID="screen-onboarding_screen">
+    <BackgroundImage main testID="screen-onboarding_screen">
       <ScrollView
         ref={pager}
         horizontal
@@ -132,6 +135,10 @@ export function OnboardingScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={[styles.fill, styles.ltr]}
+        // Reached with Tab in the browser, where the arrow keys then turn the pages.
+        tabIndex={0}
+        role="region"
+        accessibilityLabel={S.Onboarding_Pages}
         testID="onboarding-pager"
         {...LTR}
       >

@@ -16,7 +16,7 @@ import { DatabaseHelper } from '@/downloads/download_store';
 import { cancel, setCancel } from '@/downloads/mp3_transfer';
 import { useS } from '@/localization/messages_provider';
 import { assetsAudioPlayer } from '@/player/open_playlist';
-import { DownloadRing } from '../downloads/download_ring';
+import { DownloadRing, runningDownloadLabel } from '../downloads/download_ring';
 import { startChapterDownload } from '../downloads/start_downloads';
 
 const ICON = 26;
@@ -88,7 +88,7 @@ export const PlayerDownloadControl = observer(function PlayerDownloadControl({
     return (
       <Pressable
         role="button"
-        accessibilityLabel={S.Download_Cancel}
+        accessibilityLabel={runningDownloadLabel(S.Download_Cancel)}
         onPress={() => setCancel(false)}
         testID="player-download-ring"
       >

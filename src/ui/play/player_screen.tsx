@@ -20,6 +20,7 @@ import { openPlaylistParams } from './open_player';
 import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
 import { PlayerDownloadControl } from './player_download_control';
+import { usePlayerKeys } from './player_keys';
 import { PlayerPosition } from './player_position';
 
 function registerControllers() {
@@ -51,13 +52,14 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
   const s = useScale();
   const S = useS();
   const scroller = useRef<ScrollView>(null);
+  usePlayerKeys(controllers.play.seekSeconds);
   // Once laid out, the opened choices are scrolled into view.
   const showChoices = useCallback(() => {
     requestAnimationFrame(() => scroller.current?.scrollToEnd({ animated: true }));
   }, []);
 
   return (
-    <View style={styles.page} testID="screen-PlayerScreen">
+    <View role="main" style={styles.page} testID="screen-PlayerScreen">
       <LinearGradient
         colors={[argb(0xfff4b45d), Constant.whiteColor, Constant.black]}
         style={StyleSheet.absoluteFill}
@@ -78,6 +80,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
               c: Constant.black,
               lns: 1,
               ov: 'ellipsis',
+              heading: true,
               testID: 'player-book-name',
             })}
           </View>
@@ -89,7 +92,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
           />
         </View>
         <View style={{ marginTop: s.h(16) }}>
-          <PlayerCover image={bookImage} download={download} />
+          <PlayerCover image={bookImage} download={download} label={bookName} />
         </View>
         <View style={{ marginTop: s.h(24), paddingHorizontal: s.w(20), gap: s.h(4) }}>
           <ChapterTitle />

@@ -22,6 +22,7 @@ import { useMessageBar } from '../widgets/message_bar';
 import { ShowSnackBar } from '../widgets/snack_bar';
 import { ProfileAvatar } from './profile_avatar';
 import { TextFieldprofiWidget } from './profile_text_field';
+import { decorative } from '@/ui/widgets/accessibility';
 
 /** Literal, not a message: the invitation reads the same in every language. */
 export const GUEST_INVITATION = 'Please Login For More Services';
@@ -126,12 +127,12 @@ export const ProfileScreen = observer(function ProfileScreen() {
   };
 
   return (
-    <BackgroundImage testID="screen-ProfileScreen">
+    <BackgroundImage main testID="screen-ProfileScreen">
       <Image
         source={AppImages.profileimg}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
-        accessible={false}
+        {...decorative}
       />
       <View
         style={[
@@ -151,7 +152,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <Pressable
             onPress={() => advancedDrawerController().show()}
             role="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={S.Label_Menu}
             hitSlop={s.r(8)}
             testID="profile-drawer"
           >
@@ -163,6 +164,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
               fw: 'bold',
               fs: 22,
               c: Constant.black,
+              heading: true,
               testID: 'profile-title',
             })}
           </View>

@@ -49,6 +49,7 @@ export function ReadingData({ route }: Props) {
   return (
     <View
       style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+      role="main"
       testID="screen-ReadingData"
     >
       <View style={[styles.bar, { height: s.h(56), paddingHorizontal: s.w(20) }]}>

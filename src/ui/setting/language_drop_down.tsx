@@ -5,6 +5,7 @@ import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { languageList, type Language } from '@/localization/language_model';
 import { useS } from '@/localization/messages_provider';
+import { hiddenFromReaders } from '@/ui/widgets/accessibility';
 
 /**
  * The language row: it always reads the current language's own name (there is no selected entry), and
@@ -43,13 +44,15 @@ export function LanguageDropDown({ onChoose }: { onChoose: (language: Language) 
           testID: 'setting-language-hint',
           style: { flex: 1 },
         })}
-        {Styles.regular('▾', { fs: 22, c: Constant.black, style: { width: s.r(30) } })}
+        <View {...hiddenFromReaders}>
+          {Styles.regular('▾', { fs: 22, c: Constant.black, style: { width: s.r(30) } })}
+        </View>
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
-          accessibilityLabel="Close"
+          accessibilityLabel={S.Label_Close}
         />
         <View
           role="menu"

@@ -4,6 +4,8 @@ import type { JsonObject } from '@/model/record';
 export interface TrendingCover {
   readonly aid: string;
   readonly bookImage: string;
+  /** What screen readers call the cover. */
+  readonly bookName: string;
 }
 
 export interface CategoryEntry {
@@ -27,6 +29,7 @@ export function categoryTabLists(answer: JsonObject): CategoryTabLists {
     trending: lists.trending_books.map((book) => ({
       aid: textOf(book, 'aid'),
       bookImage: textOf(book, 'book_image'),
+      bookName: textOf(book, 'book_name'),
     })),
     categories: lists.categorylist.map((category) => ({
       cid: textOf(category, 'cid'),

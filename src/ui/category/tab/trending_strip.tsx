@@ -26,6 +26,7 @@ export function TrendingStrip({ books }: { books: TrendingCover[] }) {
               navigation.push('DetalisBookScreen', { bookId: item.aid, coverUrl: item.bookImage })
             }
             role="button"
+            accessibilityLabel={item.bookName}
             style={{ marginHorizontal: s.w(6) }}
             testID={'category-trending-' + index}
           >
@@ -35,6 +36,7 @@ export function TrendingStrip({ books }: { books: TrendingCover[] }) {
               height={COVER_HEIGHT}
               radius={5}
               decodeHeight={350}
+              label={item.bookName}
             />
           </Pressable>
         )}

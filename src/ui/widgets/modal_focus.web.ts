@@ -1,0 +1,44 @@
+// Keyboard focus for the parts of a browser page that open over the rest (the side drawer): focus
+// moves in when it opens and back to where it was when it closes, Escape closes it, and what lies
+// under it is inert.
+import { useEffect, useRef, type RefObject } from 'react';
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function elementOf(container: RefObject<unknown>): HTMLElement | null {
+  const node = container.current;
+  return node instanceof HTMLElement ? node : null;
+}
+
+export function useModalFocus(open: boolean, container: RefObject<unknown>, onEscape: () => void): void {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = elementOf(container);
+    const first = element?.querySelector<HTMLElement>(FOCUSABLE);
+    first?.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      escape.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      // Back to the control that opened it, if that is still on the page and can take focus.
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [open, container]);
+}
+
+export function useInert(container: RefObject<unknown>, inert: boolean): void {
+  useEffect(() => {
+    const element = elementOf(container);
+    if (element) element.inert = inert;
+  }, [container, inert]);
+}
