@@ -1,7 +1,12 @@
 // Sizes are written in units of a 375 x 812 design screen and scaled to the real one. Text scales by
 // the smaller factor so that wide tablets and split screens keep readable lines.
+//
+// Browser zoom makes the page's window smaller in page pixels: scaled with it, every text would shrink
+// back to the size it had before the zoom, and zoom would do nothing. In the browser, text therefore
+// does not shrink below its design size, up to twice the window's factor (a 200 % zoom doubles text
+// against the layout, as phones' largest font scale does).
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
@@ -19,14 +24,20 @@ export interface Scale {
   height: number;
 }
 
+/** The text factor for a window factor: in the browser, zoom keeps its effect on text (see above). */
+export function textFactor(small: number, browser = Platform.OS === 'web'): number {
+  return browser ? Math.max(small, Math.min(1, 2 * small)) : small;
+}
+
 export function makeScale(width: number, height: number): Scale {
   const sw = width / DESIGN_WIDTH;
   const sh = height / DESIGN_HEIGHT;
   const small = Math.min(sw, sh);
+  const text = textFactor(small);
   return {
     w: (units) => units * sw,
     h: (units) => units * sh,
-    sp: (units) => units * small,
+    sp: (units) => units * text,
     r: (units) => units * small,
     width,
     height,

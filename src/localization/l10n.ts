@@ -566,6 +566,11 @@ export class S {
     return lookupMessage('Read_Book');
   }
 
+  /** "Reading" */
+  get Reading_Title(): string {
+    return lookupMessage('Reading_Title');
+  }
+
   /** "See All" */
   get See_All(): string {
     return lookupMessage('See_All');

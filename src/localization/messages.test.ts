@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 139],
-  ['ar', ar, 136],
-  ['fr', fr, 136],
-  ['hi', hi, 136],
+  ['en', en, 140],
+  ['ar', ar, 137],
+  ['fr', fr, 137],
+  ['hi', hi, 137],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

@@ -108,6 +108,7 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Profile_profileUsername: 'اسم المستخدم',
     Profile_title: 'الملف الشخصي',
     Read_Book: 'اقرأ الكتاب',
+    Reading_Title: 'القراءة',
     See_All: 'عرض الكل',
     Setting_AboutUs: 'معلومات عنا',
     Setting_LinkCopied: 'تم نسخ عنوان صفحة المتجر',

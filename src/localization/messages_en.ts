@@ -109,6 +109,7 @@ const messages = {
   Profile_profileUsername: 'User Name',
   Profile_title: 'Profile Screen',
   Read_Book: 'Read Book',
+  Reading_Title: 'Reading',
   See_All: 'See All',
   Setting_AboutUs: 'About Us',
   Setting_LinkCopied: 'Store page address copied',

@@ -108,6 +108,7 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Profile_profileUsername: 'Nom d’utilisateur',
     Profile_title: 'Profil',
     Read_Book: 'Lire le livre',
+    Reading_Title: 'Lecture',
     See_All: 'Tout voir',
     Setting_AboutUs: 'À propos de nous',
     Setting_LinkCopied: 'Adresse de la page du store copiée',

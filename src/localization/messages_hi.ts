@@ -108,6 +108,7 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Profile_profileUsername: 'उपयोगकर्ता नाम',
     Profile_title: 'प्रोफ़ाइल',
     Read_Book: 'पुस्तक पढ़ें',
+    Reading_Title: 'पढ़ना',
     See_All: 'सभी देखें',
     Setting_AboutUs: 'हमारे बारे में',
     Setting_LinkCopied: 'स्टोर पेज का पता कॉपी हो गया',

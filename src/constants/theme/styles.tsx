@@ -33,6 +33,9 @@ export interface RegularOptions {
   key?: Key;
 }
 
+/** The largest font scale texts follow. */
+export const MAX_FONT_SCALE = 2;
+
 export type AppTextProps = Omit<RegularOptions, 'key'> & { text: string };
 
 export function AppText({
@@ -53,6 +56,8 @@ export function AppText({
   return (
     <Text
       testID={testID}
+      // The phone's font scale applies up to twice the size; past that, lines no longer fit a phone.
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       role={heading ? 'heading' : undefined}
       aria-level={heading ? 1 : undefined}
       numberOfLines={lns}

@@ -6,7 +6,7 @@ import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
-import { namedPicture } from '../widgets/accessibility';
+import { namedImage } from '../widgets/accessibility';
 import { avatarUrl } from '../widgets/avatar_url';
 
 const PICTURE = 128;
@@ -31,7 +31,7 @@ export const DrawerHeader = observer(function DrawerHeader({ user }: { user: Use
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          {...namedPicture(S.Label_ProfilePicture)}
+          {...namedImage(S.Label_ProfilePicture)}
           testID="drawer-picture-image"
         />
       </View>

@@ -23,6 +23,8 @@ import { useS } from '@/localization/messages_provider';
 import { BackgroundImage } from '../widgets/background_image';
 import { decorative } from '../widgets/accessibility';
 import { Button } from '../widgets/button';
+import { keyHandling } from '../widgets/key_handling';
+import { useReducedMotion } from '../widgets/reduced_motion';
 
 // The pages hold fixed English texts, so the pager keeps its left-to-right order in every language.
 const LTR = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
@@ -105,6 +107,7 @@ export function OnboardingScreen() {
   const [controller] = useState(() => put(OnboardingController));
   const { width } = useScale();
   const S = useS();
+  const still = useReducedMotion();
   const pager = useRef<ScrollView>(null);
 
   useEffect(
@@ -136,7 +139,13 @@ export function OnboardingScreen() {
         scrollEventThrottle={16}
         style={[styles.fill, styles.ltr]}
         // Reached with Tab in the browser, where the arrow keys then turn the pages.
-        tabIndex={0}
+        {...keyHandling((key) => {
+          const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+          if (step === 0) return false;
+          const page = Math.min(Math.max(controller.currentPage + step, 0), onboardinglist.length - 1);
+          pager.current?.scrollTo({ x: page * width, animated: !still });
+          return true;
+        })}
         role="region"
         accessibilityLabel={S.Onboarding_Pages}
         testID="onboarding-pager"

@@ -65,7 +65,7 @@ const PanelTexts = observer(function PanelTexts() {
       {Styles.regular('By : ' + (downloaded ? book.downloadArtist : book.authorName), {
         ...line,
         fs: 12,
-        c: Constant.greyText,
+        c: Constant.greyOnAccent,
         testID: 'panel-author',
       })}
     </View>
@@ -168,7 +168,7 @@ function Panel({ onTap }: { onTap: () => void }) {
         >
           <Pressable
             role="button"
-            accessibilityLabel={S.Player_Open}
+            accessibilityHint={S.Player_Open}
             onPress={onTap}
             testID="mini-player-open"
             style={{ flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' }}

@@ -62,6 +62,8 @@ export function SeekSlider({
   return (
     <View
       testID={testID}
+      // One stop of the screen reader on phones, as a native slider is.
+      accessible
       role="slider"
       accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}

@@ -7,10 +7,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Constant, Styles } from '@/constants/theme/constants';
 import { navigation, type ScreenProps } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
 import { pdf } from '@/platform/pdf';
 import { useBookLabels } from '../book_details/book_labels';
 import { BackArrow } from '../widgets/back_arrow';
 import { ShowSnackBar } from '../widgets/snack_bar';
+import { UnseenHeading } from '../widgets/unseen_heading';
 
 type Props = ScreenProps<'ReadingData'>;
 
@@ -32,6 +34,7 @@ export function ReadingData({ route }: Props) {
   const { pdfUrl } = route.params ?? { pdfUrl: '' };
   const s = useScale();
   const labels = useBookLabels();
+  const S = useS();
   const insets = useContext(SafeAreaInsetsContext);
   const [refused] = useState(() => unopenableReason(pdfUrl));
   // An address the viewer may not open fails the same way as one it cannot reach.
@@ -54,6 +57,7 @@ export function ReadingData({ route }: Props) {
     >
       <View style={[styles.bar, { height: s.h(56), paddingHorizontal: s.w(20) }]}>
         <BackArrow onPress={() => navigation.back()} accessibilityLabel={labels.back} testID="reading-back" />
+        <UnseenHeading text={S.Reading_Title} />
       </View>
       {notice !== null ? (
         <View style={styles.centre}>

@@ -1,6 +1,7 @@
 // What screen readers are told about pictures and the parts of a screen. The aria-* props are read by
 // React Native on phones (as accessibility state and value) and by react-native-web in the browser, so
 // one set of props speaks to both.
+import { Platform } from 'react-native';
 
 /**
  * A picture that says nothing the text beside it does not (backgrounds, logos beside their name): not
@@ -18,6 +19,14 @@ export const hiddenFromReaders = {
 /** A picture that carries meaning (a cover, an author, a profile picture), named by `label`. */
 export function namedPicture(label: string) {
   return { accessible: true, role: 'img', accessibilityLabel: label } as const;
+}
+
+/**
+ * The same for the image library's own view. In the browser it gives the label to its picture
+ * element as the text alternative, and a role on its outer box would be a picture without a name.
+ */
+export function namedImage(label: string) {
+  return Platform.OS === 'web' ? ({ accessibilityLabel: label } as const) : namedPicture(label);
 }
 
 /** The root of a screen: its main landmark. */

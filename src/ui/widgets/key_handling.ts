@@ -28,3 +28,34 @@ export function keyHandling(onKey: (key: string) => boolean): object {
     },
   };
 }
+
+interface ListKeyEvent extends KeyEvent {
+  currentTarget: unknown;
+}
+
+const CELL = 'button:not([disabled]), [href], [tabindex="0"]';
+
+/**
+ * Props of a sideways list in the browser: with a cell focused, the left and right arrows move the
+ * focus to the cell beside it (the way the row reads), and the list scrolls it into view.
+ */
+export function sidewaysListKeys(): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: ListKeyEvent) => {
+      if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+      const list = event.currentTarget as HTMLElement;
+      const cells = Array.from(list.querySelectorAll<HTMLElement>(CELL));
+      const at = cells.findIndex(
+        (cell) => cell === document.activeElement || cell.contains(document.activeElement),
+      );
+      if (at < 0) return;
+      const forward = (event.key === 'ArrowRight') !== (getComputedStyle(list).direction === 'rtl');
+      const next = cells[at + (forward ? 1 : -1)];
+      event.preventDefault();
+      event.stopPropagation();
+      next?.focus();
+      next?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    },
+  };
+}

@@ -77,11 +77,10 @@ export function ShowBook({ rank, coverUrl, title, description, onPress, testID }
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={title}
       testID={testID}
       style={[styles.card, { width: s.w(381), height: s.h(203.08) }]}
     >
-      <ImageView url={coverUrl} width={139} height={203.08} radius={10} decodeHeight={400} label={title} />
+      <ImageView url={coverUrl} width={139} height={203.08} radius={10} decodeHeight={400} />
       <View style={[styles.beside, { paddingStart: s.w(12), paddingEnd: s.w(8) }]}>
         {Styles.regular(String(rank), {
           ff: FontFamily.regular,

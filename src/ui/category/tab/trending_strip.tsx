@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { ImageView } from '@/ui/widgets/image_view';
+import { sidewaysListKeys } from '@/ui/widgets/key_handling';
 import type { TrendingCover } from './home_lists';
 
 export const TRENDING_BOX = 213;
@@ -16,6 +17,7 @@ export function TrendingStrip({ books }: { books: TrendingCover[] }) {
     <View style={{ height: s.h(TRENDING_BOX) }} testID="category-trending">
       <FlatList
         horizontal
+        {...sidewaysListKeys()}
         data={books}
         keyExtractor={(book, index) => index + ':' + book.aid}
         showsHorizontalScrollIndicator={false}

@@ -27,7 +27,6 @@ export function BookStackCell({
       testID={testID}
       onPress={onPress}
       role="button"
-      accessibilityLabel={subtitle ? `${title ?? ''}, ${subtitle}` : title}
       style={{ width: cell.width, height: cell.height }}
     >
       <View style={{ width: box.width, height: box.height }}>
@@ -37,7 +36,6 @@ export function BookStackCell({
           height={box.height / s.h(1)}
           radius={10}
           decodeHeight={decodeHeight}
-          label={title}
           testID={testID + '-cover'}
         />
       </View>

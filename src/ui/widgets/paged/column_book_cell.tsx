@@ -25,7 +25,6 @@ export function ColumnBookCell({ cell, cover, title, onPress, testID }: ColumnBo
       testID={testID}
       onPress={onPress}
       role="button"
-      accessibilityLabel={title}
       style={[styles.cell, { width: cell.width, height: cell.height }]}
     >
       <ImageView
@@ -35,7 +34,6 @@ export function ColumnBookCell({ cell, cover, title, onPress, testID }: ColumnBo
         radius={10}
         topRadiusOnly
         decodeHeight={300}
-        label={title}
         testID={testID + '-cover'}
       />
       <BookLabel size={label} style={styles.label}>
