@@ -140,7 +140,6 @@ function AuthorsStrip({ authors, onOpen }: { authors: JsonObject[]; onOpen: (aut
             height={80}
             radius={40}
             decodeHeight={200}
-            label={textOf(item, 'Author_name')}
           />
           {Styles.regular(textOf(item, 'Author_name'), {
             ff: FontFamily.regular,

@@ -24,7 +24,6 @@ import { BackgroundImage } from '../widgets/background_image';
 import { decorative } from '../widgets/accessibility';
 import { Button } from '../widgets/button';
 import { keyHandling } from '../widgets/key_handling';
-import { useReducedMotion } from '../widgets/reduced_motion';
 
 // The pages hold fixed English texts, so the pager keeps its left-to-right order in every language.
 const LTR = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
@@ -107,7 +106,6 @@ export function OnboardingScreen() {
   const [controller] = useState(() => put(OnboardingController));
   const { width } = useScale();
   const S = useS();
-  const still = useReducedMotion();
   const pager = useRef<ScrollView>(null);
 
   useEffect(
@@ -119,6 +117,18 @@ export function OnboardingScreen() {
   );
   // The pages are introduced afresh on the next launch: the controller goes with the screen.
   useEffect(() => () => remove(OnboardingController), []);
+
+  // The arrows go through the controller's pager, as the button does; the page is taken up from the
+  // pager's scroll when it comes to rest there.
+  const [pagerKeys] = useState(() =>
+    keyHandling((key) => {
+      const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0) return false;
+      const page = Math.min(Math.max(controller.currentPage + step, 0), onboardinglist.length - 1);
+      controller.pageController?.jumpToPage(page);
+      return true;
+    }),
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
@@ -139,13 +149,7 @@ export function OnboardingScreen() {
         scrollEventThrottle={16}
         style={[styles.fill, styles.ltr]}
         // Reached with Tab in the browser, where the arrow keys then turn the pages.
-        {...keyHandling((key) => {
-          const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
-          if (step === 0) return false;
-          const page = Math.min(Math.max(controller.currentPage + step, 0), onboardinglist.length - 1);
-          pager.current?.scrollTo({ x: page * width, animated: !still });
-          return true;
-        })}
+        {...pagerKeys}
         role="region"
         accessibilityLabel={S.Onboarding_Pages}
         testID="onboarding-pager"
