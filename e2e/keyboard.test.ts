@@ -165,8 +165,12 @@ describe('keyboard', () => {
         return box.scrollLeft;
       });
     expect(await offset()).toBe(0);
-    await home.keyboard.press('ArrowRight');
+    // Each arrow moves to the next author; the row scrolls to keep the focused one in view.
+    for (let step = 0; step < 5; step++) await home.keyboard.press('ArrowRight');
+    expect((await focused(home)).testID).toBe('home-author-5');
     await until(offset, (left) => left > 20);
+    await home.keyboard.press('ArrowLeft');
+    expect((await focused(home)).testID).toBe('home-author-4');
   });
 
   it('closes the drawer with Escape and gives focus back to its button', async () => {

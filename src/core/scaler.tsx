@@ -24,9 +24,15 @@ export interface Scale {
   height: number;
 }
 
+/** The largest font scale texts follow (phones' setting; twice the layout's factor in the browser). */
+export const MAX_FONT_SCALE = 2;
+
+/** From this text size on (against the layout), lines that were cut short wrap instead. */
+export const LARGE_TEXT = 1.3;
+
 /** The text factor for a window factor: in the browser, zoom keeps its effect on text (see above). */
 export function textFactor(small: number, browser = Platform.OS === 'web'): number {
-  return browser ? Math.max(small, Math.min(1, 2 * small)) : small;
+  return browser ? Math.max(small, Math.min(1, MAX_FONT_SCALE * small)) : small;
 }
 
 export function makeScale(width: number, height: number): Scale {
@@ -68,4 +74,20 @@ export function ScalerProvider({ children }: { children: ReactNode }) {
 
 export function useScale(): Scale {
   return useContext(ScaleContext);
+}
+
+/**
+ * How much larger than the layout the listener's text is drawn: the phone's font scale (as far as
+ * texts follow it), or in the browser what zoom leaves to the text.
+ */
+export function useTextScale(): number {
+  const { fontScale } = useWindowDimensions();
+  const s = useScale();
+  if (Platform.OS === 'web') return s.sp(1) / s.r(1);
+  return Math.min(Math.max(fontScale || 1, 1), MAX_FONT_SCALE);
+}
+
+/** Whether texts are large enough that the lines cut short at the usual size should wrap. */
+export function useLargeText(): boolean {
+  return useTextScale() >= LARGE_TEXT;
 }

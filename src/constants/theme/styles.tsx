@@ -3,7 +3,7 @@
 import type { Key, ReactElement } from 'react';
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { useScale } from '@/core/scaler';
+import { MAX_FONT_SCALE, useScale } from '@/core/scaler';
 import { resolveFace } from './font_face';
 import { scriptFace } from './script_face';
 
@@ -26,15 +26,17 @@ export interface RegularOptions {
   /** Alignment; centred by default. */
   ta?: TextStyle['textAlign'];
   testID?: string;
+  /**
+   * The most this text grows with the listener's text size, where its box cannot grow (tab labels);
+   * by default it follows up to twice the size.
+   */
+  maxScale?: number;
   /** The text is its screen's title: screen readers read it as the screen's heading. */
   heading?: boolean;
   /** Escape hatch for what the options do not cover (line height, margins); applied last. */
   style?: StyleProp<TextStyle>;
   key?: Key;
 }
-
-/** The largest font scale texts follow. */
-export const MAX_FONT_SCALE = 2;
 
 export type AppTextProps = Omit<RegularOptions, 'key'> & { text: string };
 
@@ -49,22 +51,24 @@ export function AppText({
   ta = 'center',
   testID,
   heading,
+  maxScale,
   style,
 }: AppTextProps) {
-  const { sp } = useScale();
+  const { sp, r } = useScale();
   const face = resolveFace(ff, fw);
   return (
     <Text
       testID={testID}
       // The phone's font scale applies up to twice the size; past that, lines no longer fit a phone.
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      maxFontSizeMultiplier={maxScale ?? MAX_FONT_SCALE}
       role={heading ? 'heading' : undefined}
       aria-level={heading ? 1 : undefined}
       numberOfLines={lns}
       ellipsizeMode={ov === 'ellipsis' ? 'tail' : 'clip'}
       style={[
         {
-          fontSize: sp(fs),
+          // In the browser the scaler already grew the text; the cap holds it against the layout.
+          fontSize: maxScale === undefined ? sp(fs) : Math.min(sp(fs), r(fs) * maxScale),
           textAlign: ta,
           textDecorationLine: 'none',
           color: c,

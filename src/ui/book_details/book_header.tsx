@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
-import { useScale } from '@/core/scaler';
+import { useLargeText, useScale } from '@/core/scaler';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { CustomFavouriteButton } from '../favourite/custom_favourite_button';
 import { BackArrow } from '../widgets/back_arrow';
@@ -64,6 +64,8 @@ export function TopRow({
 
 export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps) {
   const s = useScale();
+  // Large text wraps the name rather than cutting it short; the top bar keeps its one line.
+  const large = useLargeText();
   const average = rateAvgOf(book);
   return (
     <View pointerEvents="box-none">
@@ -102,7 +104,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             fw: 'bold',
             fs: 20,
             c: Constant.black,
-            lns: 1,
+            lns: large ? 3 : 1,
             ov: 'ellipsis',
             ta: 'auto',
             testID: 'book-name',

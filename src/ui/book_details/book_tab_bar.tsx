@@ -42,6 +42,8 @@ export function BookTabBar({
               fs: 18,
               c: Constant.black,
               lns: 1,
+              // Three tabs share one row of a fixed height: their labels grow only so far.
+              maxScale: 1.3,
             })}
           </Pressable>
         );

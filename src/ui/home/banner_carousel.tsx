@@ -53,6 +53,8 @@ function BannerPage({ banner, index, onOpen }: { banner: JsonObject; index: numb
         c: Constant.subtitle,
         lns: 2,
         ov: 'ellipsis',
+        // Two lines under each page of a carousel of fixed height: the title grows only so far.
+        maxScale: 1.3,
         testID: 'home-banner-title-' + index,
       })}
     </View>

@@ -30,8 +30,10 @@ export function useModalFocus(open: boolean, container: RefObject<unknown>, onEs
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      // Back to the control that opened it, if that is still on the page and can take focus.
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      // Back to the control that opened it, once what lies under has stopped being inert.
+      setTimeout(() => {
+        if (opener?.isConnected) opener.focus({ preventScroll: true });
+      }, 0);
     };
   }, [open, container]);
 }
