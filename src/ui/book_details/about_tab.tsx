@@ -36,6 +36,8 @@ function Fact({
         c: Constant.black,
         lns: large ? 2 : 1,
         ov: 'ellipsis',
+        // Two facts share the card's width: a long word stays whole up to this size.
+        maxScale: 1.6,
         testID: testID + '-value',
         style: { marginTop: s.h(4) },
       })}

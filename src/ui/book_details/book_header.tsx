@@ -14,6 +14,8 @@ import { StarRating } from './star_rating';
 
 const COVER_W = 120;
 const COVER_H = 175;
+/** How far the facts beside the cover grow with the listener's text size. */
+const FACTS_SCALE = 1.5;
 const DISC = 50;
 
 export interface BookHeaderProps {
@@ -64,7 +66,9 @@ export function TopRow({
 
 export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps) {
   const s = useScale();
-  // Large text wraps the name rather than cutting it short; the top bar keeps its one line.
+  // Large text wraps the name rather than cutting it short; the top bar keeps its one line. The facts
+  // beside the cover share the cover's height in a header that folds away at a fixed height, so they
+  // grow only so far.
   const large = useLargeText();
   const average = rateAvgOf(book);
   return (
@@ -104,9 +108,10 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             fw: 'bold',
             fs: 20,
             c: Constant.black,
-            lns: large ? 3 : 1,
+            lns: large ? 2 : 1,
             ov: 'ellipsis',
             ta: 'auto',
+            maxScale: FACTS_SCALE,
             testID: 'book-name',
           })}
           {Styles.regular('By : ' + authorNameOf(book), {
@@ -115,6 +120,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             lns: 1,
             ov: 'ellipsis',
             ta: 'auto',
+            maxScale: FACTS_SCALE,
             testID: 'book-author',
             style: { marginTop: s.h(6) },
           })}
@@ -123,6 +129,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             {Styles.regular(decimalText(average), {
               fs: 12,
               c: Constant.subtitle,
+              maxScale: FACTS_SCALE,
               testID: 'book-rate',
               style: { marginStart: s.w(6) },
             })}
@@ -133,6 +140,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             lns: 1,
             ov: 'ellipsis',
             ta: 'auto',
+            maxScale: FACTS_SCALE,
             testID: 'book-play-time',
             style: { marginTop: s.h(8) },
           })}

@@ -9,7 +9,7 @@ import { BookDetailsController } from '@/controller/book_details/book_details_co
 import { UserController } from '@/controller/user/user_controller';
 import { navigation, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
-import { useScale } from '@/core/scaler';
+import { useLargeText, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { ListeningController } from '@/player/listening_controller';
 import { assetsAudioPlayer } from '@/player/open_playlist';
@@ -32,13 +32,13 @@ function registerControllers() {
   };
 }
 
-const ChapterTitle = observer(function ChapterTitle() {
+const ChapterTitle = observer(function ChapterTitle({ large }: { large: boolean }) {
   return Styles.regular(assetsAudioPlayer.current?.metadata.title ?? '', {
     ff: FontFamily.bold,
     fs: 22,
     fw: 'bold',
     c: Constant.whiteColor,
-    lns: 1,
+    lns: large ? 3 : 1,
     ov: 'ellipsis',
     testID: 'player-title',
   });
@@ -51,6 +51,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
   const [controllers] = useState(registerControllers);
   const s = useScale();
   const S = useS();
+  const large = useLargeText();
   const scroller = useRef<ScrollView>(null);
   usePlayerKeys(controllers.play.seekSeconds);
   // Once laid out, the opened choices are scrolled into view.
@@ -65,7 +66,10 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
         style={StyleSheet.absoluteFill}
       />
       <ScrollView ref={scroller} contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
-        <View style={[styles.bar, { height: s.h(50), paddingHorizontal: s.w(18) }]} testID="player-top-bar">
+        <View
+          style={[styles.bar, { minHeight: s.h(50), paddingHorizontal: s.w(18) }]}
+          testID="player-top-bar"
+        >
           <BackArrow
             onPress={() => navigation.back()}
             rtl={false}
@@ -78,7 +82,8 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
               fs: 22,
               fw: 'bold',
               c: Constant.black,
-              lns: 1,
+              // The screen scrolls: with large text, the names wrap rather than being cut short.
+              lns: large ? 3 : 1,
               ov: 'ellipsis',
               heading: true,
               testID: 'player-book-name',
@@ -95,11 +100,11 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
           <PlayerCover image={bookImage} download={download} label={bookName} />
         </View>
         <View style={{ marginTop: s.h(24), paddingHorizontal: s.w(20), gap: s.h(4) }}>
-          <ChapterTitle />
+          <ChapterTitle large={large} />
           {Styles.regular(authorName, {
             fs: 18,
             c: Constant.whiteColor,
-            lns: 1,
+            lns: large ? 2 : 1,
             ov: 'ellipsis',
             testID: 'player-author',
           })}

@@ -8,7 +8,8 @@ import { ads } from '@/platform/ads';
 export function BannerBox({ banner }: { banner: BannerAd }) {
   const s = useScale();
   return (
-    <View style={[styles.slot, { width: s.w(320), height: s.h(50) }]} testID={banner.testID}>
+    // Never lower than the banner itself (50 points, unscaled), or it covers the row above it.
+    <View style={[styles.slot, { width: s.w(320), height: Math.max(s.h(50), 50) }]} testID={banner.testID}>
       <ads.BannerView unitId={banner.unitId} />
     </View>
   );
