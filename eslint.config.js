@@ -86,6 +86,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playback and downloads sit below the screens: they never reach up into src/ui.
+    files: ['src/player/**/*.{ts,tsx}', 'src/downloads/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...devicePatterns,
+            {
+              group: ['@/ui', '@/ui/*', '**/ui', '**/ui/*'],
+              message: 'src/player and src/downloads do not import screens: src/ui reads them instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {

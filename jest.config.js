@@ -30,6 +30,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      // The run's data folders live in one folder of its own, removed when the run ends.
+      globalSetup: '<rootDir>/server/src/testing/test_run_setup.ts',
+      globalTeardown: '<rootDir>/server/src/testing/test_run_teardown.ts',
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(jose)/)'],

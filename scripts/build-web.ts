@@ -10,6 +10,7 @@ import { compressBuild } from './compress-build';
 import { addOfflineWorker } from './offline-worker';
 import { preloadSplashFonts } from './preload-fonts';
 import { addStartShell } from './start-shell';
+import { addWebManifest } from './web-manifest';
 
 export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -32,6 +33,8 @@ export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = proc
     require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
     path.join(path.resolve(root, outputDir), 'pdf.worker.min.mjs'),
   );
+  // Before the worker's precache list, so that an installed app has its icons offline too.
+  addWebManifest(path.resolve(root, outputDir));
   // Before the start shell, which takes the script tags out of index.html.
   await addCompileHints(path.resolve(root, outputDir));
   // Before the worker's precache list, which records index.html as it is served.

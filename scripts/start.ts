@@ -4,22 +4,12 @@ import path from 'node:path';
 import { startServer } from '../server/src/index';
 import { buildWeb } from './build-web';
 import { startWebServer } from './serve-web';
+import { startSettings } from './start_settings';
 
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
-  const host = process.env.CATALOGUE_HOST ?? '127.0.0.1';
-  const port = Number(process.env.CATALOGUE_PORT ?? 8090);
-  const webHost = process.env.WEB_HOST ?? '127.0.0.1';
-  const webPort = Number(process.env.WEB_PORT ?? 8080);
-  const webUrl = `http://${webHost}:${webPort}`;
-  const linkDomain = process.env.EXPO_PUBLIC_LINK_DOMAIN ?? webUrl;
-  const catalogue = await startServer({
-    host,
-    port,
-    dataDir: process.env.CATALOGUE_DATA_DIR ?? path.join(root, 'server', 'data'),
-    devIdentity: true,
-    links: { domain: process.env.CATALOGUE_LINK_DOMAIN ?? linkDomain },
-  });
+  const { catalogue: options, webHost, webPort, linkDomain } = startSettings(process.env, root);
+  const catalogue = await startServer(options);
   const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL ?? catalogue.url;
 
   console.log('Building the browser app against ' + serverUrl + ' …');

@@ -1,4 +1,5 @@
 import { onLifecycleChange } from './app_lifecycle';
+import { gatherAdConsent } from './controller/ads/ad_consent';
 import { adSettings, loadAppOpenAd } from './const';
 import { setDebugSink } from './core/debug_log';
 import { fakeAds } from './platform/ads/testing/fake_ads';
@@ -7,6 +8,9 @@ import { systemUi } from './platform/system_ui';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('./platform/ads', () => require('./platform/ads/testing/fake_ads'));
 jest.mock('./platform/system_ui', () => ({ systemUi: { setSystemBarStyle: jest.fn() } }));
+
+// Ads are requested only once consent has been gathered (here: not required).
+beforeEach(() => gatherAdConsent());
 
 let lines: string[] = [];
 beforeEach(() => {

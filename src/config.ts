@@ -20,7 +20,7 @@ export const SERVER_URL = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_SERVER_URL, 'http://127.0.0.1:8090'),
 );
 export const API_PATH = '/NewLumora/ADMINPANEL/api.php';
-export const PLACEHOLDER_AVATAR_PATH = '/NewLumora/ADMINPANEL/images/add-image.png';
+const PLACEHOLDER_AVATAR_PATH = '/NewLumora/ADMINPANEL/images/add-image.png';
 export const API_URL = SERVER_URL + API_PATH;
 export const PLACEHOLDER_AVATAR_URL = SERVER_URL + PLACEHOLDER_AVATAR_PATH;
 
@@ -59,6 +59,9 @@ export const SLEEP_TIMER_MINUTE_SECONDS = positiveNumber(
 
 /** Host whose name lookup tells whether the device is online (device builds). */
 export const NETWORK_TEST_HOST = setting(process.env.EXPO_PUBLIC_NETWORK_TEST_HOST, 'example.com');
+
+/** Google's web client id of the Firebase project: the audience of the ID tokens Google Sign-In hands out. */
+export const GOOGLE_WEB_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
 
 export interface FirebasePlatformSettings {
   apiKey: string;

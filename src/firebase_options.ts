@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { FIREBASE_ANDROID, FIREBASE_IOS } from './config';
 import type { FirebaseOptionsRecord } from './platform/firebase/types';
 
-export class UnsupportedPlatformError extends Error {}
+class UnsupportedPlatformError extends Error {}
 
 export const DefaultFirebaseOptions = {
   get currentPlatform(): FirebaseOptionsRecord {
@@ -11,7 +11,7 @@ export const DefaultFirebaseOptions = {
   },
 };
 
-export function optionsFor(os: string): FirebaseOptionsRecord {
+function optionsFor(os: string): FirebaseOptionsRecord {
   switch (os) {
     case 'android':
       return FIREBASE_ANDROID;

@@ -95,7 +95,7 @@ let rootStarted = false;
 const rootStart = new EventSource();
 
 /** Brings the platform services up in order, then starts the root. */
-export function main(): Promise<boolean> {
+export function main(): Promise<void> {
   return runStartUp({
     startRoot: () => {
       rootStarted = true;

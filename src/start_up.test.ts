@@ -26,14 +26,18 @@ jest.mock('./platform/system_ui', () => {
   };
 });
 
-beforeEach(() => setDebugSink(() => {}));
+const debugLines: string[] = [];
+beforeEach(() => {
+  debugLines.length = 0;
+  setDebugSink((line) => debugLines.push(line));
+});
 afterAll(() => setDebugSink());
 
 const startRoot = () => outsideCalls.push('root.start');
 
 describe('start-up', () => {
   test('runs its steps in order and starts the root without waiting for ads, push or orientation', async () => {
-    await expect(runStartUp({ startRoot })).resolves.toBe(true);
+    await runStartUp({ startRoot });
     expect(outsideCalls).toEqual([
       'systemUi.setSystemBarStyle',
       'firebase.initialize',
@@ -44,18 +48,29 @@ describe('start-up', () => {
     ]);
   });
 
-  test('a failing push set-up or ad request does not stop the root', async () => {
+  test('with Firebase, the ads and push all failing, every step still runs and the root starts', async () => {
+    refusing.add('firebase');
     jest.mocked(push.setUp).mockImplementationOnce(() => {
+      outsideCalls.push('push.setUp');
       throw new Error('push refused');
     });
-    jest.mocked(getAdData).mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    await expect(runStartUp({ startRoot })).resolves.toBe(true);
-    expect(outsideCalls.at(-1)).toBe('root.start');
-  });
-
-  test('without Firebase nothing after it runs and the root is not started', async () => {
-    refusing.add('firebase');
-    await expect(runStartUp({ startRoot })).resolves.toBe(false);
-    expect(outsideCalls).toEqual(['systemUi.setSystemBarStyle', 'firebase.initialize']);
+    jest.mocked(getAdData).mockImplementationOnce(() => {
+      outsideCalls.push('ads.getAdData');
+      return Promise.reject(new Error('ads refused'));
+    });
+    await runStartUp({ startRoot });
+    expect(outsideCalls).toEqual([
+      'systemUi.setSystemBarStyle',
+      'firebase.initialize',
+      'systemUi.lockPortrait',
+      'ads.getAdData',
+      'push.setUp',
+      'root.start',
+    ]);
+    await Promise.resolve();
+    const said = debugLines.join('\n');
+    expect(said).toMatch(/Firebase initialisation failed.*firebase refused/);
+    expect(said).toMatch(/ads refused/);
+    expect(said).toMatch(/push refused/);
   });
 });

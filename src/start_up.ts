@@ -1,5 +1,6 @@
 // The start-up order: system bars, Firebase (awaited), orientation, ad settings and push set-up
-// (neither awaited), then the root.
+// (neither awaited), then the root. Each outside service is optional: one that is not part of the
+// build, or fails to start, leaves the app working without it and says so in a debug line.
 import { ONESIGNAL_APP_ID } from './config';
 import { getAdData } from './const';
 import { debugLog } from './core/debug_log';
@@ -13,14 +14,13 @@ export interface StartUpSteps {
   startRoot(): void;
 }
 
-export async function runStartUp({ startRoot }: StartUpSteps): Promise<boolean> {
+export async function runStartUp({ startRoot }: StartUpSteps): Promise<void> {
   systemUi.setSystemBarStyle();
   try {
     await firebase.initialize(() => DefaultFirebaseOptions.currentPlatform);
   } catch (error) {
-    // Without Firebase the app cannot sign anybody in or out: the root is not started.
-    debugLog('Firebase initialisation failed: ', error);
-    return false;
+    // Without Firebase the accounts are the catalogue server's alone: e-mail sign-in still works.
+    debugLog('Firebase initialisation failed, going on without it: ', error);
   }
   systemUi.lockPortrait().catch((error: unknown) => debugLog('orientation lock ', error));
   getAdData().catch((error: unknown) => debugLog('error in get data ', error));
@@ -31,5 +31,4 @@ export async function runStartUp({ startRoot }: StartUpSteps): Promise<boolean> 
   }
   await loadSessionToken().catch((error: unknown) => debugLog('session store ', error));
   startRoot();
-  return true;
 }

@@ -1,4 +1,6 @@
 import path from 'node:path';
+
+import { FACEBOOK_JWKS_URL } from './accounts/facebook_limited_login';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './seed/catalogue_plan';
 
 export type Env = Record<string, string | undefined>;
@@ -19,6 +21,9 @@ export interface IdentitySettings {
   jwksUrl?: string;
   audience?: string;
   issuer?: string;
+  /** The Facebook app whose Limited Login tokens are accepted, and where Facebook's keys are. */
+  facebookAppId?: string;
+  facebookJwksUrl?: string;
 }
 
 /** The app's link domain and the apps that may open its links. */
@@ -30,6 +35,19 @@ export interface LinkSettings {
   androidCertFingerprints: string[];
   /** iOS app identifiers, "<team id>.<bundle id>". */
   appleAppIds: string[];
+}
+
+/** An S3-compatible bucket that holds the chapters, PDFs, covers and profile pictures instead of the disk. */
+export interface ObjectStorageSettings {
+  /** Scheme, host and port of the storage service; unset: Amazon S3 of the region. */
+  endpoint: string | undefined;
+  bucket: string;
+  region: string;
+  /** Unset: the SDK's own chain (AWS_ACCESS_KEY_ID, a profile, an instance role …). */
+  accessKeyId: string | undefined;
+  secretAccessKey: string | undefined;
+  /** Bucket in the path (http://host/bucket/key), as most S3-compatible servers want, not in the host. */
+  forcePathStyle: boolean;
 }
 
 export interface ResetMail {
@@ -60,6 +78,10 @@ export interface StartOptions {
   loginLimits?: Partial<LoginLimitSettings>;
   hashing?: Partial<HashingSettings>;
   mailer?: Mailer;
+  /** Media in a bucket; null keeps them on disk even when the environment names one. */
+  objectStorage?: Partial<ObjectStorageSettings> | null;
+  /** Public address that file addresses in answers start with (a CDN in front of the bucket). */
+  mediaBaseUrl?: string;
   /** Receives the server's log lines; defaults to the console. */
   log?: (line: string) => void;
   /** Environment to read settings from; defaults to process.env. */
@@ -67,10 +89,14 @@ export interface StartOptions {
 }
 
 export interface LoginLimitSettings {
-  /** Failed sign-ins on one account within the window before it is refused without a check. */
-  failuresPerAccount: number;
+  /** Failed sign-ins on one account from one client address within the window; past them that address
+   * is refused on that account without a check. */
+  failuresPerAccountAndAddress: number;
   /** Failed sign-ins from one client address within the window, over all accounts. */
   failuresPerAddress: number;
+  /** Failed sign-ins on one account from all addresses within the window; past them only addresses
+   * that have not failed on it are still checked. */
+  failuresPerAccount: number;
   windowSeconds: number;
 }
 
@@ -100,6 +126,8 @@ export interface Settings {
   resetTokenMinutes: number;
   loginLimits: LoginLimitSettings;
   hashing: HashingSettings;
+  objectStorage: ObjectStorageSettings | null;
+  mediaBaseUrl: string | undefined;
 }
 
 export const DEFAULT_PORT = 8090;
@@ -128,17 +156,18 @@ function flag(value: string | undefined): boolean | undefined {
   return v === '1' || v === 'true' || v === 'yes';
 }
 
-function positive(value: number | undefined, name: string): number | undefined {
-  if (value !== undefined && value < 1) throw new Error(`${name} must be at least 1`);
-  return value;
-}
-
 function integer(value: string | undefined, name: string): number | undefined {
   const v = text(value);
   if (v === undefined) return undefined;
   const n = Number(v);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${v}"`);
   return n;
+}
+
+function atLeastOne(env: Env, name: string): number | undefined {
+  const value = integer(env[name], name);
+  if (value !== undefined && value < 1) throw new Error(`${name} must be at least 1`);
+  return value;
 }
 
 const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
@@ -172,6 +201,44 @@ function linkDomain(value: string): string {
 
 export const DEFAULT_LINK_DOMAIN = 'http://127.0.0.1:8080';
 
+function httpAddress(value: string | undefined, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an address such as https://media.example.com, got "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must start with https:// or http://`);
+  }
+  if (url.search || url.hash) throw new Error(`${name} must not carry a query or a fragment`);
+  return value.replace(/\/+$/, '');
+}
+
+function objectStorage(options: StartOptions, env: Env): ObjectStorageSettings | null {
+  if (options.objectStorage === null) return null;
+  const given = options.objectStorage ?? {};
+  const bucket = given.bucket ?? text(env.S3_BUCKET);
+  if (!bucket) {
+    if (given.endpoint ?? text(env.S3_ENDPOINT)) throw new Error('S3_ENDPOINT is set without S3_BUCKET');
+    return null;
+  }
+  const accessKeyId = given.accessKeyId ?? text(env.S3_ACCESS_KEY_ID);
+  const secretAccessKey = given.secretAccessKey ?? text(env.S3_SECRET_ACCESS_KEY);
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined)) {
+    throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY must be set together');
+  }
+  return {
+    endpoint: httpAddress(given.endpoint ?? text(env.S3_ENDPOINT), 'S3_ENDPOINT'),
+    bucket,
+    region: given.region ?? text(env.S3_REGION) ?? 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: given.forcePathStyle ?? flag(env.S3_FORCE_PATH_STYLE) ?? true,
+  };
+}
+
 /** Options given in code win over the environment, which wins over the defaults. */
 export function resolveSettings(options: StartOptions = {}): Settings {
   const env = options.env ?? process.env;
@@ -196,7 +263,14 @@ export function resolveSettings(options: StartOptions = {}): Settings {
     demoPassword: options.demoPassword ?? envDemoPassword ?? DEFAULT_DEMO_PASSWORD,
     demoPasswordFromEnv: options.demoPassword === undefined && envDemoPassword !== undefined,
     devIdentity,
-    identity: { jwksUrl, audience, issuer: options.identity?.issuer ?? text(env.CATALOGUE_ID_TOKEN_ISSUER) },
+    identity: {
+      jwksUrl,
+      audience,
+      issuer: options.identity?.issuer ?? text(env.CATALOGUE_ID_TOKEN_ISSUER),
+      facebookAppId: options.identity?.facebookAppId ?? text(env.CATALOGUE_FACEBOOK_APP_ID),
+      facebookJwksUrl:
+        options.identity?.facebookJwksUrl ?? text(env.CATALOGUE_FACEBOOK_JWKS_URL) ?? FACEBOOK_JWKS_URL,
+    },
     ads: {
       publisherId: text(env.CATALOGUE_AD_PUBLISHER_ID) ?? TEST_ADS.publisherId,
       bannerId: text(env.CATALOGUE_AD_BANNER_ID) ?? TEST_ADS.bannerId,
@@ -229,36 +303,25 @@ export function resolveSettings(options: StartOptions = {}): Settings {
     corsOrigin: options.corsOrigin ?? text(env.CATALOGUE_CORS_ORIGIN) ?? '*',
     resetTokenMinutes: options.resetTokenMinutes ?? 60,
     loginLimits: {
-      failuresPerAccount:
-        options.loginLimits?.failuresPerAccount ??
-        positive(
-          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT'),
-          'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT',
-        ) ??
+      failuresPerAccountAndAddress:
+        options.loginLimits?.failuresPerAccountAndAddress ??
+        atLeastOne(env, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS') ??
         10,
       failuresPerAddress:
         options.loginLimits?.failuresPerAddress ??
-        positive(
-          integer(env.CATALOGUE_LOGIN_FAILURES_PER_ADDRESS, 'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS'),
-          'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS',
-        ) ??
+        atLeastOne(env, 'CATALOGUE_LOGIN_FAILURES_PER_ADDRESS') ??
+        100,
+      failuresPerAccount:
+        options.loginLimits?.failuresPerAccount ??
+        atLeastOne(env, 'CATALOGUE_LOGIN_FAILURES_PER_ACCOUNT') ??
         100,
       windowSeconds:
-        options.loginLimits?.windowSeconds ??
-        positive(
-          integer(env.CATALOGUE_LOGIN_WINDOW_SECONDS, 'CATALOGUE_LOGIN_WINDOW_SECONDS'),
-          'CATALOGUE_LOGIN_WINDOW_SECONDS',
-        ) ??
-        900,
+        options.loginLimits?.windowSeconds ?? atLeastOne(env, 'CATALOGUE_LOGIN_WINDOW_SECONDS') ?? 900,
     },
+    objectStorage: objectStorage(options, env),
+    mediaBaseUrl: httpAddress(options.mediaBaseUrl ?? text(env.MEDIA_BASE_URL), 'MEDIA_BASE_URL'),
     hashing: {
-      concurrency:
-        options.hashing?.concurrency ??
-        positive(
-          integer(env.CATALOGUE_HASH_CONCURRENCY, 'CATALOGUE_HASH_CONCURRENCY'),
-          'CATALOGUE_HASH_CONCURRENCY',
-        ) ??
-        1,
+      concurrency: options.hashing?.concurrency ?? atLeastOne(env, 'CATALOGUE_HASH_CONCURRENCY') ?? 1,
       queueLimit:
         options.hashing?.queueLimit ??
         integer(env.CATALOGUE_HASH_QUEUE_LIMIT, 'CATALOGUE_HASH_QUEUE_LIMIT') ??

@@ -6,6 +6,8 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 
+import type { BookId } from '@/model/ids';
+
 /** An untyped book object of a banner's or a playlist's "book_list", handed on as it came. */
 export type BookListEntry = Record<string, unknown>;
 
@@ -17,7 +19,7 @@ export type RootStackParamList = {
   LoginView: undefined;
   MyBottomNavigationBar: undefined;
   Downloaded: undefined;
-  DetalisBookScreen: { bookId: string; coverUrl?: string };
+  DetalisBookScreen: { bookId: BookId; coverUrl?: string };
   ReadingData: { pdfUrl: string };
   Author: undefined;
   Author_Book: { authorId: string; authorName?: string };
@@ -38,7 +40,7 @@ export type RootStackParamList = {
 /** The player screen's arguments: the book the open playlist belongs to. */
 export interface PlayerScreenParams {
   authorName: string;
-  bookId: string;
+  bookId: BookId;
   /** An image URL, or a local file path when `download` is set. */
   bookImage: string;
   bookName: string;

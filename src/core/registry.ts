@@ -32,10 +32,6 @@ export function find<T extends object>(Type: ControllerClass<T>): T | undefined 
   return instances.get(Type) as T | undefined;
 }
 
-export function isRegistered(Type: ControllerClass<unknown>): boolean {
-  return instances.has(Type);
-}
-
 /** Unregisters `Type` and lets it release what it holds. */
 export function remove<T extends object>(Type: ControllerClass<T>): void {
   const existing = instances.get(Type) as Controller | undefined;

@@ -8,8 +8,8 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 
 export interface Scale {
   /** Horizontal design units to pixels. */
@@ -24,6 +24,7 @@ export interface Scale {
   height: number;
 }
 
+<<<<<<< HEAD
 /** The largest font scale texts follow (phones' setting; twice the layout's factor in the browser). */
 export const MAX_FONT_SCALE = 2;
 
@@ -36,6 +37,9 @@ export function textFactor(small: number, browser = Platform.OS === 'web'): numb
 }
 
 export function makeScale(width: number, height: number): Scale {
+=======
+function makeScale(width: number, height: number): Scale {
+>>>>>>> main
   const sw = width / DESIGN_WIDTH;
   const sh = height / DESIGN_HEIGHT;
   const small = Math.min(sw, sh);

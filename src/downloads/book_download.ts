@@ -1,25 +1,23 @@
 import { debugLog } from '@/core/debug_log';
 import { put } from '@/core/registry';
-import { DatabaseHelper } from '@/downloads/download_store';
-import { cancel, downloadMp3, setCancel, storageAllowed } from '@/downloads/mp3_transfer';
-import { files } from '@/platform/files';
-import { BookDetailsController } from '../controller/book_details/book_details_controller';
+import type { BookId, ChapterId } from '@/model/ids';
 import { UserController } from '../controller/user/user_controller';
-import { chapterFileName, pictureFolder, picturePath } from './chapter_files';
-import { mayStart, REFUSED, startRun, type DownloadRun, type Flag } from './download_run';
+import { downloadRun, mayStart, REFUSED, startRun, type DownloadRun, type Flag } from './download_run';
+import { DatabaseHelper } from './download_store';
+import { fetchChapter } from './fetch_chapter';
+import { storageAllowed } from './mp3_transfer';
 import { recordChapter } from './record_chapter';
-import { saveFile } from './save_file';
 
 /** What the run reads of the book on the page. */
 export interface DownloadableBook {
-  chapterList: readonly { id: string; mp3Title: string; mp3Url: string }[];
+  chapterList: readonly { id: ChapterId; mp3Title: string; mp3Url: string }[];
   bookImage: string;
   bookName: string;
   authorList: readonly { authorName: string }[];
 }
 
 export interface BookDownload {
-  bookId: string;
+  bookId: BookId;
   book: DownloadableBook;
   /** The page's flag: the book counts as downloaded. */
   downloaded: Flag;
@@ -32,10 +30,9 @@ export interface BookDownload {
  */
 export function downloadBook({ bookId, book, downloaded }: BookDownload): DownloadRun {
   if (!mayStart(downloaded.get())) return REFUSED;
-  const details = put(BookDetailsController);
   const user = put(UserController);
-  // Inserts run alongside the next chapter's transfer; only the latest chapter's insert may clear the
-  // flag, so an insert finishing late cannot show the next chapter's transfer as idle.
+  // Inserts run alongside the next chapter's transfer; only the latest chapter's insert may end the
+  // transfer shown, so an insert finishing late cannot show the next chapter's transfer as idle.
   let chapterSerial = 0;
   const inserts: Promise<void>[] = [];
 
@@ -46,34 +43,32 @@ export function downloadBook({ bookId, book, downloaded }: BookDownload): Downlo
         if (!(await new DatabaseHelper().isdownload(chapter.id))) {
           if (!(await storageAllowed())) return;
           const serial = ++chapterSerial;
-          details.setDownloading(true, bookId);
-          const name = chapterFileName(chapter.id, chapter.mp3Title);
-          const folder = pictureFolder();
-          if (folder) await files.ensureDirectory(folder);
-          const picture = picturePath(name);
-          debugLog('This is Download Path :::: ', picture);
-          await saveFile(book.bookImage, picture);
-
-          const path = await downloadMp3(chapter.mp3Url, name);
-          if (path) {
+          const fetched = await fetchChapter({
+            bookId,
+            chapterId: chapter.id,
+            title: chapter.mp3Title,
+            mp3Url: chapter.mp3Url,
+            coverUrl: book.bookImage,
+          });
+          if (fetched) {
             downloaded.set(true);
             const insert = recordChapter({
               chapterId: chapter.id,
               bookId,
               name: chapter.mp3Title,
-              link: path,
+              link: fetched.link,
               artist: book.authorList[0]?.authorName ?? '',
-              imagepath: picture,
+              imagepath: fetched.picture,
               userId: user.userId,
               bookname: book.bookName,
             }).then(() => {
-              if (serial === chapterSerial) details.setDownloading(false, '');
+              if (serial === chapterSerial) downloadRun.endTransfer();
             });
             inserts.push(insert);
           }
         }
-        if (!cancel.get()) {
-          setCancel(true);
+        if (downloadRun.cancelRequested) {
+          downloadRun.clearCancel();
           downloaded.set(false);
           return;
         }
@@ -82,7 +77,7 @@ export function downloadBook({ bookId, book, downloaded }: BookDownload): Downlo
       debugLog('ERROR IN DOWNLOAD Book ', error);
     } finally {
       await Promise.all(inserts);
-      details.setDownloading(false, '');
+      downloadRun.endTransfer();
     }
   });
 }

@@ -1,24 +1,22 @@
 import { debugLog } from '@/core/debug_log';
 import { put } from '@/core/registry';
-import { cancel, downloadMp3, setCancel, storageAllowed } from '@/downloads/mp3_transfer';
-import { files } from '@/platform/files';
-import { BookDetailsController } from '../controller/book_details/book_details_controller';
+import type { BookId, ChapterId } from '@/model/ids';
 import { UserController } from '../controller/user/user_controller';
-import { chapterFileName, pictureFolder, picturePath } from './chapter_files';
-import { mayStart, REFUSED, startRun, type DownloadRun, type Flag } from './download_run';
+import { downloadRun, mayStart, REFUSED, startRun, type DownloadRun, type Flag } from './download_run';
+import { fetchChapter } from './fetch_chapter';
+import { storageAllowed } from './mp3_transfer';
 import { recordChapter } from './record_chapter';
-import { saveFile } from './save_file';
 
 /** The chapter the player is on. */
 export interface PlayingChapter {
-  id: string;
+  id: ChapterId;
   title: string;
   url: string;
 }
 
 export interface ChapterDownload {
   chapter: PlayingChapter;
-  bookId: string;
+  bookId: BookId;
   bookName: string;
   authorName: string;
   coverUrl: string;
@@ -33,28 +31,26 @@ export interface ChapterDownload {
  */
 export function downloadChapter(request: ChapterDownload): DownloadRun {
   if (!mayStart(request.chapterDownloaded.get())) return REFUSED;
-  const details = put(BookDetailsController);
   const { chapter } = request;
   return startRun(async () => {
     try {
       if (!(await storageAllowed())) return;
-      details.setDownloading(true, request.bookId);
-      const name = chapterFileName(chapter.id, chapter.title);
-      const folder = pictureFolder();
-      if (folder) await files.ensureDirectory(folder);
-      const picture = picturePath(name);
-      await saveFile(request.coverUrl, picture);
-
-      const path = await downloadMp3(chapter.url, name);
-      if (path) {
+      const fetched = await fetchChapter({
+        bookId: request.bookId,
+        chapterId: chapter.id,
+        title: chapter.title,
+        mp3Url: chapter.url,
+        coverUrl: request.coverUrl,
+      });
+      if (fetched) {
         request.chapterDownloaded.set(true);
         const written = await recordChapter({
           chapterId: chapter.id,
           bookId: request.bookId,
           name: chapter.title,
-          link: path,
+          link: fetched.link,
           artist: request.authorName,
-          imagepath: picture,
+          imagepath: fetched.picture,
           userId: put(UserController).userId,
           bookname: request.bookName,
         });
@@ -63,8 +59,8 @@ export function downloadChapter(request: ChapterDownload): DownloadRun {
     } catch (error) {
       debugLog('ERROR IN DOWNLOAD Player Screen ', error);
     } finally {
-      details.setDownloading(false, '');
-      if (!cancel.get()) setCancel(true);
+      downloadRun.endTransfer();
+      if (downloadRun.cancelRequested) downloadRun.clearCancel();
     }
   });
 }

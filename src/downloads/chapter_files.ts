@@ -16,7 +16,7 @@ function isControl(char: string): boolean {
 }
 
 /** Path separators, control characters and leading dots removed; shortened to a length every file system takes. */
-export function safeFileName(name: string): string {
+function safeFileName(name: string): string {
   const kept = Array.from(name)
     .filter((char) => char !== '/' && char !== '\\' && !isControl(char))
     .join('')

@@ -10,13 +10,13 @@ import { deviceFlags } from '@/core/device_flags';
 import { put, reset } from '@/core/registry';
 import { DownloadSong } from '@/downloads/download_song';
 import { DatabaseHelper, forgetDatabaseForTests } from '@/downloads/download_store';
-import { cancel, progress, setCancel } from '@/downloads/mp3_transfer';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import { withTempDocuments } from '@/platform/files/testing/node_files';
 import { storagePermission } from '@/platform/storage_permission';
-import { BookDetailsController } from '../controller/book_details/book_details_controller';
 import { UserController } from '../controller/user/user_controller';
 import { downloadBook, type DownloadableBook } from './book_download';
 import { downloadChapter } from './chapter_download';
+import { downloadRun, resetDownloadRunForTests } from './download_run';
 import { patternBytes, withFileServer } from './testing/file_server';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/testing/node_files'));
@@ -34,7 +34,7 @@ function mp3(id: number): Uint8Array {
 function book(titles: string[], slowIndex?: number): DownloadableBook {
   server.serve('/cover.jpg', { bytes: COVER });
   const chapterList = titles.map((title, index) => {
-    const id = String(index + 1);
+    const id = chapterIdOf(index + 1);
     server.serve('/' + id + '.mp3', {
       bytes: mp3(index + 1),
       pieces: index === slowIndex ? 20 : 2,
@@ -52,7 +52,14 @@ function book(titles: string[], slowIndex?: number): DownloadableBook {
 
 function store(id: number, userId = 'u1'): Promise<DownloadSong> {
   return new DatabaseHelper().addDownload(
-    new DownloadSong({ id, bookid: 44, name: 'kept', link: '/kept.mp3', imagepath: '/kept.png', userId }),
+    new DownloadSong({
+      id: chapterIdOf(id),
+      bookid: bookIdOf(44),
+      name: 'kept',
+      link: '/kept.mp3',
+      imagepath: '/kept.png',
+      userId,
+    }),
   );
 }
 
@@ -64,7 +71,7 @@ beforeEach(async () => {
   reset();
   library.__resetDatabases();
   forgetDatabaseForTests();
-  setCancel(true);
+  resetDownloadRunForTests();
   deviceFlags.android13OrLater = true;
   await AsyncStorage.setItem('user_id', 'u1');
   await put(UserController).hasNetwork();
@@ -79,17 +86,21 @@ describe('the whole-book run', () => {
     await store(1);
     await store(3);
     const downloaded = observable.box(false);
-    const run = downloadBook({ bookId: '44', book: book(['One', 'Two', 'Three', 'Four']), downloaded });
+    const run = downloadBook({
+      bookId: bookIdOf('44'),
+      book: book(['One', 'Two', 'Three', 'Four']),
+      downloaded,
+    });
     expect(run.refused).toBe(false);
     if (!run.refused) await run.finished;
 
     expect(fetchedMp3s()).toEqual(['/2.mp3', '/4.mp3']);
     const rows = await new DatabaseHelper().getDownloadSongs('u1');
-    expect(rows.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(rows.map((r) => r.id)).toEqual(['1', '2', '3', '4']);
     expect(rows[1]).toEqual(
       new DownloadSong({
-        id: 2,
-        bookid: 44,
+        id: chapterIdOf(2),
+        bookid: bookIdOf(44),
         name: 'Two',
         artist: 'Ann Author',
         link: documents.dir + '/2-Two.mp3',
@@ -101,8 +112,8 @@ describe('the whole-book run', () => {
     expect(Buffer.compare(fs.readFileSync(rows[3]!.link!), Buffer.from(mp3(4)))).toBe(0);
     expect(Buffer.compare(fs.readFileSync(rows[3]!.imagepath!), Buffer.from(COVER))).toBe(0);
     expect(downloaded.get()).toBe(true);
-    expect(put(BookDetailsController).downloading).toBe(false);
-    expect(put(BookDetailsController).downloadingBookId).toBe('');
+    expect(downloadRun.downloading).toBe(false);
+    expect(downloadRun.bookId).toBeUndefined();
     expect(lines).toContain('This is Download Path :::: ' + documents.dir + '/2-Two.png');
   });
 
@@ -117,7 +128,11 @@ describe('the whole-book run', () => {
       'Same',
       '.hidden\u0007',
     ];
-    const run = downloadBook({ bookId: '44', book: book(titles), downloaded: observable.box(false) });
+    const run = downloadBook({
+      bookId: bookIdOf('44'),
+      book: book(titles),
+      downloaded: observable.box(false),
+    });
     if (!run.refused) await run.finished;
 
     const rows = await new DatabaseHelper().getDownloadSongs('u1');
@@ -136,30 +151,30 @@ describe('the whole-book run', () => {
   it('ends at a cancellation, keeping the chapters recorded before it', async () => {
     const downloaded = observable.box(false);
     const tap = reaction(
-      () => progress.get(),
+      () => downloadRun.progress,
       (value) => {
-        if (value >= 40 && fetchedMp3s().includes('/2.mp3')) setCancel(false);
+        if (value >= 40 && fetchedMp3s().includes('/2.mp3')) downloadRun.requestCancel();
       },
     );
-    const run = downloadBook({ bookId: '44', book: book(['One', 'Two', 'Three'], 1), downloaded });
+    const run = downloadBook({ bookId: bookIdOf('44'), book: book(['One', 'Two', 'Three'], 1), downloaded });
     if (!run.refused) await run.finished;
     tap();
 
     expect(fetchedMp3s()).toEqual(['/1.mp3', '/2.mp3']);
-    expect((await new DatabaseHelper().getDownloadSongs('u1')).map((r) => r.id)).toEqual([1]);
+    expect((await new DatabaseHelper().getDownloadSongs('u1')).map((r) => r.id)).toEqual(['1']);
     expect(fs.readdirSync(documents.dir).filter((f) => f.endsWith('.mp3'))).toEqual(['1-One.mp3']);
     expect(downloaded.get()).toBe(false);
-    expect(cancel.get()).toBe(true);
-    expect(put(BookDetailsController).downloading).toBe(false);
+    expect(downloadRun.cancelRequested).toBe(false);
+    expect(downloadRun.downloading).toBe(false);
   });
 
   it('refuses a second tap during a run, from the book page and from the player', async () => {
     const downloaded = observable.box(false);
-    const first = downloadBook({ bookId: '44', book: book(['One', 'Two'], 0), downloaded });
-    const again = downloadBook({ bookId: '44', book: book(['One', 'Two']), downloaded });
+    const first = downloadBook({ bookId: bookIdOf('44'), book: book(['One', 'Two'], 0), downloaded });
+    const again = downloadBook({ bookId: bookIdOf('44'), book: book(['One', 'Two']), downloaded });
     const player = downloadChapter({
-      chapter: { id: '9', title: 'Nine', url: server.url('/1.mp3') },
-      bookId: '45',
+      chapter: { id: chapterIdOf('9'), title: 'Nine', url: server.url('/1.mp3') },
+      bookId: bookIdOf('45'),
       bookName: 'Other',
       authorName: 'B',
       coverUrl: server.url('/cover.jpg'),
@@ -170,8 +185,8 @@ describe('the whole-book run', () => {
     expect(fetchedMp3s()).toEqual(['/1.mp3', '/2.mp3']);
 
     // Once it has ended, a book that counts as downloaded is refused too, and a new run may start.
-    expect(downloadBook({ bookId: '44', book: book(['One']), downloaded }).refused).toBe(true);
-    const next = downloadBook({ bookId: '45', book: book([]), downloaded: observable.box(false) });
+    expect(downloadBook({ bookId: bookIdOf('44'), book: book(['One']), downloaded }).refused).toBe(true);
+    const next = downloadBook({ bookId: bookIdOf('45'), book: book([]), downloaded: observable.box(false) });
     expect(next.refused).toBe(false);
     if (!next.refused) await next.finished;
   });
@@ -179,15 +194,23 @@ describe('the whole-book run', () => {
   it('asks for the storage permission only before Android 13, and ends at a refusal', async () => {
     deviceFlags.android13OrLater = false;
     const ask = jest.spyOn(storagePermission, 'request').mockResolvedValue(false);
-    const run = downloadBook({ bookId: '44', book: book(['One', 'Two']), downloaded: observable.box(false) });
+    const run = downloadBook({
+      bookId: bookIdOf('44'),
+      book: book(['One', 'Two']),
+      downloaded: observable.box(false),
+    });
     if (!run.refused) await run.finished;
     expect(ask).toHaveBeenCalledTimes(1);
     expect(server.requested).toEqual([]);
-    expect(put(BookDetailsController).downloading).toBe(false);
+    expect(downloadRun.downloading).toBe(false);
 
     deviceFlags.android13OrLater = true;
     ask.mockClear();
-    const allowed = downloadBook({ bookId: '44', book: book(['One']), downloaded: observable.box(false) });
+    const allowed = downloadBook({
+      bookId: bookIdOf('44'),
+      book: book(['One']),
+      downloaded: observable.box(false),
+    });
     if (!allowed.refused) await allowed.finished;
     expect(ask).not.toHaveBeenCalled();
     expect(fetchedMp3s()).toEqual(['/1.mp3']);
@@ -200,8 +223,8 @@ describe("the player's chapter download", () => {
     server.serve('/cover.jpg', { bytes: COVER });
     server.serve('/c.mp3', { bytes: mp3(3) });
     return {
-      chapter: { id: chapterId, title: 'Chapter', url: server.url('/c.mp3') },
-      bookId: '44',
+      chapter: { id: chapterIdOf(chapterId), title: 'Chapter', url: server.url('/c.mp3') },
+      bookId: bookIdOf('44'),
       bookName: 'The Book',
       authorName: 'Ann Author',
       coverUrl: server.url('/cover.jpg'),
@@ -216,8 +239,8 @@ describe("the player's chapter download", () => {
     expect(flag.get()).toBe(true);
     expect(await new DatabaseHelper().getDownloadSongs('u1')).toEqual([
       new DownloadSong({
-        id: 31,
-        bookid: 44,
+        id: chapterIdOf(31),
+        bookid: bookIdOf(44),
         name: 'Chapter',
         artist: 'Ann Author',
         link: documents.dir + '/31-Chapter.mp3',
@@ -237,6 +260,6 @@ describe("the player's chapter download", () => {
     expect(await new DatabaseHelper().getDownloadSongs('u1')).toEqual([]);
     expect(fs.readdirSync(documents.dir)).toEqual([]);
     expect(flag.get()).toBe(false);
-    expect(put(BookDetailsController).downloading).toBe(false);
+    expect(downloadRun.downloading).toBe(false);
   });
 });

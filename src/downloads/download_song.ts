@@ -1,7 +1,10 @@
+import { requiredStoredId, type BookId, type ChapterId } from '@/model/ids';
+
 /** One row of the download store: a chapter kept on the phone. */
 export class DownloadSong {
-  id: number | undefined;
-  bookid: number | undefined;
+  /** The chapter's id (the row's key). */
+  id: ChapterId | undefined;
+  bookid: BookId | undefined;
   name: string | undefined;
   link: string | undefined;
   artist: string | undefined;
@@ -20,11 +23,11 @@ export class DownloadSong {
     this.bookname = fields.bookname;
   }
 
-  /** Column map in the store's key order. */
+  /** Column map in the store's key order; the ids go in as the whole numbers their columns keep. */
   toMap(): Record<string, string | number | null> {
     return {
-      id: this.id ?? null,
-      bookid: this.bookid ?? null,
+      id: this.id === undefined ? null : requiredStoredId(this.id),
+      bookid: this.bookid === undefined ? null : requiredStoredId(this.bookid),
       name: this.name ?? null,
       artist: this.artist ?? null,
       imagepath: this.imagepath ?? null,

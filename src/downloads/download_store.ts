@@ -1,7 +1,8 @@
 import { debugLog } from '@/core/debug_log';
-import { DownloadSong } from '@/downloads/download_song';
+import { bookIdOf, chapterIdOf, storedIdOf, type BookId, type ChapterId } from '@/model/ids';
 import { sqlite } from '@/platform/sqlite';
 import type { SqlDatabase } from '@/platform/sqlite/types';
+import { DownloadSong } from './download_song';
 
 const DATABASE_NAME = 'database.db';
 const DATABASE_VERSION = 1;
@@ -30,6 +31,12 @@ function asInt(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
   return undefined;
+}
+
+/** A stored id column as the app's id; a value that is not a whole number is no id. */
+function idOf<Id extends BookId | ChapterId>(value: unknown, make: (id: number) => Id): Id | undefined {
+  const id = asInt(value);
+  return id === undefined ? undefined : make(id);
 }
 
 function asText(value: unknown): string | undefined {
@@ -63,7 +70,7 @@ export class DatabaseHelper {
   }
 
   /** Whether anybody on this phone has stored the chapter; the integer column compares the text as a number. */
-  async isdownload(id: string): Promise<boolean> {
+  async isdownload(id: ChapterId): Promise<boolean> {
     const db = await this.database;
     const rows = await db.all<{ id: unknown }>(`SELECT id FROM ${TABLE} WHERE id = ?`, [id]);
     return rows.length > 0;
@@ -78,8 +85,8 @@ export class DatabaseHelper {
     return rows.map(
       (row) =>
         new DownloadSong({
-          id: asInt(row.id),
-          bookid: asInt(row.bookid),
+          id: idOf(row.id, chapterIdOf),
+          bookid: idOf(row.bookid, bookIdOf),
           name: asText(row.name),
           artist: asText(row.artist),
           link: asText(row.link),
@@ -99,15 +106,15 @@ export class DatabaseHelper {
       `INSERT OR REPLACE INTO ${TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       Object.values(map),
     );
-    song.id = result.lastInsertRowId;
+    song.id = chapterIdOf(result.lastInsertRowId);
     debugLog('song add successfully...', song.name);
     return song;
   }
 
   /** Removes the row; the mp3 and picture it names stay on disk. */
-  async deleteDownloadSongs(id: number): Promise<number> {
+  async deleteDownloadSongs(id: ChapterId): Promise<number> {
     const db = await this.database;
-    const result = await db.run(`DELETE FROM ${TABLE} WHERE id = ?`, [id]);
+    const result = await db.run(`DELETE FROM ${TABLE} WHERE id = ?`, [storedIdOf(id) ?? id]);
     return result.changes;
   }
 }

@@ -2,13 +2,14 @@
 // playing a deleted chapter.
 import type { DownloadSong } from '@/downloads/download_song';
 import { DatabaseHelper } from '@/downloads/download_store';
+import type { ChapterId } from '@/model/ids';
 import { files } from '@/platform/files';
 
 export function loadDownloads(userId: string | undefined): Promise<DownloadSong[]> {
   return new DatabaseHelper().getDownloadSongs(userId);
 }
 
-export function deleteDownload(id: number): Promise<number> {
+export function deleteDownload(id: ChapterId): Promise<number> {
   return new DatabaseHelper().deleteDownloadSongs(id);
 }
 

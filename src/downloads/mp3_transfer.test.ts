@@ -2,18 +2,13 @@ import fs from 'node:fs';
 
 import { reaction } from 'mobx';
 
-import { BookDetailsController } from '../controller/book_details/book_details_controller';
 import { setDebugSink } from '../core/debug_log';
-import { put, reset } from '../core/registry';
+import { reset } from '../core/registry';
+import { bookIdOf, chapterIdOf } from '../model/ids';
+import { files } from '../platform/files';
 import { withTempDocuments } from '../platform/files/testing/node_files';
-import {
-  cancel,
-  downloadMp3,
-  progress,
-  progressKnown,
-  setCancel,
-  setStallLimitForTests,
-} from './mp3_transfer';
+import { downloadRun, resetDownloadRunForTests } from './download_run';
+import { downloadMp3, setStallLimitForTests } from './mp3_transfer';
 import { patternBytes, withFileServer } from './testing/file_server';
 
 jest.mock('../platform/files', () => jest.requireActual('../platform/files/testing/node_files'));
@@ -29,7 +24,7 @@ async function watchProgress<T>(
   const seen: number[] = [];
   let unknown = false;
   const stop = reaction(
-    () => [progress.get(), progressKnown.get()] as const,
+    () => [downloadRun.progress, downloadRun.progressKnown] as const,
     ([value, known]) => {
       seen.push(value);
       if (!known) unknown = true;
@@ -42,9 +37,18 @@ async function watchProgress<T>(
   }
 }
 
+/** The transfer's outcome, or a failure that names the step that hung (rather than jest's own time-out). */
+function within<T>(ms: number, task: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: still running after ${ms} ms`)), ms);
+  });
+  return Promise.race([task, late]).finally(() => clearTimeout(timer));
+}
+
 beforeEach(() => {
   reset();
-  setCancel(true);
+  resetDownloadRunForTests();
   setDebugSink(() => undefined);
 });
 
@@ -68,22 +72,49 @@ describe('downloadMp3', () => {
 
   it('stops when the ring is tapped at 40 %, leaving no file and the ring at 0', async () => {
     server.serve('/slow.mp3', { bytes: SOURCE, pieces: 20, pauseMs: 20 });
-    const details = put(BookDetailsController);
-    details.setDownloading(true, '3');
+    downloadRun.startTransfer(bookIdOf('3'), chapterIdOf('12'));
     const tap = reaction(
-      () => progress.get(),
+      () => downloadRun.progress,
       (value) => {
-        if (value >= 40) setCancel(false);
+        if (value >= 40) downloadRun.requestCancel();
       },
     );
     const result = await downloadMp3(server.url('/slow.mp3'), '12-Chapter');
     tap();
 
     expect(result).toBeUndefined();
-    expect(progress.get()).toBe(0);
-    expect(cancel.get()).toBe(false);
-    expect(details.downloading).toBe(false);
-    expect(details.downloadingBookId).toBe('');
+    expect(downloadRun.progress).toBe(0);
+    expect(downloadRun.cancelRequested).toBe(true);
+    expect(downloadRun.downloading).toBe(false);
+    expect(downloadRun.bookId).toBeUndefined();
+    expect(fs.readdirSync(documents.dir)).toEqual([]);
+  });
+
+  it('keeps the ring at 0 when a report already on its way arrives after the tap', async () => {
+    server.serve('/late.mp3', { bytes: SOURCE, pieces: 20, pauseMs: 20 });
+    // A device's transfer may still deliver a progress report once it has been cancelled.
+    const transfer = files.download;
+    const download = jest.spyOn(files, 'download').mockImplementation(async (url, dest, options) => {
+      try {
+        return await transfer(url, dest, options);
+      } finally {
+        if (options?.signal?.aborted)
+          options.onProgress?.({ received: SOURCE.length * 0.9, total: SOURCE.length });
+      }
+    });
+    const tap = reaction(
+      () => downloadRun.progress,
+      (value) => {
+        if (value >= 40) downloadRun.requestCancel();
+      },
+    );
+    try {
+      expect(await downloadMp3(server.url('/late.mp3'), '13-Late')).toBeUndefined();
+    } finally {
+      tap();
+      download.mockRestore();
+    }
+    expect(downloadRun.progress).toBe(0);
     expect(fs.readdirSync(documents.dir)).toEqual([]);
   });
 
@@ -94,7 +125,12 @@ describe('downloadMp3', () => {
   ])('gives nothing and leaves no file for %s', async (_name, path, served) => {
     setStallLimitForTests(300);
     if (served) server.serve(path, served);
-    expect(await downloadMp3(server.url(path), '5-x')).toBeUndefined();
+    const outcome = within(
+      5000,
+      downloadMp3(server.url(path), '5-x'),
+      'the transfer was not given up (the stall watchdog did not fire)',
+    );
+    expect(await outcome).toBeUndefined();
     expect(fs.readdirSync(documents.dir)).toEqual([]);
     setStallLimitForTests();
   });
@@ -108,7 +144,7 @@ describe('downloadMp3', () => {
     expect(Buffer.compare(fs.readFileSync(result!), Buffer.from(SOURCE))).toBe(0);
     expect(unknown).toBe(true);
     expect(seen.every((v) => Number.isInteger(v) && v >= 0 && v <= 100)).toBe(true);
-    expect(progress.get()).toBe(100);
-    expect(progressKnown.get()).toBe(true);
+    expect(downloadRun.progress).toBe(100);
+    expect(downloadRun.progressKnown).toBe(true);
   });
 });

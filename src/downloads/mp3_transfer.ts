@@ -1,31 +1,12 @@
-import { observable, reaction, runInAction } from 'mobx';
+// The transfer of one chapter's mp3 into the documents folder, reporting to the download run.
+import { reaction } from 'mobx';
 
-import { BookDetailsController } from '../controller/book_details/book_details_controller';
-import { debugLog } from '../core/debug_log';
-import { deviceFlags } from '../core/device_flags';
-import { put } from '../core/registry';
-import { files } from '../platform/files';
-import { storagePermission } from '../platform/storage_permission';
+import { debugLog } from '@/core/debug_log';
+import { deviceFlags } from '@/core/device_flags';
+import { files } from '@/platform/files';
+import { storagePermission } from '@/platform/storage_permission';
 import { mp3Path, partialPath } from './chapter_files';
-
-/** Percent of the running mp3 download, 0–100; one value for every ring. */
-export const progress = observable.box(0);
-/** True while no cancellation is requested; the ring's tap sets it to false. */
-export const cancel = observable.box(true);
-/** False while the running download's length is unknown: the rings then sweep without a number. */
-export const progressKnown = observable.box(true);
-
-export function setProgress(value: number): void {
-  runInAction(() => progress.set(value));
-}
-
-export function setCancel(value: boolean): void {
-  runInAction(() => cancel.set(value));
-}
-
-function setProgressKnown(value: boolean): void {
-  runInAction(() => progressKnown.set(value));
-}
+import { downloadRun } from './download_run';
 
 /** A transfer that receives nothing for this long is given up, so a dead connection cannot hold the slot. */
 export const STALL_MS = 30_000;
@@ -48,12 +29,11 @@ export async function storageAllowed(): Promise<boolean> {
  * temporary name and renamed once complete, so no partial file ever carries the final name.
  */
 export async function downloadMp3(url: string, name: string): Promise<string | undefined> {
-  const details = put(BookDetailsController);
   const token = new AbortController();
-  setProgress(0);
-  setProgressKnown(true);
-  // `cancel` is left as it is: a cancellation asked for while this chapter's picture was being saved
-  // still applies to it, and the flows refuse to start while an older one is pending.
+  downloadRun.setProgress(0);
+  downloadRun.setProgressKnown(true);
+  // A pending cancellation is left as it is: one asked for while this chapter's picture was being
+  // saved still applies to it, and the flows refuse to start while an older one is pending.
 
   if (!(await storageAllowed())) return undefined;
 
@@ -62,15 +42,15 @@ export async function downloadMp3(url: string, name: string): Promise<string | u
   const stop = () => {
     if (token.signal.aborted) return;
     token.abort(new Error('download cancelled'));
-    setProgress(0);
-    details.setDownloading(false, '');
+    downloadRun.setProgress(0);
+    downloadRun.endTransfer();
   };
   // The progress step notices a cancellation; watching the flag as well stops a transfer that has
   // gone quiet, which would otherwise never report again.
   const stopWatching = reaction(
-    () => cancel.get(),
-    (notCancelled) => {
-      if (!notCancelled) stop();
+    () => downloadRun.cancelRequested,
+    (requested) => {
+      if (requested) stop();
     },
     { fireImmediately: true },
   );
@@ -96,18 +76,18 @@ export async function downloadMp3(url: string, name: string): Promise<string | u
         if (token.signal.aborted) return;
         heardAt = Date.now();
         if (total === undefined) {
-          if (progressKnown.get()) setProgressKnown(false);
+          if (downloadRun.progressKnown) downloadRun.setProgressKnown(false);
         } else {
           const percent = Math.min(100, Math.round((received / total) * 100));
-          if (percent !== progress.get()) setProgress(percent);
+          if (percent !== downloadRun.progress) downloadRun.setProgress(percent);
         }
-        if (!cancel.get()) stop();
+        if (downloadRun.cancelRequested) stop();
       },
     });
     if (token.signal.aborted) throw token.signal.reason;
     await files.move(temp, path);
-    setProgressKnown(true);
-    setProgress(100);
+    downloadRun.setProgressKnown(true);
+    downloadRun.setProgress(100);
     return path;
   } catch (error) {
     debugLog('Download failed: ', error);

@@ -1,21 +1,12 @@
 import { debugLog } from '@/core/debug_log';
-import { DownloadSong } from '@/downloads/download_song';
-import { DatabaseHelper } from '@/downloads/download_store';
+import type { BookId, ChapterId } from '@/model/ids';
 import { files } from '@/platform/files';
-
-/** The text as an integer, or an error: a row needs whole-number ids. */
-export function wholeNumber(value: string): number {
-  const trimmed = value.trim();
-  const parsed = Number(trimmed);
-  if (!/^[+-]?\d+$/.test(trimmed) || !Number.isSafeInteger(parsed)) {
-    throw new Error('not a whole number: ' + JSON.stringify(value));
-  }
-  return parsed;
-}
+import { DownloadSong } from './download_song';
+import { DatabaseHelper } from './download_store';
 
 export interface ChapterRow {
-  chapterId: string;
-  bookId: string;
+  chapterId: ChapterId;
+  bookId: BookId;
   name: string;
   artist: string;
   bookname: string;
@@ -25,14 +16,15 @@ export interface ChapterRow {
 }
 
 /**
- * Adds the row of a downloaded chapter. When the row cannot be written its files are removed too, so no
- * file is left on the phone that nothing lists. Resolves with whether the row was written.
+ * Adds the row of a downloaded chapter. When the row cannot be written (its ids are not the whole
+ * numbers the table keeps, or the store fails) its files are removed too, so no file is left on the
+ * phone that nothing lists. Resolves with whether the row was written.
  */
 export async function recordChapter(row: ChapterRow): Promise<boolean> {
   try {
     const song = new DownloadSong({
-      id: wholeNumber(row.chapterId),
-      bookid: wholeNumber(row.bookId),
+      id: row.chapterId,
+      bookid: row.bookId,
       name: row.name,
       link: row.link,
       artist: row.artist,

@@ -1,6 +1,6 @@
-import { STALL_MS } from '@/downloads/mp3_transfer';
 import { files } from '@/platform/files';
 import { partialPath } from './chapter_files';
+import { STALL_MS } from './mp3_transfer';
 
 /** Fetches a small file (a cover picture) to `path`, through a temporary name, within the stall limit. */
 export async function saveFile(url: string, path: string): Promise<void> {

@@ -596,6 +596,11 @@ export class S {
     return lookupMessage('Setting_Notification');
   }
 
+  /** "Privacy choices" */
+  get Setting_PrivacyChoices(): string {
+    return lookupMessage('Setting_PrivacyChoices');
+  }
+
   /** "Privacy Policy" */
   get Setting_PrivacyPolicy(): string {
     return lookupMessage('Setting_PrivacyPolicy');

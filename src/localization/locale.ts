@@ -64,7 +64,7 @@ export function canonicalLanguageCode(code: string): string {
 }
 
 /** The current upper-case form of a country code; an empty one counts as absent. */
-export function canonicalCountryCode(code: string | undefined): string | undefined {
+function canonicalCountryCode(code: string | undefined): string | undefined {
   if (code === undefined) return undefined;
   const upper = code.trim().toUpperCase();
   if (upper === '') return undefined;

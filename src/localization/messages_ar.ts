@@ -114,6 +114,7 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Setting_LinkCopied: 'تم نسخ عنوان صفحة المتجر',
     Setting_MoreApp: 'المزيد من التطبيقات',
     Setting_Notification: 'تفعيل الإشعارات الفورية',
+    Setting_PrivacyChoices: 'خيارات الخصوصية',
     Setting_PrivacyPolicy: 'سياسة الخصوصية',
     Setting_RateApp: 'قيّم التطبيق',
     Setting_ShareApp: 'شارك التطبيق',

@@ -115,6 +115,7 @@ const messages = {
   Setting_LinkCopied: 'Store page address copied',
   Setting_MoreApp: 'More App',
   Setting_Notification: 'Enable push Notification',
+  Setting_PrivacyChoices: 'Privacy choices',
   Setting_PrivacyPolicy: 'Privacy Policy',
   Setting_RateApp: 'Rate App',
   Setting_ShareApp: 'Share App',

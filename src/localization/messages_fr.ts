@@ -114,6 +114,7 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Setting_LinkCopied: 'Adresse de la page du store copiée',
     Setting_MoreApp: 'Plus d’applications',
     Setting_Notification: 'Activer les notifications push',
+    Setting_PrivacyChoices: 'Choix de confidentialité',
     Setting_PrivacyPolicy: 'Politique de confidentialité',
     Setting_RateApp: 'Noter l’application',
     Setting_ShareApp: 'Partager l’application',

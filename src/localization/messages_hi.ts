@@ -114,6 +114,7 @@ export const messageLookup: MessageLookup<TranslatedKey> = {
     Setting_LinkCopied: 'स्टोर पेज का पता कॉपी हो गया',
     Setting_MoreApp: 'और ऐप्स',
     Setting_Notification: 'पुश सूचनाएँ चालू करें',
+    Setting_PrivacyChoices: 'गोपनीयता विकल्प',
     Setting_PrivacyPolicy: 'गोपनीयता नीति',
     Setting_RateApp: 'ऐप को रेटिंग दें',
     Setting_ShareApp: 'ऐप शेयर करें',

@@ -1,14 +1,14 @@
 // Answer of `album_list`: one page of the all-books list. Every field is required.
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is both a value and a type */
+import { bookIdText, flag, list, readerOf, record, text, whole, wrapper } from './record';
 import { AuthorListFormB } from './shared/author_list';
-import { flag, list, readerOf, record, text, whole, wrapper } from './record';
 
 export const AuthorList = AuthorListFormB;
 export type AuthorList = InstanceType<typeof AuthorList>;
 
 export const OnlineMp3 = record('OnlineMp3', {
   totalRecords: text('total_records'),
-  aid: text('aid'),
+  aid: bookIdText('aid'),
   bookSubscriptionType: text('book_subscription_type'),
   bookName: text('book_name'),
   catIds: text('cat_ids'),

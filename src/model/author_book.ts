@@ -1,9 +1,9 @@
 // Answer of `artist_album_list`: one page of one author's books. Every scalar may be absent, yet both
 // lists are required.
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is both a value and a type */
+import { allOptional, bookIdText, flag, list, readerOf, record, text, whole, wrapper } from './record';
 import { AuthorListFormAOptional } from './shared/author_list';
 import { CatListOptional } from './shared/cat_list';
-import { allOptional, flag, list, readerOf, record, text, whole, wrapper } from './record';
 
 export const AuthorList = AuthorListFormAOptional;
 export type AuthorList = InstanceType<typeof AuthorList>;
@@ -13,7 +13,7 @@ export type CatList = InstanceType<typeof CatList>;
 export const OnlineMp3 = record('OnlineMp3', {
   ...allOptional({
     totalRecords: text('total_records'),
-    aid: text('aid'),
+    aid: bookIdText('aid'),
     authorIds: text('author_ids'),
     catIds: text('cat_ids'),
     bookSubscriptionType: text('book_subscription_type'),

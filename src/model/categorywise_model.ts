@@ -1,8 +1,8 @@
 // Answer of `cat_songs`: one page of one category's books. Every field is required.
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is both a value and a type */
+import { bookIdText, flag, list, readerOf, record, text, whole, wrapper } from './record';
 import { AuthorListFormA } from './shared/author_list';
 import { CatListRequired } from './shared/cat_list';
-import { flag, list, readerOf, record, text, whole, wrapper } from './record';
 
 export const AuthorList = AuthorListFormA;
 export type AuthorList = InstanceType<typeof AuthorList>;
@@ -10,7 +10,7 @@ export const CatList = CatListRequired;
 export type CatList = InstanceType<typeof CatList>;
 
 export const AudioBook = record('AudioBook', {
-  aid: text('aid'),
+  aid: bookIdText('aid'),
   authorIds: text('author_ids'),
   catIds: text('cat_ids'),
   bookSubscriptionType: text('book_subscription_type'),

@@ -1,8 +1,8 @@
 // Answer of `get_favourite_post`: the user's favourite books. Every field is required.
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is both a value and a type */
+import { bookIdText, flag, list, readerOf, record, text, whole, wrapper } from './record';
 import { AuthorListFormA } from './shared/author_list';
 import { CatListRequired } from './shared/cat_list';
-import { flag, list, readerOf, record, text, whole, wrapper } from './record';
 
 export const AuthorList = AuthorListFormA;
 export type AuthorList = InstanceType<typeof AuthorList>;
@@ -11,7 +11,7 @@ export type CatList = InstanceType<typeof CatList>;
 
 export const OnlineMp3 = record('OnlineMp3', {
   totalRecords: text('total_records'),
-  aid: text('aid'),
+  aid: bookIdText('aid'),
   authorIds: text('author_ids'),
   catIds: text('cat_ids'),
   bookSubscriptionType: text('book_subscription_type'),

@@ -5,7 +5,7 @@
 import { debugLog } from '@/core/debug_log';
 import { isJsonObject, type JsonObject } from './record';
 
-export const HOME_LISTS = [
+const HOME_LISTS = [
   'home_banner',
   'latest_artist',
   'trending_books',

@@ -1,6 +1,7 @@
 // One declaration per record drives its strict reader and its written-back form, so the keys, their
 // order and their strictness are stated once. A reader returns a whole record or throws: a half-read
 // answer would leave screens showing a mix of real and missing values.
+import type { BookId, ChapterId } from './ids';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -169,6 +170,12 @@ function field<T>(key: string, kind: Kind, item: RecordClass<Shape> | null = nul
 }
 
 export const text = (key: string): Field<string> => field(key, Kind.Text);
+
+/** Text that names a book: held as its id. */
+export const bookIdText = (key: string): Field<BookId> => field(key, Kind.Text);
+
+/** Text that names a chapter: held as its id. */
+export const chapterIdText = (key: string): Field<ChapterId> => field(key, Kind.Text);
 
 export const flag = (key: string): Field<boolean> => field(key, Kind.Flag);
 

@@ -1,11 +1,11 @@
 // Answer of `song_search`: the hits, each with every field optional and no lists.
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is both a value and a type */
-import { allOptional, flag, readerOf, record, text, wrapper } from './record';
+import { allOptional, bookIdText, flag, readerOf, record, text, wrapper } from './record';
 
 export const OnlineMp3 = record(
   'OnlineMp3',
   allOptional({
-    aid: text('aid'),
+    aid: bookIdText('aid'),
     artistIds: text('artist_ids'),
     catIds: text('cat_ids'),
     bookSubscriptionType: text('book_subscription_type'),

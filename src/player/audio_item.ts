@@ -1,3 +1,5 @@
+import type { BookId, ChapterId } from '@/model/ids';
+
 /** An item of the playlist as handed to the player. */
 export interface AudioItem {
   /** Streamed from a URL as it plays, or read from a file on the phone. */
@@ -11,14 +13,14 @@ export interface AudioItem {
 
 /** What a place to come back to needs to show its book again. */
 export interface PlaylistBook {
-  bookId: number;
+  bookId: BookId;
   bookName: string;
   bookImage: string;
   authorName: string;
 }
 
 export interface AudioMetas {
-  id: string;
+  id: ChapterId;
   title: string;
   artist: string;
   image: { kind: 'network' | 'file'; path: string };

@@ -6,10 +6,11 @@ import { leavingForeground } from '@/core/foreground';
 import { put, remove, reset } from '@/core/registry';
 import { DownloadSong } from '@/downloads/download_song';
 import { DatabaseHelper, forgetDatabaseForTests } from '@/downloads/download_store';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import {
   assetsAudioPlayer,
   getDownloadSong,
-  playerVisible,
+  playerState,
   selectSong,
   stopAction,
   type PlayableChapter,
@@ -25,13 +26,13 @@ const sqlite = sqliteLibrary as unknown as typeof import('../../__mocks__/expo-s
 
 const LENGTH = 60;
 const BOOK_A: PlaylistBook = {
-  bookId: 7,
+  bookId: bookIdOf(7),
   bookName: 'Harbour',
   bookImage: 'http://x.test/7.png',
   authorName: 'Ann',
 };
 const BOOK_B: PlaylistBook = {
-  bookId: 8,
+  bookId: bookIdOf(8),
   bookName: 'Winter',
   bookImage: 'http://x.test/8.png',
   authorName: 'Bo',
@@ -39,7 +40,7 @@ const BOOK_B: PlaylistBook = {
 
 const chaptersOf = (book: PlaylistBook, count = 3): PlayableChapter[] =>
   Array.from({ length: count }, (_, i) => ({
-    id: String(book.bookId * 100 + i),
+    id: chapterIdOf(Number(book.bookId) * 100 + i),
     mp3Title: `${book.bookName} ${i + 1}`,
     mp3Artist: 'Reader',
     mp3Url: `http://x.test/${book.bookId}/${i}.mp3`,
@@ -121,7 +122,7 @@ describe('the place in a book', () => {
     await run(22);
     await restart();
 
-    expect(playerVisible.get()).toBe(true);
+    expect(playerState.panelVisible).toBe(true);
     expect(assetsAudioPlayer.current?.metadata.id).toBe('701');
     expect(assetsAudioPlayer.current?.book).toEqual(BOOK_A);
     expect(assetsAudioPlayer.playing).toBe(false);
@@ -143,7 +144,7 @@ describe('the place in a book', () => {
     };
     try {
       await restart();
-      expect(playerVisible.get()).toBe(false);
+      expect(playerState.panelVisible).toBe(false);
       expect(await saved()).toEqual({ chapter: '701', at: 5 });
     } finally {
       fakeNetwork.lookup = online;
@@ -159,8 +160,8 @@ describe('the place in a book', () => {
       const songs = [0, 1].map(
         (i) =>
           new DownloadSong({
-            id: 900 + i,
-            bookid: 9,
+            id: chapterIdOf(900 + i),
+            bookid: bookIdOf(9),
             name: 'Stored ' + i,
             link: `/data/9/${i}.mp3`,
             artist: 'Reader',
@@ -174,7 +175,7 @@ describe('the place in a book', () => {
       await run(14);
       assetsAudioPlayer.pause();
       await run(0.05);
-      expect(await saved(9)).toEqual({ chapter: '901', at: 14 });
+      expect(await saved(bookIdOf(9))).toEqual({ chapter: '901', at: 14 });
 
       await restart();
       expect(assetsAudioPlayer.current).toMatchObject({ kind: 'file', path: '/data/9/1.mp3' });
@@ -198,7 +199,7 @@ describe('the place in a book', () => {
     expect(listening.places.get(BOOK_A.bookId)).toBeNull();
 
     await restart();
-    expect(playerVisible.get()).toBe(false);
+    expect(playerState.panelVisible).toBe(false);
   });
 
   it('is kept as it is when the sound is swiped away or another book opens', async () => {
@@ -222,6 +223,11 @@ describe('the place in a book', () => {
     // A chapter that has gone from the book: its position in the list, where there is one.
     expect(chapterIndexOf({ ...place, chapterId: '799', chapterIndex: 1 } as never, ids)).toBe(1);
     expect(chapterIndexOf({ ...place, chapterId: '799', chapterIndex: 5 } as never, ids)).toBe(-1);
+    // A downloaded place is found by its id alone: the chapter at its index may be another book's.
+    expect(chapterIndexOf({ ...place, downloaded: true } as never, ids)).toBe(2);
+    expect(
+      chapterIndexOf({ ...place, chapterId: '799', chapterIndex: 1, downloaded: true } as never, ids),
+    ).toBe(-1);
     expect(continueStart(place)).toBe(42 - LEAD_IN_SECONDS);
     expect(continueStart({ position: 3 })).toBe(0);
   });
@@ -255,6 +261,36 @@ describe('the speed', () => {
 });
 
 describe('the sleep timer', () => {
+  it('lets go of the process-wide player when the controller closes', () => {
+    remove(ListeningController);
+    // Subscriptions to the player that are still held.
+    let held = 0;
+    const subscriptions = ['onListenerPause', 'onWillStop', 'onItemEnd', 'onWillReplace'] as const;
+    const spies = subscriptions.map((name) => {
+      const subscribe = assetsAudioPlayer[name].bind(assetsAudioPlayer) as (listener: never) => () => void;
+      const counted = (listener: never) => {
+        held += 1;
+        const unsubscribe = subscribe(listener);
+        let released = false;
+        return () => {
+          if (!released) held -= 1;
+          released = true;
+          unsubscribe();
+        };
+      };
+      return jest.spyOn(assetsAudioPlayer, name).mockImplementation(counted as never);
+    });
+    try {
+      put(ListeningController);
+      expect(held).toBeGreaterThan(0);
+      remove(ListeningController);
+      expect(held).toBe(0);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+      listening = put(ListeningController);
+    }
+  });
+
   it('fades the sound out over its last ten seconds and then pauses', async () => {
     fake.__behaviour.defaultDuration = 3600;
     await open(BOOK_A);

@@ -7,25 +7,26 @@ import { debugLog } from '@/core/debug_log';
 import { leavingForeground } from '@/core/foreground';
 import type { Controller } from '@/core/registry';
 import { DatabaseHelper } from '@/downloads/download_store';
+import { storedIdOf, type BookId } from '@/model/ids';
 import { network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
-import {
-  assetsAudioPlayer,
-  getDownloadSong,
-  playController,
-  playerVisible,
-  selectSong,
-  type AudioItem,
-} from '@/player/open_playlist';
 import { ListeningStore, type ListeningPlace } from '@/services/listening/listening_store';
 import { PrefKeys } from '@/services/sharedpref/pref_keys';
+import { getDownloadSong, selectSong, type AudioItem } from './open_playlist';
+import { assetsAudioPlayer, playerState } from './player_state';
 import { SleepTimer } from './sleep_timer';
 
 /** While playing, the place is saved at least this often, so a killed app loses only seconds. */
-export const SAVE_EVERY_MS = 5000;
+const SAVE_EVERY_MS = 5000;
 /** Continue starts this much before the saved place, so the listener hears where they stopped. */
 export const LEAD_IN_SECONDS = 5;
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+
+/** Whether a book id can have a place and a speed kept: the tables key them by a positive whole number. */
+function kept(bookId: BookId | undefined): bookId is BookId {
+  const stored = bookId === undefined ? undefined : storedIdOf(bookId);
+  return stored !== undefined && stored > 0;
+}
 
 /** Where Continue begins in the chapter of a place. */
 export function continueStart(place: Pick<ListeningPlace, 'position'>): number {
@@ -41,14 +42,14 @@ export function chapterIndexOf(place: ListeningPlace, chapterIds: readonly strin
 
 export class ListeningController implements Controller {
   /** Known places by book id; null where the book is known to have none. */
-  readonly places = observable.map<number, ListeningPlace | null>([], { deep: false });
+  readonly places = observable.map<BookId, ListeningPlace | null>([], { deep: false });
   /** The speed of the book now open. */
   speed = 1;
   readonly sleep: SleepTimer;
 
   private readonly store = new ListeningStore();
   private readonly player = assetsAudioPlayer;
-  private readonly speeds = new Map<number, number>();
+  private readonly speeds = new Map<BookId, number>();
   private disposers: (IReactionDisposer | (() => void))[] = [];
   private writes: Promise<void> = Promise.resolve();
   private lastSave = 0;
@@ -57,7 +58,7 @@ export class ListeningController implements Controller {
   private ended: AudioItem | undefined;
   /** The sound was stopped; the place saved just before stays as it was. */
   private stopped = false;
-  private speedBook: number | undefined;
+  private speedBook: BookId | undefined;
   private speedTicket = 0;
 
   constructor() {
@@ -112,6 +113,7 @@ export class ListeningController implements Controller {
   onClose(): void {
     for (const dispose of this.disposers) dispose();
     this.disposers = [];
+    this.sleep.dispose();
   }
 
   /** Keeps the place now; the write runs after those asked for earlier. */
@@ -124,8 +126,8 @@ export class ListeningController implements Controller {
   }
 
   /** Reads the book's place, if it is not known yet; the book page shows it from `places`. */
-  async watchPlace(bookId: number): Promise<void> {
-    if (bookId <= 0 || this.places.has(bookId)) return;
+  async watchPlace(bookId: BookId): Promise<void> {
+    if (!kept(bookId) || this.places.has(bookId)) return;
     await this.writes;
     try {
       const place = await this.store.place(bookId);
@@ -141,7 +143,7 @@ export class ListeningController implements Controller {
   setSpeed(rate: number): void {
     this.applySpeed(rate);
     const bookId = this.player.current?.book?.bookId;
-    if (bookId === undefined || bookId <= 0) return;
+    if (!kept(bookId)) return;
     this.speeds.set(bookId, rate);
     this.speedTicket += 1;
     this.queue(() => this.store.saveSpeed(bookId, rate));
@@ -168,7 +170,7 @@ export class ListeningController implements Controller {
   }
 
   private busy(): boolean {
-    return playerVisible.get() || this.player.current !== undefined;
+    return playerState.panelVisible || this.player.current !== undefined;
   }
 
   /** Whether the catalogue can be reached; a streamed book is not offered when it cannot play. */
@@ -194,7 +196,6 @@ export class ListeningController implements Controller {
       bookImage: place.bookImage,
       authorName: place.authorName,
     };
-    playController().setStreamedBook(book);
     await selectSong(
       place.cover || place.bookImage,
       place.chapters.map((chapter) => ({
@@ -212,15 +213,8 @@ export class ListeningController implements Controller {
   private async restoreDownloaded(place: ListeningPlace): Promise<void> {
     const userId = (await preferences.getString(PrefKeys.userId)) ?? undefined;
     const songs = await new DatabaseHelper().getDownloadSongs(userId);
-    const index = songs.findIndex((song) => String(song.id) === place.chapterId);
-    const song = songs[index];
-    if (!song || this.busy()) return;
-    playController().setDownloadedBook({
-      downloadBookId: song.bookid ?? 0,
-      downloadBookImage: song.imagepath ?? '',
-      downloadBookName: song.bookname ?? '',
-      downloadArtist: song.artist ?? '',
-    });
+    const index = songs.findIndex((song) => song.id === place.chapterId);
+    if (index < 0 || this.busy()) return;
     await getDownloadSong(songs, index, { startAt: place.position, paused: true });
   }
 
@@ -228,7 +222,7 @@ export class ListeningController implements Controller {
     const player = this.player;
     const item = player.current;
     const book = item?.book;
-    if (!item || !book || book.bookId <= 0 || this.stopped || item === this.ended) return undefined;
+    if (!item || !book || !kept(book.bookId) || this.stopped || item === this.ended) return undefined;
     const streamed = item.kind === 'network';
     this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
     return {
@@ -259,7 +253,7 @@ export class ListeningController implements Controller {
   /** The end of a book's last chapter in the playlist: the book is finished and its place goes. */
   private itemEnded(item: AudioItem, index: number): void {
     const bookId = item.book?.bookId;
-    if (bookId === undefined || bookId <= 0) return;
+    if (!kept(bookId)) return;
     const more = this.player.items.slice(index + 1).some((each) => each.book?.bookId === bookId);
     if (more) return;
     this.ended = item;

@@ -1,21 +1,11 @@
 import * as expoAudio from 'expo-audio';
-import { observe } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
-import { put, reset } from '@/core/registry';
+import { reset } from '@/core/registry';
 import { DownloadSong } from '@/downloads/download_song';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import { ChapterList } from '@/model/single_book/single_book_model';
-import { PlayController } from '@/player/play_controller';
-import {
-  assetsAudioPlayer,
-  currentIndex,
-  getDownloadSong,
-  isdownloaded,
-  playList,
-  playController,
-  playerVisible,
-  selectSong,
-  stopAction,
-} from './open_playlist';
+import { assetsAudioPlayer, getDownloadSong, playerState, selectSong, stopAction } from './open_playlist';
 
 const fake = expoAudio as unknown as typeof import('../../__mocks__/expo-audio');
 
@@ -45,8 +35,8 @@ const BOOK = [1, 2, 3, 4, 5].map(chapter);
 
 const song = (n: number, fields: Partial<DownloadSong> = {}) =>
   new DownloadSong({
-    id: 200 + n,
-    bookid: 7,
+    id: chapterIdOf(200 + n),
+    bookid: bookIdOf(7),
     name: 'Stored ' + n,
     link: `/data/audio/stored${n}.mp3`,
     artist: 'Stored reader',
@@ -93,7 +83,7 @@ beforeEach(async () => {
   stopAction();
   fake.__behaviour.failReplace = false;
   fake.__behaviour.defaultDuration = LENGTH;
-  isdownloaded.set(false);
+  runInAction(() => playerState.opened([], 0, false));
   await run(0.05);
 });
 
@@ -118,7 +108,7 @@ describe('the commands on a five-chapter book started at the third chapter', () 
   it('moves as each control promises, and the lock screen follows every item', async () => {
     await openBookAt(2);
     expect(heard()).toEqual({ title: 'Chapter 3', at: 0, playing: true });
-    expect(currentIndex.get()).toBe(2);
+    expect(playerState.startIndex).toBe(2);
     expect(fake.audioMode.current).toMatchObject({
       shouldPlayInBackground: true,
       interruptionMode: 'doNotMix',
@@ -138,7 +128,7 @@ describe('the commands on a five-chapter book started at the third chapter', () 
       expect(device().lockScreen.metadata?.title).toBe(expected);
     }
     // The start index stays where the playlist was opened.
-    expect(currentIndex.get()).toBe(2);
+    expect(playerState.startIndex).toBe(2);
   });
 
   it('fast-forward within the last 30 s reaches the end and goes on to the next chapter', async () => {
@@ -156,7 +146,7 @@ describe('the commands on a five-chapter book started at the third chapter', () 
     await run(LENGTH);
     expect(heard()).toEqual({ title: 'Chapter 5', at: LENGTH, playing: false });
     expect(assetsAudioPlayer.playing).toBe(false);
-    expect(playerVisible.get()).toBe(true);
+    expect(playerState.panelVisible).toBe(true);
     // Play after the end starts the chapter again rather than doing nothing.
     assetsAudioPlayer.playOrPause();
     await run(2);
@@ -168,8 +158,20 @@ describe('the commands on a five-chapter book started at the third chapter', () 
     await run(20);
     await openBookAt(0);
     expect(heard()).toEqual({ title: 'Chapter 1', at: 0, playing: true });
-    expect(playList.map((item) => item.metadata.title)).toEqual(BOOK.map((c) => c.mp3Title));
-    expect(currentIndex.get()).toBe(0);
+    expect(playerState.playlist.map((item) => item.metadata.title)).toEqual(BOOK.map((c) => c.mp3Title));
+    expect(playerState.startIndex).toBe(0);
+  });
+
+  it("a seek to a position (the media controls' seek bar) is held within the chapter", async () => {
+    await openBookAt(0);
+    await run(10);
+    assetsAudioPlayer.playOrPause();
+    await assetsAudioPlayer.seek(LENGTH + 45);
+    expect(assetsAudioPlayer.position).toBe(LENGTH);
+    expect(heard()).toEqual({ title: 'Chapter 1', at: LENGTH, playing: false });
+    await assetsAudioPlayer.seek(-20);
+    expect(assetsAudioPlayer.position).toBe(0);
+    expect(heard()).toEqual({ title: 'Chapter 1', at: 0, playing: false });
   });
 
   it('rewind and fast-forward are held within the chapter while paused', async () => {
@@ -184,57 +186,56 @@ describe('the commands on a five-chapter book started at the third chapter', () 
 });
 
 describe('opening, stopping and failing', () => {
-  /** Flag changes in the order they happen. */
+  /** The flags as observers see them change: both at once, never one without the other. */
   function recordFlags() {
     const seen: string[] = [];
-    const stops = [
-      observe(playerVisible, (change) => seen.push('playerVisible ' + change.newValue)),
-      observe(isdownloaded, (change) => seen.push('isdownloaded ' + change.newValue)),
-    ];
-    return { seen, stop: () => stops.forEach((s) => s()) };
+    const stop = reaction(
+      () => [playerState.panelVisible, playerState.downloaded] as const,
+      ([visible, downloaded]) => seen.push(`panel ${visible}, downloaded ${downloaded}`),
+    );
+    return { seen, stop };
   }
 
-  it('sets the flags only once the player has opened, in the order each open names', async () => {
+  it('sets the flags only once the player has opened, together', async () => {
     const flags = recordFlags();
     void getDownloadSong([song(1), song(2)], 1);
-    expect(playerVisible.get()).toBe(false);
+    expect(playerState.panelVisible).toBe(false);
     await run(0.05);
-    expect(flags.seen).toEqual(['playerVisible true', 'isdownloaded true']);
+    expect(flags.seen).toEqual(['panel true, downloaded true']);
     expect(heard()).toMatchObject({ title: 'Stored 2', playing: true });
     expect(device().source).toEqual({ uri: 'file:///data/audio/stored2.mp3' });
     expect(device().lockScreen.metadata).toMatchObject({ artworkUrl: 'file:///data/covers/7.png' });
 
     // A streamed book afterwards sets the flag back; a downloaded one again sets it once more.
     await openBookAt(0);
-    expect(isdownloaded.get()).toBe(false);
+    expect(playerState.downloaded).toBe(false);
     expect(device().source).toEqual({ uri: 'http://127.0.0.1:9/ch1.mp3' });
     void getDownloadSong([song(1)], 0);
     await run(0.05);
-    expect(isdownloaded.get()).toBe(true);
+    expect(playerState.downloaded).toBe(true);
 
     stopAction();
     flags.seen.length = 0;
     await openBookAt(1);
-    expect(flags.seen).toEqual(['isdownloaded false', 'playerVisible true']);
+    expect(flags.seen).toEqual(['panel true, downloaded false']);
     flags.stop();
   });
 
   it('the stop action empties the playlist and hides the panel; a later open works as usual', async () => {
-    put(PlayController).setStreamedBook({ bookId: 9, bookName: 'Kept', bookImage: COVER, authorName: 'A' });
     void getDownloadSong([song(1)], 0);
     await run(1);
     stopAction();
     await run(1);
-    expect(playList).toEqual([]);
-    expect(playerVisible.get()).toBe(false);
+    expect(playerState.playlist).toEqual([]);
+    expect(playerState.panelVisible).toBe(false);
     expect(device().playing).toBe(false);
     expect(assetsAudioPlayer.current).toBeUndefined();
     // What the stop leaves alone.
-    expect(isdownloaded.get()).toBe(true);
-    expect(playController().bookName).toBe('Kept');
+    expect(playerState.downloaded).toBe(true);
+    expect(playerState.book).toBeUndefined();
 
     await openBookAt(4);
-    expect(playerVisible.get()).toBe(true);
+    expect(playerState.panelVisible).toBe(true);
     expect(heard()).toEqual({ title: 'Chapter 5', at: 0, playing: true });
   });
 
@@ -251,20 +252,20 @@ describe('opening, stopping and failing', () => {
     fake.__behaviour.failReplace = false;
 
     expect(flags.seen).toEqual([]);
-    expect(isdownloaded.get()).toBe(false);
-    expect(playerVisible.get()).toBe(true);
+    expect(playerState.downloaded).toBe(false);
+    expect(playerState.panelVisible).toBe(true);
     expect(heard()).toEqual({ title: 'Chapter 2', at: 3, playing: true });
-    expect(playList).toHaveLength(5);
+    expect(playerState.playlist).toHaveLength(5);
     flags.stop();
   });
 
   it('an empty chapter list stops what played and shows no panel', async () => {
     await openBookAt(1);
     await selectSong(COVER, [], 0);
-    expect(playerVisible.get()).toBe(false);
+    expect(playerState.panelVisible).toBe(false);
     expect(assetsAudioPlayer.current).toBeUndefined();
     expect(device().playing).toBe(false);
-    expect(playList).toEqual([]);
+    expect(playerState.playlist).toEqual([]);
   });
 
   it('the later of two quick opens wins', async () => {
@@ -272,6 +273,6 @@ describe('opening, stopping and failing', () => {
     void selectSong(COVER, BOOK, 2);
     await run(0.05);
     expect(heard()).toMatchObject({ title: 'Chapter 3', playing: true });
-    expect(isdownloaded.get()).toBe(false);
+    expect(playerState.downloaded).toBe(false);
   });
 });

@@ -1,17 +1,16 @@
-// The one player of the process, its playlist and the values that tell the screens what is open.
-import { observable, runInAction } from 'mobx';
+// Opening playlists on the one engine: a book's chapters streamed, or chapters stored on the phone,
+// and the stop of the media controls. What is open is noted in the player state.
+import { runInAction } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
-import { put } from '@/core/registry';
 import type { DownloadSong } from '@/downloads/download_song';
 import { storedAddress } from '@/downloads/downloads_list';
 import type { ChapterList } from '@/model/single_book/single_book_model';
-import { audio } from '@/platform/audio';
-import { PlayController } from '@/player/play_controller';
 import type { AudioItem, PlaylistBook } from './audio_item';
-import { QueuePlayer } from './queue_player';
+import { assetsAudioPlayer, playerState } from './player_state';
 
 export type { AudioItem, PlaylistBook } from './audio_item';
+export { assetsAudioPlayer, playerState } from './player_state';
 
 /** Where an open begins: further into the start item, and whether it waits for the listener's play. */
 export interface OpenAt {
@@ -22,28 +21,10 @@ export interface OpenAt {
 /** What a streamed playlist reads of a chapter. */
 export type PlayableChapter = Pick<ChapterList, 'id' | 'mp3Title' | 'mp3Artist' | 'mp3Url'>;
 
-/** The one player of the process; never replaced. Its device player is made on first use. */
-export const assetsAudioPlayer = new QueuePlayer(audio);
-
-/** The items of the playlist last opened; emptied and refilled by every open. */
-export const playList: AudioItem[] = [];
-
-/** Start index of the playlist last opened (it does not follow the player to other items). */
-export const currentIndex = observable.box(0);
-/** The mini-player panel is shown. */
-export const playerVisible = observable.box(false);
-/** The open playlist is made of downloaded files (false: streamed). */
-export const isdownloaded = observable.box(false);
-
-/** The shared descriptive data of the open playlist. */
-export function playController(): PlayController {
-  return put(PlayController);
-}
-
-// Opens overlap when a listener taps quickly; only the last one may set the flags.
+// Opens overlap when a listener taps quickly; only the last one may note what is open.
 let latestOpen = 0;
 
-function required(value: string | undefined, field: string): string {
+function required<T>(value: T | undefined, field: string): T {
   if (value === undefined || value === null) throw new Error('missing ' + field);
   return value;
 }
@@ -52,9 +33,9 @@ async function openPlaylist(
   items: AudioItem[],
   index: number,
   at: OpenAt,
-  showOpened: () => void,
+  downloaded: boolean,
+  ticket = ++latestOpen,
 ): Promise<void> {
-  const ticket = ++latestOpen;
   await assetsAudioPlayer.open(items, {
     startIndex: index,
     onStop: stopAction,
@@ -63,16 +44,11 @@ async function openPlaylist(
   });
   if (ticket !== latestOpen) return;
   runInAction(() => {
-    playList.length = 0;
-    playList.push(...items);
-    currentIndex.set(index);
+    // An empty playlist leaves nothing to show in the panel, and the kind of the last one stays noted.
+    if (items.length === 0) playerState.opened(items, index, playerState.downloaded);
+    else playerState.opened(items, index, downloaded);
+    playerState.setPanelVisible(items.length > 0);
   });
-  // An empty playlist leaves nothing to show in the panel.
-  if (items.length === 0) {
-    runInAction(() => playerVisible.set(false));
-    return;
-  }
-  showOpened();
 }
 
 /**
@@ -91,17 +67,14 @@ export async function selectSong(
       kind: 'network',
       path: required(chapter.mp3Url, 'mp3_url'),
       metadata: {
-        id: String(required(chapter.id, 'id')),
+        id: required(chapter.id, 'id'),
         title: chapter.mp3Title ?? '',
         artist: chapter.mp3Artist ?? '',
         image: { kind: 'network', path: image },
       },
       book,
     }));
-    await openPlaylist(items, index, at, () => {
-      runInAction(() => isdownloaded.set(false));
-      runInAction(() => playerVisible.set(true));
-    });
+    await openPlaylist(items, index, at, false);
   } catch (error) {
     debugLog('selectSong: ' + String(error));
   }
@@ -119,7 +92,7 @@ export async function getDownloadSong(
     const ticket = ++latestOpen;
     const items: AudioItem[] = await Promise.all(
       songs.map(async (song): Promise<AudioItem> => {
-        const id = String(required(song.id === undefined ? undefined : String(song.id), 'id'));
+        const id = required(song.id, 'id');
         const link = required(song.link, 'link');
         const picture = required(song.imagepath, 'imagepath');
         return {
@@ -144,10 +117,7 @@ export async function getDownloadSong(
       }),
     );
     if (ticket !== latestOpen) return;
-    await openPlaylist(items, index, at, () => {
-      runInAction(() => playerVisible.set(true));
-      runInAction(() => isdownloaded.set(true));
-    });
+    await openPlaylist(items, index, at, true, ticket);
   } catch (error) {
     debugLog('getDownloadSong: ' + String(error));
   }
@@ -157,8 +127,7 @@ export async function getDownloadSong(
 export function stopAction(): void {
   latestOpen += 1;
   runInAction(() => {
-    playList.length = 0;
+    playerState.forget();
     assetsAudioPlayer.close();
-    playerVisible.set(false);
   });
 }

@@ -6,7 +6,7 @@ import type { AudioEngine, EngineStatus } from '@/platform/audio/types';
 import { addressOf, type AudioItem } from './audio_item';
 
 /** Previous restarts the item once at least this many whole seconds of it have played. */
-export const RESTART_AFTER_SECONDS = 5;
+const RESTART_AFTER_SECONDS = 5;
 
 export interface OpenOptions {
   startIndex: number;

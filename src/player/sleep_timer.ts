@@ -3,13 +3,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { SLEEP_TIMER_MINUTE_SECONDS } from '@/config';
-import type { QueuePlayer } from '@/player/queue_player';
+import type { QueuePlayer } from './queue_player';
 
 export type SleepChoice = 'off' | 15 | 30 | 45 | 60 | 'chapter';
 export const SLEEP_CHOICES: readonly SleepChoice[] = ['off', 15, 30, 45, 60, 'chapter'];
 
 /** The sound fades from full to silent over the timer's last seconds. */
-export const FADE_SECONDS = 10;
+const FADE_SECONDS = 10;
 const TICK_MS = 250;
 
 type TimedPlayer = Pick<
@@ -33,6 +33,8 @@ export class SleepTimer {
 
   private endsAt = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  /** The timer's subscriptions to the process-wide player, released by `dispose`. */
+  private readonly unsubscribes: (() => void)[];
 
   constructor(
     private readonly player: TimedPlayer,
@@ -49,12 +51,20 @@ export class SleepTimer {
     const cancel = () => {
       if (this.choice !== 'off') this.set('off');
     };
-    player.onListenerPause(cancel);
-    player.onWillStop(cancel);
-    // The player holds at the chapter's end by itself; the timer has done its work then.
-    player.onItemEnd(() => {
-      if (this.choice === 'chapter') this.finish();
-    });
+    this.unsubscribes = [
+      player.onListenerPause(cancel),
+      player.onWillStop(cancel),
+      // The player holds at the chapter's end by itself; the timer has done its work then.
+      player.onItemEnd(() => {
+        if (this.choice === 'chapter') this.finish();
+      }),
+    ];
+  }
+
+  /** Turns the timer off and lets go of the player: the owner is closing. */
+  dispose(): void {
+    if (this.choice !== 'off') this.set('off');
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
 
   set(choice: SleepChoice): void {

@@ -83,7 +83,7 @@ export const fakeKeychain = {
  * The app's navigation with its moves recorded instead of made, for tests of a piece without a
  * navigation container: `jest.mock('@/core/navigation', () => require('@/testing/outside_fakes').fakeNavigationModule())`.
  */
-export const fakeNavigation = {
+const fakeNavigation = {
   push: (name: string) => void outsideCalls.push('push ' + name),
   replace: (name: string) => void outsideCalls.push('replace ' + name),
   replaceAll: (name: string) => void outsideCalls.push('replaceAll ' + name),

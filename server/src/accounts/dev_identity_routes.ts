@@ -7,14 +7,15 @@ export const DEV_IDENTITY_PATH = '/dev/identity';
 export const DEV_JWKS_PATH = '/dev/identity/jwks.json';
 export const DEV_TOKEN_PATH = '/dev/identity/token';
 
-function isLoopback(host: string): boolean {
+/** Whether a listening address can be reached from this machine only. */
+export function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
   return bare === 'localhost' || bare === '::1' || /^127\.\d+\.\d+\.\d+$/.test(bare);
 }
 
 /** Printed at start when the page is on and the server can be reached from other machines. */
 export function devIdentityWarning(settings: { devIdentity: boolean; host: string }): string | null {
-  if (!settings.devIdentity || isLoopback(settings.host)) return null;
+  if (!settings.devIdentity || isLoopbackHost(settings.host)) return null;
   return (
     `Warning: the development sign-in page is on and the server listens on ${settings.host}: anyone who ` +
     'can reach it can sign in to any account that has no password. Turn CATALOGUE_DEV_IDENTITY off ' +

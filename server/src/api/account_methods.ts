@@ -1,5 +1,6 @@
 import { HasherBusy } from '../accounts/password_hasher';
 import { RESET_PATH } from '../accounts/password_resets';
+import { issuedByFacebook } from '../accounts/facebook_limited_login';
 import type { SocialProvider } from '../accounts/identity';
 import { emailKey, type UserRow } from '../accounts/users';
 import { detectImageType } from '../files/image_type';
@@ -36,23 +37,27 @@ export const userLogin: MethodHandler = async (call, request) => {
     return refused('Please use the Google or Facebook button to sign in with that account.');
   }
   const { users, hasher, logins, settings } = request.server;
-  const attempt = logins.begin(emailKey(email), request.clientAddress);
-  if (!attempt) {
+  const attempt = await logins.admit(emailKey(email), request.clientAddress);
+  if (attempt === 'busy') return refused(BUSY);
+  if (attempt === 'refused') {
     const minutes = Math.ceil(settings.loginLimits.windowSeconds / 60);
     return refused(`Too many failed sign-ins. Please try again in ${minutes} minutes.`);
   }
-  const user = users.findByEmail(email);
+  let user: UserRow | undefined;
   let matches: boolean;
   try {
+    user = users.findByEmail(email);
     matches = await hasher.verify(password, user?.password_hash ?? (await hasher.standInHash()));
   } catch (error) {
     attempt.withdrawn();
     if (error instanceof HasherBusy) return refused(BUSY);
     throw error;
   }
-  if (!user || !user.password_hash || !matches)
+  if (!user || !user.password_hash || !matches) {
+    await attempt.failed();
     return refused('The e-mail address or the password is not correct.');
-  attempt.succeeded();
+  }
+  await attempt.succeeded();
   return welcome(request, user, 'Logged in successfully.');
 };
 
@@ -94,10 +99,14 @@ async function registerSocial(
   provider: SocialProvider,
 ): Promise<Answer> {
   const label = provider === 'google' ? 'Google' : 'Facebook';
-  const verify = request.server.verifyIdentity;
-  if (!verify) return refused(`${label} sign-in is not set up on this server.`);
   const token = call.optionalText('id_token');
-  const identity = token ? await verify(token, provider) : null;
+  // Facebook's Limited Login token comes as it is, signed by Facebook rather than by Firebase.
+  const limited = provider === 'facebook' && token !== undefined && issuedByFacebook(token);
+  const verify = limited
+    ? request.server.verifyFacebookToken
+    : request.server.verifyIdentity && ((text: string) => request.server.verifyIdentity!(text, provider));
+  if (!verify) return refused(`${label} sign-in is not set up on this server.`);
+  const identity = token ? await verify(token) : null;
   const authId = call.nullableText('auth_id');
   if (!identity || (authId !== undefined && authId !== identity.subject)) {
     return refused(`Your ${label} sign-in could not be verified.`);
@@ -147,7 +156,7 @@ export const userProfile: MethodHandler = (call, request) => {
   return listAnswer([profile(caller.user, request.url)]);
 };
 
-export const userProfileUpdate: MethodHandler = (call, request) => {
+export const userProfileUpdate: MethodHandler = async (call, request) => {
   const caller = callerOf(call, request);
   const { url } = request;
   const fail = (msg: string, status?: number) => listAnswer([updated(null, msg, '0', url)], status);
@@ -166,17 +175,25 @@ export const userProfileUpdate: MethodHandler = (call, request) => {
   const type = upload ? detectImageType(upload.bytes) : null;
   if (upload && !type) return fail('Only PNG, JPEG, GIF or WebP pictures can be used.', 415);
   let stored: string | null = null;
+  let replaced: string | null = null;
   try {
-    if (upload && type) stored = pictures.store(current.id, upload.bytes, type);
+    if (upload && type) stored = await pictures.store(current.id, upload.bytes, type);
     users.transaction(() => {
+      // Read again: another update may have put a picture in place while this one was being stored.
+      replaced = users.find(current.id)?.picture_file ?? null;
       users.setProfile(current.id, name, phone);
       if (stored) users.setPicture(current.id, stored);
     });
   } catch (error) {
-    pictures.remove(stored);
+    await pictures.remove(stored).catch(() => {});
     throw error;
   }
-  if (stored) pictures.remove(current.picture_file);
+  if (stored) {
+    // The new picture is in place whatever becomes of the old one: a leftover costs room, not the answer.
+    await pictures.remove(replaced).catch((error: unknown) => {
+      request.server.log(`Could not remove a replaced profile picture: ${(error as Error).message}`);
+    });
+  }
   return listAnswer([updated(users.find(current.id)!, 'Your profile has been updated.', '1', url)]);
 };
 

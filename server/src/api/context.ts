@@ -5,11 +5,12 @@ import type { CatalogueQueries } from '../catalogue/catalogue_queries';
 import type { Sessions } from '../accounts/sessions';
 import type { Users } from '../accounts/users';
 import type { PasswordResets } from '../accounts/password_resets';
+import type { FacebookTokenVerifier } from '../accounts/facebook_limited_login';
 import type { IdentityVerifier } from '../accounts/identity';
 import type { LoginLimiter } from '../accounts/login_limiter';
 import type { PasswordHasher } from '../accounts/password_hasher';
 import type { Engagement } from '../engagement/engagement';
-import type { UserPictures } from '../files/user_pictures';
+import type { PictureStore } from '../files/user_pictures';
 import type { ShortLinks } from '../links/short_links';
 import type { MethodCall } from './method_call';
 import type { UrlOf } from './records';
@@ -27,11 +28,13 @@ export interface ServerContext {
   /** Every password hash and check goes through it. */
   hasher: PasswordHasher;
   logins: LoginLimiter;
-  pictures: UserPictures;
+  pictures: PictureStore;
   shortLinks: ShortLinks;
   mailer: Mailer;
   /** Set once the server knows its own address (the development identity keys are served by itself). */
   verifyIdentity: IdentityVerifier | null;
+  /** Checks Facebook's own Limited Login tokens; null where no Facebook app is configured. */
+  verifyFacebookToken: FacebookTokenVerifier | null;
   log: (line: string) => void;
 }
 

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { openDatabase, DATABASE_FILE, type Db } from '../db/open';
 import { seededDataDir } from '../testing/seed_cache';
@@ -21,10 +22,15 @@ const MATERIALISED_SQL = `
 
 describe('book rows', () => {
   let db: Db;
+  let dir: string;
   beforeAll(async () => {
-    db = openDatabase(path.join(await seededDataDir(), DATABASE_FILE));
+    dir = await seededDataDir();
+    db = openDatabase(path.join(dir, DATABASE_FILE));
   }, 180_000);
-  afterAll(() => db?.close());
+  afterAll(() => {
+    db?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
 
   const byId = (rows: unknown[]) =>
     JSON.stringify([...(rows as { id: number }[])].sort((a, b) => a.id - b.id));

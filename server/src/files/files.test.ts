@@ -72,6 +72,32 @@ describe('catalogue files', () => {
     }
   });
 
+  test('If-None-Match with the tag of the file is answered 304 without a body, also for a range or a HEAD', async () => {
+    const url = await firstChapterUrl();
+    const whole = await server.get(url);
+    const etag = whole.headers.get('etag')!;
+    for (const [ifNoneMatch, range] of [
+      [etag, undefined],
+      [`W/${etag}`, 'bytes=0-99'],
+      [`"stale", ${etag}`, undefined],
+      ['*', undefined],
+    ]) {
+      const headers: Record<string, string> = { 'If-None-Match': ifNoneMatch!, Origin: ORIGIN };
+      if (range) headers.Range = range;
+      const answer = await server.get(url, headers);
+      expect([answer.status, answer.bytes.length, answer.headers.get('etag')]).toEqual([304, 0, etag]);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+      expect(answer.headers.get('cache-control')).toBe('public, max-age=3600');
+    }
+    const head = await fetch(url, { method: 'HEAD', headers: { 'If-None-Match': etag } });
+    expect(head.status).toBe(304);
+
+    const stale = await server.get(url, { 'If-None-Match': '"0-0"' });
+    expect([stale.status, stale.bytes.equals(whole.bytes)]).toEqual([200, true]);
+    const staleRange = await server.get(url, { 'If-None-Match': '"0-0"', Range: 'bytes=0-9' });
+    expect([staleRange.status, staleRange.bytes.length]).toEqual([206, 10]);
+  });
+
   test('a file replaced on disk is answered with its new bytes and validators', async () => {
     const file = path.join(server.dataDir, MEDIA_DIR, 'uploads', 'pdf', 'replaced.pdf');
     const url = '/NewLumora/ADMINPANEL/uploads/pdf/replaced.pdf';
@@ -85,6 +111,8 @@ describe('catalogue files', () => {
     // The old validator no longer holds: the whole new file comes back.
     const stale = await server.get(url, { Range: 'bytes=0-4', 'If-Range': first.headers.get('etag')! });
     expect([stale.status, stale.bytes.toString()]).toEqual([200, 'second, longer version']);
+    const cached = await server.get(url, { 'If-None-Match': first.headers.get('etag')! });
+    expect([cached.status, cached.bytes.toString()]).toEqual([200, 'second, longer version']);
   });
 
   test('a file is found from the moment it is written until the moment it is removed', async () => {

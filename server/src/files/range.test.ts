@@ -1,4 +1,4 @@
-import { ifRangeHolds, parseRange } from './range';
+import { ifRangeHolds, noneMatchFails, parseRange } from './range';
 
 describe('parseRange over a 1000-byte file', () => {
   test.each([
@@ -42,5 +42,22 @@ describe('ifRangeHolds', () => {
     ['not a validator', false],
   ])('%s → %s', (ifRange, holds) => {
     expect(ifRangeHolds(ifRange, etag, lastModified)).toBe(holds);
+  });
+});
+
+describe('noneMatchFails', () => {
+  const etag = '"3e8-18c"';
+  test.each([
+    [undefined, false],
+    [etag, true],
+    [`W/${etag}`, true],
+    ['"3e8-18d"', false],
+    [`"old", ${etag}`, true],
+    [`"old",W/${etag} , "older"`, true],
+    ['"a,b", "c"', false],
+    ['*', true],
+    ['3e8-18c', false],
+  ])('%s → %s', (ifNoneMatch, fails) => {
+    expect(noneMatchFails(ifNoneMatch, etag)).toBe(fails);
   });
 });

@@ -40,3 +40,16 @@ export function ifRangeHolds(ifRange: string | undefined, etag: string, lastModi
   if (validator.startsWith('W/')) return false;
   return validator === lastModified;
 }
+
+const ENTITY_TAG = /(?:W\/)?("[^"]*")/g;
+
+/**
+ * Whether an If-None-Match header names the file as it is (RFC 9110 §13.1.2): "*", or one of its
+ * listed tags compared weakly, so a weak copy of our own tag matches too. A match is answered 304.
+ */
+export function noneMatchFails(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  for (const [, opaque] of ifNoneMatch.matchAll(ENTITY_TAG)) if (opaque === etag) return true;
+  return false;
+}

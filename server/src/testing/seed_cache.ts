@@ -31,7 +31,8 @@ function sourceFiles(entry: string): string[] {
     .map((name) => path.join(full, name));
 }
 
-function seedKey(): string {
+/** Names the seeded content: the seed version and every source file the seeded folder depends on. */
+export function seedKey(): string {
   const hash = createHash('sha256').update(String(SEED_VERSION));
   for (const file of SEED_SOURCES.flatMap(sourceFiles)) hash.update(file).update(readFileSync(file));
   return hash.digest('hex').slice(0, 12);
@@ -63,8 +64,14 @@ function staleLock(lock: string): boolean {
  */
 function seedInChild(dir: string): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, CATALOGUE_DATA_DIR: dir };
+  // The shared folder is seeded alike for every test, and never fills a bucket the environment names.
   for (const key of Object.keys(env))
-    if (key.startsWith('CATALOGUE_') && key !== 'CATALOGUE_DATA_DIR') delete env[key];
+    if (
+      (key.startsWith('CATALOGUE_') && key !== 'CATALOGUE_DATA_DIR') ||
+      key.startsWith('S3_') ||
+      key === 'MEDIA_BASE_URL'
+    )
+      delete env[key];
   const child = spawn(
     process.execPath,
     ['--import', pathToFileURL(require.resolve('tsx')).href, path.join(SOURCE_ROOT, 'seed', 'cli.ts')],
@@ -125,14 +132,14 @@ function pruneOtherVersions(current: string) {
 }
 
 /** Media files are shared read-only (hard links); the database is copied, since the server writes to it. */
-function linkTree(from: string, to: string) {
+export function linkTree(from: string, to: string, include: (name: string) => boolean = () => true) {
   mkdirSync(to, { recursive: true });
   for (const entry of readdirSync(from, { withFileTypes: true })) {
     // A seeding run marks the folder done before it removes its work folder, which may vanish mid-copy.
-    if (entry.name.startsWith('.seeding-')) continue;
+    if (entry.name.startsWith('.seeding-') || !include(entry.name)) continue;
     const source = path.join(from, entry.name);
     const target = path.join(to, entry.name);
-    if (entry.isDirectory()) linkTree(source, target);
+    if (entry.isDirectory()) linkTree(source, target, include);
     else if (entry.name.startsWith(DATABASE_FILE)) copyFileSync(source, target);
     else {
       try {
@@ -144,10 +151,35 @@ function linkTree(from: string, to: string) {
   }
 }
 
+const madeDirs = new Set<string>();
+
+function removeMadeDirs() {
+  for (const dir of madeDirs) rmSync(dir, { recursive: true, force: true });
+  madeDirs.clear();
+}
+
+/**
+ * A data folder of the caller's own. Under the test runner it lies in the run's folder, which the run
+ * removes at its end, also when a test failed before its clean-up or never had one (the runner's workers
+ * end without their exit handlers); elsewhere it is removed when the process ends.
+ */
+export function ownDataDir(prefix: string): string {
+  // Set by the test run (test_run.ts) to a folder of its own that it removes when it ends.
+  const runDir = process.env.LUMORA_TEST_RUN_DIR;
+  if (runDir) {
+    mkdirSync(runDir, { recursive: true });
+    return mkdtempSync(path.join(runDir, prefix));
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  if (madeDirs.size === 0) process.once('exit', removeMadeDirs);
+  madeDirs.add(dir);
+  return dir;
+}
+
 /** A fresh seeded data folder of the test's own. */
 export async function seededDataDir(): Promise<string> {
   const source = await cachedSeed();
-  const dir = mkdtempSync(path.join(tmpdir(), 'lumora-catalogue-test-'));
+  const dir = ownDataDir('lumora-catalogue-test-');
   linkTree(source, dir);
   return dir;
 }

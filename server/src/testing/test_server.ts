@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { startServer, type RunningServer, type StartOptions } from '../index';
 import { API_PATH } from '../api/route';
 import { seededDataDir } from './seed_cache';
@@ -24,6 +25,8 @@ export interface TestServer extends RunningServer {
     picture?: { bytes: Buffer; fileName: string },
     packageName?: string,
   ): Promise<Reply>;
+  /** Posts a method call from another loopback address of this machine (127.0.0.2 …), as another client. */
+  callFrom(localAddress: string, method: string, members?: Record<string, unknown>): Promise<Reply>;
   /** Posts a raw "data" field text. */
   postData(data: string): Promise<Reply>;
   get(path: string, headers?: Record<string, string>): Promise<Reply & { bytes: Buffer }>;
@@ -81,15 +84,44 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     if (picture) {
       form.append(
         'user_image',
-        new Blob([picture.bytes], { type: 'application/octet-stream' }),
+        new Blob([new Uint8Array(picture.bytes)], { type: 'application/octet-stream' }),
         picture.fileName,
       );
     }
     return reply(await fetch(api, { method: 'POST', body: form }));
   };
+  const callFrom: TestServer['callFrom'] = (localAddress, method, members) =>
+    new Promise((resolve, reject) => {
+      const body = new URLSearchParams({ data: methodCall(method, members) }).toString();
+      const sent = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: API_PATH,
+          method: 'POST',
+          localAddress,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('error', reject);
+          response.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            const headers = new Headers();
+            for (const [name, value] of Object.entries(response.headers))
+              if (typeof value === 'string') headers.set(name, value);
+            resolve({ status: response.statusCode ?? 0, text, headers, json: () => JSON.parse(text) });
+          });
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
   return {
     ...server,
     call,
+    callFrom,
     callMultipart,
     postData,
     get: async (path, headers) =>

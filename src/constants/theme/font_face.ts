@@ -28,7 +28,7 @@ const namedWeights: Readonly<Record<string, number>> = {
   black: 900,
 };
 
-export function weightValue(weight: Weight): number {
+function weightValue(weight: Weight): number {
   if (typeof weight === 'number') return weight;
   return namedWeights[weight] ?? (Number(weight) || 400);
 }

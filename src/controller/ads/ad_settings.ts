@@ -6,6 +6,7 @@ import { ANDROID_INTERSTITIAL_ID, LINK_DOMAIN } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import { ads } from '@/platform/ads';
 import type { AdRequest, LoadedInterstitial } from '@/platform/ads/types';
+import { adConsent } from './ad_consent';
 
 /** Until the settings arrive these hold no valid unit id, so loads made with them fail. */
 const NOT_LOADED = 'not-loaded';
@@ -46,8 +47,10 @@ export const interstitalAd = () => byPlatform(adSettings.interstitialAdUnitIos, 
 export const openAd = () => byPlatform(adSettings.appOpenAdUnitIos, adSettings.appOpenAdUnitAndroid);
 
 export function loadAppOpenAd(): void {
+  if (!adConsent.canRequestAds) return;
   ads.loadAppOpen(
     openAd(),
+    !adConsent.personalised,
     () => {
       adSettings.appOpenAdLoaded = true;
       debugLog('AppOpenAd loaded true');

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { gatherAdConsent } from '@/controller/ads/ad_consent';
 import { Platform, StyleSheet } from 'react-native';
 
 import { getBannerAdUnitId, interstitalAd, loadedAds } from '@/const';
@@ -10,6 +11,9 @@ import { admobads } from './admobads';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('@/platform/ads', () => require('@/platform/ads/testing/fake_ads'));
+
+// Ads are requested only once consent has been gathered (here: not required).
+beforeEach(() => gatherAdConsent());
 
 const WARNING = 'Warning: attempt to show interstitial before loaded.';
 const LOAD_ERROR = 'InterstitialAd loaded error ';

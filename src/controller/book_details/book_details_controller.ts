@@ -7,11 +7,9 @@ import { FavouriteServices } from '@/services/favourite/favourite_services';
 
 type UpdateListener = () => void;
 
-/** The book page's shared state: the heart of the book on show and the running download. */
+/** The book page's shared state: the heart of the book on show and the rating change notice. */
 export class BookDetailsController implements Controller {
   favourite = false;
-  downloading = false;
-  downloadingBookId = '';
   ratingChanged = false;
 
   private readonly updateListeners = new Set<UpdateListener>();
@@ -19,22 +17,14 @@ export class BookDetailsController implements Controller {
   constructor() {
     makeObservable(this, {
       favourite: observable,
-      downloading: observable,
-      downloadingBookId: observable,
       ratingChanged: observable,
       setFavourite: action,
-      setDownloading: action,
       toggleRatingChanged: action,
     });
   }
 
   setFavourite(value: boolean): void {
     this.favourite = value;
-  }
-
-  setDownloading(downloading: boolean, bookId?: string): void {
-    this.downloading = downloading;
-    if (bookId !== undefined) this.downloadingBookId = bookId;
   }
 
   toggleRatingChanged(): void {

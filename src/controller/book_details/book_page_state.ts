@@ -4,11 +4,12 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
 import { DatabaseHelper } from '@/downloads/download_store';
+import type { BookId, ChapterId } from '@/model/ids';
 import type { ShareFile } from '@/platform/share/types';
 import { prepareBookShare } from './book_share';
 
 /** Whether the download store holds the chapter with this id. */
-export type ChapterLookup = (chapterId: string) => Promise<boolean>;
+export type ChapterLookup = (chapterId: ChapterId) => Promise<boolean>;
 
 const inDownloadStore: ChapterLookup = (chapterId) => new DatabaseHelper().isdownload(chapterId);
 
@@ -25,7 +26,7 @@ export class BookPageState {
   private applied: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly bookId: string,
+    readonly bookId: BookId,
     readonly coverUrl: string | undefined,
     private readonly isdownload: ChapterLookup = inDownloadStore,
   ) {
@@ -48,7 +49,7 @@ export class BookPageState {
   }
 
   /** Asks the download store about one chapter and sets `downloaded` to its answer. */
-  getdownload(chapterId: string): Promise<void> {
+  getdownload(chapterId: ChapterId): Promise<void> {
     const answer = this.isdownload(chapterId).catch((error: unknown) => {
       debugLog('isdownload ', error);
       return null;

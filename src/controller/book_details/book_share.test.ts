@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { LINK_DOMAIN } from '@/config';
 import { bookLongLink } from '@/controller/user/share_link';
+import { bookIdOf } from '@/model/ids';
 import { fakeShare } from '@/platform/share/testing/fake_share';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { BookPageState } from './book_page_state';
@@ -19,7 +20,7 @@ const shortAnswer = { body: JSON.stringify({ AUDIO_BOOK: [{ success: '1', msg: '
 
 /** The book page's share as its share button sees it. */
 async function prepared(bookId: string, cover: string | undefined): Promise<BookPageState> {
-  const page = new BookPageState(bookId, cover, async () => false);
+  const page = new BookPageState(bookIdOf(bookId), cover, async () => false);
   await page.shareBookImage();
   return page;
 }

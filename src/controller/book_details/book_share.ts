@@ -5,7 +5,7 @@ import { share } from '@/platform/share';
 import type { ShareFile, ShareOutcome } from '@/platform/share/types';
 import { ShareImageServices } from '@/services/links/share_image_services';
 
-export const SHARE_FILE_NAME = 'audiobook.png';
+const SHARE_FILE_NAME = 'audiobook.png';
 
 export interface PreparedShare {
   readonly file: ShareFile;

@@ -12,7 +12,7 @@ export interface TabItem {
   readonly testID: string;
 }
 
-export const TAB_ITEMS: readonly TabItem[] = [
+const TAB_ITEMS: readonly TabItem[] = [
   { activeIcon: AppIcons.houseActive, icon: AppIcons.house, testID: 'tab-home' },
   { activeIcon: AppIcons.categoryActive, icon: AppIcons.categorys, testID: 'tab-category' },
   { activeIcon: AppIcons.heartActive, icon: AppIcons.heart, testID: 'tab-favourite' },

@@ -7,10 +7,10 @@ import { UserController } from '../user/user_controller';
 import { LoginController } from './login_controller';
 
 const calls: string[] = [];
-type Result = { kind: string; idToken?: string; accessToken?: string };
+type Result = { kind: string; idToken?: string; accessToken?: string; credential?: object };
 const outside = {
   google: { kind: 'success', idToken: 'google-id', accessToken: 'google-access' } as Result,
-  facebook: { kind: 'success', accessToken: 'fb-access' } as Result,
+  facebook: { kind: 'success', credential: { kind: 'classic', accessToken: 'fb-access' } } as Result,
   firebaseRefuses: false,
 };
 const firebaseUser = { uid: 'fb-uid-9', email: 'gia@example.com', displayName: 'Gia', photoURL: null };
@@ -27,8 +27,8 @@ jest.mock('@/platform/firebase', () => ({
       if (outside.firebaseRefuses) throw Object.assign(new Error('x'), { code: 'auth/invalid-credential' });
       return firebaseUser;
     },
-    signInWithFacebook: async (token: string) => {
-      calls.push('firebase facebook ' + token);
+    signInWithFacebook: async (credential: { kind: string; accessToken?: string; nonce?: string }) => {
+      calls.push(`firebase facebook ${credential.kind} ${credential.accessToken ?? credential.nonce}`);
       return firebaseUser;
     },
     currentIdToken: async () => 'firebase-id-token',
@@ -87,7 +87,7 @@ beforeEach(async () => {
   calls.length = 0;
   catalogue.received.length = 0;
   outside.google = { kind: 'success', idToken: 'google-id', accessToken: 'google-access' };
-  outside.facebook = { kind: 'success', accessToken: 'fb-access' };
+  outside.facebook = { kind: 'success', credential: { kind: 'classic', accessToken: 'fb-access' } };
   outside.firebaseRefuses = false;
   await AsyncStorage.clear();
   await clearSessionToken();
@@ -148,7 +148,7 @@ describe('e-mail sign-in', () => {
 describe('Google and Facebook sign-in', () => {
   it.each([
     ['google', () => controller.googleSignIn(), 'firebase google google-id', 'Logged In Successfully'],
-    ['facebook', () => controller.facebookSignIn(), 'firebase facebook fb-access', undefined],
+    ['facebook', () => controller.facebookSignIn(), 'firebase facebook classic fb-access', undefined],
   ])('%s registers the Firebase identity with its verified token', async (type, run, credential, notice) => {
     catalogue.answer(answer(accepted));
     expect(await run()).toEqual({ kind: 'signedIn', notice });
@@ -166,6 +166,23 @@ describe('Google and Facebook sign-in', () => {
     });
     expect(await AsyncStorage.getItem('user_id')).toBe('41');
     expect(calls[calls.length - 1]).toBe('replaceAll MyBottomNavigationBar');
+  });
+
+  it("facebook's Limited Login signs in to Firebase with its nonce and sends Facebook's own token", async () => {
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const openIdToken = [
+      part({ alg: 'RS256' }),
+      part({ sub: 'fb-sub-7', iss: 'https://www.facebook.com' }),
+      'sig',
+    ].join('.');
+    outside.facebook = {
+      kind: 'success',
+      credential: { kind: 'limited', authenticationToken: openIdToken, nonce: 'n-1' },
+    };
+    catalogue.answer(answer(accepted));
+    expect(await controller.facebookSignIn()).toEqual({ kind: 'signedIn', notice: undefined });
+    expect(calls).toContain('firebase facebook limited n-1');
+    expect(await sent(0)).toMatchObject({ type: 'facebook', auth_id: 'fb-sub-7', id_token: openIdToken });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
+import { identityClaims } from '@/platform/dev_identity/identity_token';
 import { facebook } from '@/platform/facebook';
 import { firebase } from '@/platform/firebase';
 import type { FirebaseUserInfo } from '@/platform/firebase/types';
@@ -20,7 +21,7 @@ import { UserController } from '../user/user_controller';
 import { FormKey } from './form_key';
 
 /** The notice a sign-in shows once it has reached the main screen. */
-export const LOGGED_IN_NOTICE = 'Logged In Successfully';
+const LOGGED_IN_NOTICE = 'Logged In Successfully';
 
 /**
  * What an account action came to, for the screen to tell the listener: `refused` carries the server's
@@ -125,8 +126,19 @@ export class LoginController {
     const result = await facebook.logIn(['email', 'public_profile']);
     if (result.kind === 'unavailable') return { kind: 'unavailable' };
     if (result.kind !== 'success') return { kind: 'none' };
-    const user = await this.firebaseUser(() => firebase.signInWithFacebook(result.accessToken));
+    const { credential } = result;
+    const user = await this.firebaseUser(() => firebase.signInWithFacebook(credential));
     if (!user) return { kind: 'none' };
+    if (credential.kind === 'limited') {
+      // Limited Login: the catalogue server checks Facebook's own OpenID token against Facebook's
+      // published keys, so the identity it names is Facebook's subject.
+      const claims = identityClaims(credential.authenticationToken);
+      if (!claims) return { kind: 'none' };
+      return this.registerIdentity(user, 'facebook', undefined, {
+        idToken: credential.authenticationToken,
+        subject: claims.subject,
+      });
+    }
     return this.registerIdentity(user, 'facebook');
   }
 
@@ -214,18 +226,20 @@ export class LoginController {
     }
   }
 
+  /** `identity` stands in for Firebase's token and user id where the provider's own token is sent. */
   private async registerIdentity(
     user: FirebaseUserInfo,
     type: RegistrationType,
     notice?: string,
+    identity?: { idToken: string; subject: string },
   ): Promise<AccountOutcome> {
-    const idToken = await firebase.currentIdToken();
+    const idToken = identity ? identity.idToken : await firebase.currentIdToken();
     const answer: RegistrationModel | null = await new RegistrationServices().registrationservice(
       user.photoURL ?? '',
       user.displayName ?? '',
       user.email ?? '',
       type,
-      user.uid,
+      identity ? identity.subject : user.uid,
       undefined,
       idToken ?? undefined,
     );

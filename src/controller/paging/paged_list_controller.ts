@@ -5,10 +5,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog, stackOf } from '@/core/debug_log';
 import { RefreshController } from './refresh_controller';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** The pull-down's fixed wait before the indicator reports completion. */
-export const REFRESH_WAIT_MS = 1000;
+const REFRESH_WAIT_MS = 1000;
 
 /** A list answer: its entries under "AUDIO_BOOK". */
 export interface PageRecord<Item> {

@@ -4,7 +4,7 @@ import { debugLog } from '@/core/debug_log';
 import { navigation as appNavigation } from '@/core/navigation';
 import { links } from '@/platform/links';
 
-export const SPLASH_DELAY_MS = 3000;
+const SPLASH_DELAY_MS = 3000;
 
 export interface RoutingUser {
   readonly networkAvailable: boolean;

@@ -2,21 +2,22 @@
 // link, links that arrive while the app runs and the browser build's page address.
 import { LINK_DOMAIN } from '@/config';
 import { navigation } from '@/core/navigation';
+import { bookIdOf, type BookId } from '@/model/ids';
 import { links } from '@/platform/links';
 import { ShortLinkServices } from '@/services/links/short_link_services';
 
 export type LinkTarget =
   | { screen: 'Author_Book'; authorId: string; authorName?: string }
-  | { screen: 'DetalisBookScreen'; bookId: string; coverUrl?: string }
+  | { screen: 'DetalisBookScreen'; bookId: BookId; coverUrl?: string }
   /** A short link: the screen is known once its redirect has been followed. */
   | { screen: 'ShortLink'; url: string }
   | { screen: 'none' };
 
 const NONE: LinkTarget = { screen: 'none' };
-export const SHORT_LINK_PREFIX = '/l/';
+const SHORT_LINK_PREFIX = '/l/';
 
 /** Hosts whose links open screens: the link domain, and in the browser the page's own host. */
-export function linkHosts(): string[] {
+function linkHosts(): string[] {
   const hosts = [new URL(LINK_DOMAIN).host];
   if (links.ownHost && !hosts.includes(links.ownHost)) hosts.push(links.ownHost);
   return hosts;
@@ -81,7 +82,7 @@ export function linkTarget(url: string, hosts: readonly string[] = linkHosts()):
     if (second === '') second = undefined;
   }
   return isBook
-    ? { screen: 'DetalisBookScreen', bookId: id, coverUrl: second }
+    ? { screen: 'DetalisBookScreen', bookId: bookIdOf(id), coverUrl: second }
     : { screen: 'Author_Book', authorId: id, authorName: second };
 }
 

@@ -1,7 +1,18 @@
 // Answer of `single_book`: the one book with its chapters. Every field is required except "user_rate",
 // which the server sends as a number, a text or null.
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is both a value and a type */
-import { anyJson, flag, list, readerOf, record, text, whole, wrapper } from '../record';
+import {
+  anyJson,
+  bookIdText,
+  chapterIdText,
+  flag,
+  list,
+  readerOf,
+  record,
+  text,
+  whole,
+  wrapper,
+} from '../record';
 import { AuthorListFormB } from '../shared/author_list';
 import { CatListRequired } from '../shared/cat_list';
 
@@ -12,7 +23,7 @@ export type CatList = InstanceType<typeof CatList>;
 
 /** A chapter, in the form the player and the downloads take it. */
 export const ChapterList = record('ChapterList', {
-  id: text('id'),
+  id: chapterIdText('id'),
   catId: text('cat_id'),
   albumId: text('album_id'),
   mp3Type: text('mp3_type'),
@@ -31,7 +42,7 @@ export const ChapterList = record('ChapterList', {
 export type ChapterList = InstanceType<typeof ChapterList>;
 
 export const OnlineMp3 = record('OnlineMp3', {
-  aid: text('aid'),
+  aid: bookIdText('aid'),
   artistIds: text('artist_ids'),
   catIds: text('cat_ids'),
   bookSubscriptionType: text('book_subscription_type'),

@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { gatherAdConsent } from '@/controller/ads/ad_consent';
 
 import { bannerBox } from '@/ui/widgets/banner_box';
 import { admobads } from '@/controller/ads/admobads';
@@ -8,6 +9,9 @@ import { ads, NO_WEB_INTERSTITIALS } from './index.web';
 // The browser build's adapter, under the app code that drives it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('./index', () => require('./index.web'));
+
+// Ads are requested only once consent has been gathered (here: not required).
+beforeEach(() => gatherAdConsent());
 
 describe('browser build ads', () => {
   afterEach(() => setDebugSink());

@@ -1,8 +1,9 @@
 // Phones: expo-audio's player with background playback and the lock-screen / notification controls.
 // The notification of this library offers play/pause, seeking and the seek bar; it has no next,
 // previous or stop buttons, so those remote commands have nowhere to go here.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
+import { toStatus } from './engine_status';
 import type { AudioEngine, EngineMetadata, EngineStatus } from './types';
 
 const UPDATE_INTERVAL_MS = 250;
@@ -12,20 +13,6 @@ let lockScreenActive = false;
 let rate = 1;
 let volume = 1;
 const listeners = new Set<(status: EngineStatus) => void>();
-
-function toStatus(
-  status: Pick<AudioStatus, 'playing' | 'currentTime' | 'duration' | 'isLoaded'> & {
-    didJustFinish?: boolean;
-  },
-): EngineStatus {
-  return {
-    playing: status.playing,
-    currentTime: status.currentTime,
-    duration: Number.isFinite(status.duration) ? status.duration : 0,
-    isLoaded: status.isLoaded,
-    didJustFinish: status.didJustFinish ?? false,
-  };
-}
 
 /** The one device player, made on first use and kept for the life of the process. */
 function thePlayer(): AudioPlayer {

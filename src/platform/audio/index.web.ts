@@ -2,8 +2,9 @@
 // media controls (keys, the system's media hub) steer the app's queue: play, pause, previous, next,
 // stop and seeking. expo-audio's lock-screen helper is not used here, because it maps next/previous
 // to seeking and would take the handlers back on every new source.
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
+import { toStatus } from './engine_status';
 import type { AudioEngine, EngineMetadata, EngineStatus, RemoteCommands } from './types';
 
 const UPDATE_INTERVAL_MS = 250;
@@ -15,20 +16,6 @@ let volume = 1;
 
 function session(): MediaSession | undefined {
   return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
-}
-
-function toStatus(
-  status: Pick<AudioStatus, 'playing' | 'currentTime' | 'duration' | 'isLoaded'> & {
-    didJustFinish?: boolean;
-  },
-): EngineStatus {
-  return {
-    playing: status.playing,
-    currentTime: status.currentTime,
-    duration: Number.isFinite(status.duration) ? status.duration : 0,
-    isLoaded: status.isLoaded,
-    didJustFinish: status.didJustFinish ?? false,
-  };
 }
 
 function showPosition(status: EngineStatus): void {

@@ -2,6 +2,7 @@
 // (keys, the system media hub) must move the playlist, not just the file.
 import * as expoAudio from 'expo-audio';
 
+import { chapterIdOf } from '@/model/ids';
 import type { AudioItem } from '@/player/audio_item';
 import { QueuePlayer } from '@/player/queue_player';
 import { audio as browserAudio } from './index.web';
@@ -38,7 +39,7 @@ const items: AudioItem[] = [1, 2, 3].map((n) => ({
   kind: 'network',
   path: `http://127.0.0.1:9/${n}.mp3`,
   metadata: {
-    id: String(n),
+    id: chapterIdOf(n),
     title: 'Chapter ' + n,
     artist: 'Reader',
     image: { kind: 'network', path: 'http://127.0.0.1:9/cover.png' },

@@ -7,7 +7,7 @@ export const facebook: FacebookService = {
   async logIn() {
     const outcome = await devIdentitySignIn('facebook');
     if (outcome.kind !== 'success') return outcome;
-    return { kind: 'success', accessToken: outcome.idToken };
+    return { kind: 'success', credential: { kind: 'classic', accessToken: outcome.idToken } };
   },
   logOut: async () => {},
   enableAutoLogAppEvents: () => {},

@@ -22,7 +22,8 @@ export const firebase: FirebaseService = {
   signInWithEmail: unavailable,
   createUserWithEmail: unavailable,
   signInWithGoogle: (idToken) => signInWithToken(idToken),
-  signInWithFacebook: (accessToken) => signInWithToken(accessToken),
+  signInWithFacebook: (credential) =>
+    signInWithToken(credential.kind === 'classic' ? credential.accessToken : credential.authenticationToken),
   currentIdToken: async () => currentToken,
   signOut: async () => {
     currentToken = null;

@@ -1,3 +1,5 @@
+import type { FacebookCredential } from '../facebook/types';
+
 export interface FirebaseOptionsRecord {
   apiKey: string;
   appId: string;
@@ -22,7 +24,7 @@ export interface FirebaseService {
   signInWithEmail(email: string, password: string): Promise<FirebaseUserInfo>;
   createUserWithEmail(email: string, password: string): Promise<FirebaseUserInfo>;
   signInWithGoogle(idToken: string | null, accessToken: string | null): Promise<FirebaseUserInfo>;
-  signInWithFacebook(accessToken: string): Promise<FirebaseUserInfo>;
+  signInWithFacebook(credential: FacebookCredential): Promise<FirebaseUserInfo>;
   /** The signed-in user's Firebase ID token, for the catalogue server to verify. */
   currentIdToken(): Promise<string | null>;
   signOut(): Promise<void>;

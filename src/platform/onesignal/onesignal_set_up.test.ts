@@ -1,5 +1,9 @@
 import { push } from './index';
 
+// The library is linked here unless a test says otherwise.
+let mockLinked = true;
+jest.mock('../linked', () => ({ ...jest.requireActual('../linked'), isLinked: () => mockLinked }));
+
 // The push service itself cannot run here: its library is replaced by a recorder of the mockCalls made on
 // it, in order, holding on to the mockHandlers it is given.
 const mockCalls: string[] = [];
@@ -30,12 +34,19 @@ jest.mock('react-native-onesignal', () => {
 });
 
 beforeEach(() => {
+  mockLinked = true;
   mockCalls.length = 0;
   mockHandlers.clear();
   mockPermissionAnswer = Promise.resolve(true);
 });
 
 describe('push set-up', () => {
+  test('in a build without OneSignal it says so, and touches nothing', () => {
+    mockLinked = false;
+    expect(() => push.setUp('app-123')).toThrow('OneSignal push is not part of this build');
+    expect(mockCalls).toEqual([]);
+  });
+
   test('registers, asks for permission without the settings page, then installs the handlers in order', () => {
     push.setUp('app-123');
     expect(mockCalls).toEqual([

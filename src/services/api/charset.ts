@@ -6,7 +6,7 @@ export type Charset = 'utf-8' | 'latin1';
 const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
 /** The charset parameter of a content-type value, unquoted and in lower case, or undefined. */
-export function charsetParameter(contentType: string | null | undefined): string | undefined {
+function charsetParameter(contentType: string | null | undefined): string | undefined {
   if (!contentType) return undefined;
   for (const part of contentType.split(';').slice(1)) {
     const eq = part.indexOf('=');
@@ -25,7 +25,7 @@ export function charsetParameter(contentType: string | null | undefined): string
  * Latin-1 family and names we do not know alike → ISO-8859-1, which maps every byte to a character and
  * so never fails.
  */
-export function charsetOf(contentType: string | null | undefined): Charset {
+function charsetOf(contentType: string | null | undefined): Charset {
   const label = charsetParameter(contentType);
   if (!label || UTF8_LABELS.has(label)) return 'utf-8';
   return 'latin1';

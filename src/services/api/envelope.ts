@@ -25,7 +25,7 @@ export function setTimeoutsForTests(next?: Timeouts): void {
 }
 
 /** The method call text a site sends for `params`, session token included when one is held. */
-export function callTextOf<K extends SiteName>(site: K, params: ParamsOf<K>): string {
+function callTextOf<K extends SiteName>(site: K, params: ParamsOf<K>): string {
   const entry: SiteEntry = SITES[site];
   return methodCallText(
     {

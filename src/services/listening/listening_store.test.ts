@@ -7,13 +7,14 @@ import {
   DatabaseHelper,
   forgetDatabaseForTests,
 } from '@/downloads/download_store';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import { ListeningStore, type ListeningPlace } from './listening_store';
 
 const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
 
 const place = (fields: Partial<ListeningPlace> = {}): ListeningPlace => ({
-  bookId: 7,
-  chapterId: '91',
+  bookId: bookIdOf(7),
+  chapterId: chapterIdOf('91'),
   chapterIndex: 1,
   position: 83.5,
   chapterTitle: 'Chapter 2',
@@ -22,7 +23,7 @@ const place = (fields: Partial<ListeningPlace> = {}): ListeningPlace => ({
   bookImage: 'http://x.test/7.png',
   authorName: 'An Author',
   cover: 'http://x.test/c7.png',
-  chapters: [{ id: '91', title: 'Chapter 2', artist: 'Reader', url: 'http://x.test/91.mp3' }],
+  chapters: [{ id: chapterIdOf('91'), title: 'Chapter 2', artist: 'Reader', url: 'http://x.test/91.mp3' }],
   updatedAt: 10,
   ...fields,
 });
@@ -37,13 +38,20 @@ afterAll(() => setDebugSink());
 
 it('joins a download store made before it, leaving its table, rows and version as they were', async () => {
   await new DatabaseHelper().addDownload(
-    new DownloadSong({ id: 5, bookid: 7, name: 'One', link: '/a.mp3', imagepath: '/a.png', userId: 'u' }),
+    new DownloadSong({
+      id: chapterIdOf(5),
+      bookid: bookIdOf(7),
+      name: 'One',
+      link: '/a.mp3',
+      imagepath: '/a.png',
+      userId: 'u',
+    }),
   );
   forgetDatabaseForTests();
 
   const store = new ListeningStore();
   await store.savePlace(place());
-  expect(await store.place(7)).toEqual(place());
+  expect(await store.place(bookIdOf(7))).toEqual(place());
 
   const raw = await library.openDatabaseAsync('database.db');
   const tables = await raw.getAllAsync<{ name: string; sql: string }>(
@@ -57,15 +65,15 @@ it('joins a download store made before it, leaving its table, rows and version a
 it('keeps one place per book, the latest first, and forgets it when cleared', async () => {
   const store = new ListeningStore();
   await store.savePlace(place({ position: 10, updatedAt: 1 }));
-  await store.savePlace(place({ bookId: 8, downloaded: true, chapters: [], updatedAt: 2 }));
+  await store.savePlace(place({ bookId: bookIdOf(8), downloaded: true, chapters: [], updatedAt: 2 }));
   await store.savePlace(place({ position: 20, updatedAt: 3 }));
-  expect((await store.place(7))?.position).toBe(20);
-  expect((await store.latestPlace())?.bookId).toBe(7);
-  expect((await store.place(8))?.downloaded).toBe(true);
+  expect((await store.place(bookIdOf(7)))?.position).toBe(20);
+  expect((await store.latestPlace())?.bookId).toBe('7');
+  expect((await store.place(bookIdOf(8)))?.downloaded).toBe(true);
 
-  await store.clearPlace(7);
-  expect(await store.place(7)).toBeUndefined();
-  expect((await store.latestPlace())?.bookId).toBe(8);
+  await store.clearPlace(bookIdOf(7));
+  expect(await store.place(bookIdOf(7))).toBeUndefined();
+  expect((await store.latestPlace())?.bookId).toBe('8');
 });
 
 it('reads a row it cannot use as no place, and a damaged chapter list as none', async () => {
@@ -73,15 +81,15 @@ it('reads a row it cannot use as no place, and a damaged chapter list as none', 
   await store.savePlace(place());
   const raw = await library.openDatabaseAsync('database.db');
   await raw.runAsync("UPDATE listeningPlace SET chapters = '{not json' WHERE bookid = 7");
-  expect((await store.place(7))?.chapters).toEqual([]);
+  expect((await store.place(bookIdOf(7)))?.chapters).toEqual([]);
   await raw.runAsync("UPDATE listeningPlace SET chapterId = '' WHERE bookid = 7");
-  expect(await store.place(7)).toBeUndefined();
+  expect(await store.place(bookIdOf(7))).toBeUndefined();
 });
 
 it('remembers a speed per book', async () => {
   const store = new ListeningStore();
-  await store.saveSpeed(7, 1.75);
-  await store.saveSpeed(7, 1.25);
-  expect(await store.speed(7)).toBe(1.25);
-  expect(await store.speed(8)).toBeUndefined();
+  await store.saveSpeed(bookIdOf(7), 1.75);
+  await store.saveSpeed(bookIdOf(7), 1.25);
+  expect(await store.speed(bookIdOf(7))).toBe(1.25);
+  expect(await store.speed(bookIdOf(8))).toBeUndefined();
 });

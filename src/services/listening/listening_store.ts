@@ -2,6 +2,14 @@
 // the download store. Nothing here is sent anywhere: it works the same without a network.
 import { debugLog } from '@/core/debug_log';
 import { DatabaseHelper } from '@/downloads/download_store';
+import {
+  bookIdOf,
+  chapterIdOf,
+  requiredStoredId,
+  storedIdOf,
+  type BookId,
+  type ChapterId,
+} from '@/model/ids';
 import type { SqlDatabase } from '@/platform/sqlite/types';
 
 // The download table keeps its schema and version; these tables join any file, old or new, on first use.
@@ -14,15 +22,15 @@ const CREATE_SPEED_TABLE =
 
 /** A streamed chapter as a place keeps it, so that the book can be offered again before any request. */
 export interface PlaceChapter {
-  id: string;
+  id: ChapterId;
   title: string;
   artist: string;
   url: string;
 }
 
 export interface ListeningPlace {
-  bookId: number;
-  chapterId: string;
+  bookId: BookId;
+  chapterId: ChapterId;
   /** Position of the chapter in the playlist it was heard in. */
   chapterIndex: number;
   /** Seconds into the chapter. */
@@ -83,7 +91,7 @@ function chaptersOf(value: unknown): PlaceChapter[] {
     return parsed
       .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
       .map((entry) => ({
-        id: text(entry.id),
+        id: chapterIdOf(text(entry.id)),
         title: text(entry.title),
         artist: text(entry.artist),
         url: text(entry.url),
@@ -92,6 +100,11 @@ function chaptersOf(value: unknown): PlaceChapter[] {
   } catch {
     return [];
   }
+}
+
+/** The book id as its INTEGER column compares it (an id that is no whole number matches no row). */
+function column(bookId: BookId): number | string {
+  return storedIdOf(bookId) ?? bookId;
 }
 
 /** A row read back; one that does not hold a usable place yields nothing. */
@@ -105,8 +118,8 @@ function placeOf(row: PlaceRow): ListeningPlace | undefined {
     return undefined;
   }
   return {
-    bookId,
-    chapterId,
+    bookId: bookIdOf(bookId),
+    chapterId: chapterIdOf(chapterId),
     chapterIndex,
     position: Math.max(0, position),
     chapterTitle: text(row.chapterTitle),
@@ -129,7 +142,7 @@ export class ListeningStore {
         'downloaded, bookname, bookimage, author, cover, chapters, updatedAt) ' +
         'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       [
-        place.bookId,
+        requiredStoredId(place.bookId),
         place.chapterId,
         place.chapterIndex,
         place.position,
@@ -145,9 +158,9 @@ export class ListeningStore {
     );
   }
 
-  async place(bookId: number): Promise<ListeningPlace | undefined> {
+  async place(bookId: BookId): Promise<ListeningPlace | undefined> {
     const db = await database();
-    const rows = await db.all<PlaceRow>('SELECT * FROM listeningPlace WHERE bookid = ?', [bookId]);
+    const rows = await db.all<PlaceRow>('SELECT * FROM listeningPlace WHERE bookid = ?', [column(bookId)]);
     return rows[0] ? placeOf(rows[0]) : undefined;
   }
 
@@ -158,20 +171,25 @@ export class ListeningStore {
     return rows[0] ? placeOf(rows[0]) : undefined;
   }
 
-  async clearPlace(bookId: number): Promise<void> {
+  async clearPlace(bookId: BookId): Promise<void> {
     const db = await database();
-    await db.run('DELETE FROM listeningPlace WHERE bookid = ?', [bookId]);
+    await db.run('DELETE FROM listeningPlace WHERE bookid = ?', [column(bookId)]);
   }
 
-  async saveSpeed(bookId: number, speed: number): Promise<void> {
+  async saveSpeed(bookId: BookId, speed: number): Promise<void> {
     const db = await database();
-    await db.run('INSERT OR REPLACE INTO bookSpeed (bookid, speed) VALUES (?, ?)', [bookId, speed]);
+    await db.run('INSERT OR REPLACE INTO bookSpeed (bookid, speed) VALUES (?, ?)', [
+      requiredStoredId(bookId),
+      speed,
+    ]);
   }
 
   /** The speed chosen for the book, if one was. */
-  async speed(bookId: number): Promise<number | undefined> {
+  async speed(bookId: BookId): Promise<number | undefined> {
     const db = await database();
-    const rows = await db.all<{ speed: unknown }>('SELECT speed FROM bookSpeed WHERE bookid = ?', [bookId]);
+    const rows = await db.all<{ speed: unknown }>('SELECT speed FROM bookSpeed WHERE bookid = ?', [
+      column(bookId),
+    ]);
     const speed = number(rows[0]?.speed);
     return speed !== undefined && speed > 0 ? speed : undefined;
   }

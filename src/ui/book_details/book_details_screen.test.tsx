@@ -9,14 +9,18 @@ import { BookDetailsController } from '@/controller/book_details/book_details_co
 import { UserController } from '@/controller/user/user_controller';
 import { navigationRef, type RootStackParamList } from '@/core/navigation';
 import { find, put, reset } from '@/core/registry';
+import { downloadRun, resetDownloadRunForTests } from '@/downloads/download_run';
 import { DownloadSong } from '@/downloads/download_song';
 import { DatabaseHelper, forgetDatabaseForTests } from '@/downloads/download_store';
 import type { Locale } from '@/localization/locale';
 import { LocalizationProvider } from '@/localization/messages_provider';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import type { JsonObject } from '@/model/record';
 import { samples, chapter } from '@/model/testing/sample_answers';
-import { PlayController } from '@/player/play_controller';
+import { stopAction } from '@/player/open_playlist';
+import { playerState } from '@/player/player_state';
 import { withRoutedCatalogue } from '@/services/api/testing/routed_catalogue';
+import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { setSessionToken, clearSessionToken } from '@/services/sharedpref/session_token';
 import { DetalisBookScreen } from './book_details_screen';
 
@@ -30,6 +34,7 @@ const server = withRoutedCatalogue();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Login = () => <View testID="screen-LoginView" />;
 const Reading = () => <View testID="screen-ReadingData" />;
+const Player = () => <View testID="screen-PlayerScreen" />;
 
 function App({ locale = { languageCode: 'en' } }: { locale?: Locale }) {
   return (
@@ -39,10 +44,11 @@ function App({ locale = { languageCode: 'en' } }: { locale?: Locale }) {
           <Stack.Screen
             name="DetalisBookScreen"
             component={DetalisBookScreen}
-            initialParams={{ bookId: '7', coverUrl: 'http://covers.test/7.png' }}
+            initialParams={{ bookId: bookIdOf('7'), coverUrl: 'http://covers.test/7.png' }}
           />
           <Stack.Screen name="LoginView" component={Login} />
           <Stack.Screen name="ReadingData" component={Reading} />
+          <Stack.Screen name="PlayerScreen" component={Player} />
         </Stack.Navigator>
       </NavigationContainer>
     </LocalizationProvider>
@@ -105,10 +111,15 @@ describe('the single_book request', () => {
   ])('keeps the skeleton after %s', async (_case, reply) => {
     await as({ guest: true });
     server.on('single_book', reply);
+    const request = jest.spyOn(SingalBookServices.prototype, 'singalbookservice');
     render(<App />);
-    await waitFor(() => expect(server.callsOf('single_book')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    // Once the page has had the answer (it handles it before this await goes on), nothing may change.
+    await act(async () => {
+      await request.mock.results[0]!.value;
+    });
     expect(screen.getByTestId('book-skeleton')).toBeTruthy();
+    request.mockRestore();
     expect(screen.queryByTestId('book-name')).toBeNull();
   });
 });
@@ -161,13 +172,6 @@ describe('the page drawn from the answer', () => {
     fireEvent.press(await screen.findByTestId('book-tab-1'));
     expect(await screen.findByTestId('chapter-1-title')).toHaveTextContent('Chapter 2');
     expect(screen.getByTestId('chapter-1-duration')).toHaveTextContent('3:05');
-    const play = find(PlayController)!;
-    expect([play.bookId, play.bookName, play.bookImage, play.authorName]).toEqual([
-      7,
-      'Midaq Alley',
-      'b.png',
-      'Naguib',
-    ]);
     await waitFor(() => expect(find(BookDetailsController)!.favourite).toBe(true));
     expect(screen.getByTestId('book-favourite-filled')).toBeTruthy();
     fireEvent.press(screen.getByTestId('book-tab-2'));
@@ -180,6 +184,18 @@ describe('the page drawn from the answer', () => {
       false,
       false,
     ]);
+    // A chapter row opens the book's playlist, which names the book for the player and the panel.
+    fireEvent.press(screen.getByTestId('book-tab-1'));
+    fireEvent.press(await screen.findByTestId('chapter-1'));
+    await waitFor(() => expect(playerState.book).toBeDefined());
+    expect(playerState.book).toEqual({
+      bookId: '7',
+      bookName: 'Midaq Alley',
+      bookImage: 'b.png',
+      authorName: 'Naguib',
+    });
+    stopAction();
+    await screen.findByTestId('screen-PlayerScreen');
   });
 
   it('opens the reading screen with the document address', async () => {
@@ -203,7 +219,9 @@ describe('the download control', () => {
   });
 
   const stored = (id: number) =>
-    new DatabaseHelper().addDownload(new DownloadSong({ id, bookid: 7, name: 'c', userId: '5' }));
+    new DatabaseHelper().addDownload(
+      new DownloadSong({ id: chapterIdOf(id), bookid: bookIdOf(7), name: 'c', userId: '5' }),
+    );
 
   it.each([
     ['every chapter is in the store', [90, 91], 'book-download-done'],
@@ -212,12 +230,23 @@ describe('the download control', () => {
   ])('follows the store when %s', async (_case, ids, shown) => {
     for (const id of ids) await stored(id);
     await as({ userId: '5' });
+    // Counts the store's answers, so that the icon is read only once every lookup has answered: a
+    // wrong early answer must not be the one left standing.
+    let answered = 0;
+    const lookup = DatabaseHelper.prototype.isdownload;
+    const spy = jest.spyOn(DatabaseHelper.prototype, 'isdownload').mockImplementation(function (
+      this: DatabaseHelper,
+      id,
+    ) {
+      return lookup.call(this, id).finally(() => (answered += 1));
+    });
     answerBook({ chapter_list: [chapter(), { ...chapter(), id: '91' }] });
     render(<App />);
     await screen.findByTestId('book-name');
-    // Give every lookup time to answer: a wrong early answer must not be the one left standing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
+    await waitFor(() => expect(answered).toBe(2));
+    await act(async () => {});
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    spy.mockRestore();
   });
 
   it('shows the ring of a running download of this book', async () => {
@@ -225,10 +254,11 @@ describe('the download control', () => {
     answerBook();
     render(<App />);
     await findBookPage();
-    act(() => put(BookDetailsController).setDownloading(true, 'other'));
+    act(() => downloadRun.startTransfer(bookIdOf('other'), chapterIdOf('1')));
     expect(screen.getByTestId('book-download')).toBeTruthy();
-    act(() => put(BookDetailsController).setDownloading(true, '7'));
+    act(() => downloadRun.startTransfer(bookIdOf('7'), chapterIdOf('90')));
     expect(screen.getByTestId('book-download-ring')).toBeTruthy();
-    act(() => put(BookDetailsController).setDownloading(false));
+    act(() => resetDownloadRunForTests());
+    expect(screen.getByTestId('book-download')).toBeTruthy();
   });
 });

@@ -16,16 +16,15 @@ import { navigation, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
+import { bookIdOf } from '@/model/ids';
 import type { OnlineMp3, SingalBookModel } from '@/model/single_book/single_book_model';
 import { ListeningController } from '@/player/listening_controller';
-import { PlayController } from '@/player/play_controller';
 import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { startBookDownload } from '../downloads/start_downloads';
 import { decorative } from '../widgets/accessibility';
 import { useIsRtl } from '../widgets/direction';
 import { useReducedMotion } from '../widgets/reduced_motion';
 import { AboutTab } from './about_tab';
-import { authorNameOf, playerBookIdOf } from './book_facts';
 import { BookHeader } from './book_header';
 import { PlayerBottomBar, PlayingChaptersTab, startPlayback } from './book_playback';
 import { BookSkeleton } from './book_skeleton';
@@ -55,18 +54,17 @@ const HORIZONTAL_SWIPES_OURS = (Platform.OS === 'web' ? { touchAction: 'pan-y' }
 function registerControllers() {
   const details = put(BookDetailsController);
   put(AppDetalisController);
-  const play = put(PlayController);
   const user = put(UserController);
   put(ProfileController);
-  return { details, play, user, listening: put(ListeningController) };
+  return { details, user, listening: put(ListeningController) };
 }
 
 const TAB_KEYS = ['about', 'chapters', 'review'] as const;
 type TabRoute = { key: (typeof TAB_KEYS)[number]; title: string };
 
 export function DetalisBookScreen({ route }: Props) {
-  const { bookId, coverUrl } = route.params ?? { bookId: '' };
-  const [{ details, play, user, listening }] = useState(registerControllers);
+  const { bookId, coverUrl } = route.params ?? { bookId: bookIdOf('') };
+  const [{ details, user, listening }] = useState(registerControllers);
   const [page] = useState(() => new BookPageState(bookId, coverUrl));
   const [answer, setAnswer] = useState<SingalBookModel | null>(null);
   const S = useS();
@@ -90,15 +88,9 @@ export function DetalisBookScreen({ route }: Props) {
   useEffect(() => {
     if (!book) return undefined;
     for (const chapter of book.chapterList) void page.getdownload(chapter.id);
-    play.setStreamedBook({
-      bookId: playerBookIdOf(book),
-      bookName: book.bookName,
-      bookImage: book.bookImage,
-      authorName: authorNameOf(book),
-    });
     const frame = requestAnimationFrame(() => details.setFavourite(book.isFavourite));
     return () => cancelAnimationFrame(frame);
-  }, [book, page, play, details, S, s]);
+  }, [book, page, details, S, s]);
 
   return (
     <View role="main" style={styles.page} testID="screen-DetalisBookScreen">
@@ -253,12 +245,7 @@ function BookBody({
           topInset={top}
           actions={
             <>
-              <DownloadControl
-                user={user}
-                details={details}
-                page={page}
-                onDownload={() => startBookDownload(page, book)}
-              />
+              <DownloadControl user={user} page={page} onDownload={() => startBookDownload(page, book)} />
               <ShareButton page={page} onShare={onShare} />
             </>
           }

@@ -18,12 +18,6 @@ export function userRateOf(book: OnlineMp3): number {
   return ratingValue(raw === null ? '' : String(raw));
 }
 
-/** "aid" as the player's integer book id; 0 when it is not one. */
-export function playerBookIdOf(book: OnlineMp3): number {
-  const id = Number.parseInt(book.aid, 10);
-  return Number.isFinite(id) ? id : 0;
-}
-
 /** A rating written as a decimal number: at least one digit after the point (4 → "4.0"). */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);

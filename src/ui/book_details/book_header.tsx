@@ -26,7 +26,7 @@ export interface BookHeaderProps {
   topInset: number;
 }
 
-export function TopRow({
+function TopRow({
   title,
   onBack,
   actions,

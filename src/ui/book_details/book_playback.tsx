@@ -4,20 +4,15 @@ import { observer } from 'mobx-react-lite';
 
 import { navigation } from '@/core/navigation';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
-import {
-  assetsAudioPlayer,
-  playerVisible,
-  selectSong,
-  type OpenAt,
-  type PlaylistBook,
-} from '@/player/open_playlist';
-import { authorNameOf, playerBookIdOf } from './book_facts';
+import { selectSong, type OpenAt, type PlaylistBook } from '@/player/open_playlist';
+import { playerState } from '@/player/player_state';
+import { authorNameOf } from './book_facts';
 import { BottomBar, type BottomBarProps } from './bottom_bar';
 import { ChaptersTab, type ChaptersTabProps } from './chapters_tab';
 
 function playlistBookOf(book: OnlineMp3): PlaylistBook {
   return {
-    bookId: playerBookIdOf(book),
+    bookId: book.aid,
     bookName: book.bookName,
     bookImage: book.bookImage,
     authorName: authorNameOf(book),
@@ -47,11 +42,11 @@ export function startPlayback(
 export const PlayingChaptersTab = observer(function PlayingChaptersTab(
   props: Omit<ChaptersTabProps, 'isPlaying'>,
 ) {
-  const playingId = assetsAudioPlayer.playing ? assetsAudioPlayer.current?.metadata.id : undefined;
+  const playingId = playerState.playingChapterId;
   return <ChaptersTab {...props} isPlaying={(chapterId) => chapterId === playingId} />;
 });
 
 /** The bottom bar, whose play and reading row steps aside while the mini-player is shown. */
 export const PlayerBottomBar = observer(function PlayerBottomBar(props: Omit<BottomBarProps, 'showRow'>) {
-  return <BottomBar {...props} showRow={!playerVisible.get()} />;
+  return <BottomBar {...props} showRow={!playerState.panelVisible} />;
 });

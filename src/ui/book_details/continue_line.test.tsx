@@ -12,6 +12,7 @@ import { put, remove, reset } from '@/core/registry';
 import { forgetDatabaseForTests } from '@/downloads/download_store';
 import type { Locale } from '@/localization/locale';
 import { LocalizationProvider } from '@/localization/messages_provider';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import { chapter, samples } from '@/model/testing/sample_answers';
 import { ListeningController } from '@/player/listening_controller';
 import { assetsAudioPlayer, stopAction } from '@/player/open_playlist';
@@ -38,8 +39,8 @@ const CHAPTERS = [1, 2, 3].map((n) => ({
 }));
 
 const PLACE: ListeningPlace = {
-  bookId: 7,
-  chapterId: '91',
+  bookId: bookIdOf(7),
+  chapterId: chapterIdOf('91'),
   chapterIndex: 1,
   position: 125,
   chapterTitle: 'Chapter 2',
@@ -60,7 +61,7 @@ function App({ locale = { languageCode: 'en' } }: { locale?: Locale }) {
           <Stack.Screen
             name="DetalisBookScreen"
             component={DetalisBookScreen}
-            initialParams={{ bookId: '7', coverUrl: 'http://covers.test/7.png' }}
+            initialParams={{ bookId: bookIdOf('7'), coverUrl: 'http://covers.test/7.png' }}
           />
           <Stack.Screen name="PlayerScreen" component={Player} />
         </Stack.Navigator>

@@ -10,9 +10,8 @@ import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { chapterIndexOf, continueStart, type ListeningController } from '@/player/listening_controller';
-import { assetsAudioPlayer } from '@/player/open_playlist';
+import { assetsAudioPlayer } from '@/player/player_state';
 import { durationToString } from '../play/duration_to_string';
-import { playerBookIdOf } from './book_facts';
 
 export const CONTINUE_HEIGHT = 48;
 
@@ -26,7 +25,7 @@ interface Props {
 export const ContinueLine = observer(function ContinueLine({ book, listening, onContinue }: Props) {
   const s = useScale();
   const S = useS();
-  const bookId = playerBookIdOf(book);
+  const bookId = book.aid;
   useEffect(() => {
     void listening.watchPlace(bookId);
   }, [listening, bookId]);

@@ -5,12 +5,11 @@ import { Pressable } from 'react-native';
 
 import { Constant } from '@/constants/theme/constants';
 import { AppIcons } from '@/constants/theme/icons';
-import type { BookDetailsController } from '@/controller/book_details/book_details_controller';
 import type { BookPageState } from '@/controller/book_details/book_page_state';
 import type { UserController } from '@/controller/user/user_controller';
 import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
-import { cancel, setCancel } from '@/downloads/mp3_transfer';
+import { downloadRun } from '@/downloads/download_run';
 import { useS } from '@/localization/messages_provider';
 import { DownloadRing, runningDownloadLabel } from '../downloads/download_ring';
 import { useBookLabels } from './book_labels';
@@ -19,7 +18,6 @@ const ICON = 26;
 
 export interface DownloadControlProps {
   user: UserController;
-  details: BookDetailsController;
   page: BookPageState;
   /** Downloads the whole book; the icon is drawn without an action until it is given. */
   onDownload?: () => void;
@@ -27,7 +25,6 @@ export interface DownloadControlProps {
 
 export const DownloadControl = observer(function DownloadControl({
   user,
-  details,
   page,
   onDownload,
 }: DownloadControlProps) {
@@ -48,12 +45,10 @@ export const DownloadControl = observer(function DownloadControl({
       </Pressable>
     );
   }
-  // Read so that the control follows a cancellation too.
-  void cancel.get();
-  if (details.downloading && details.downloadingBookId === page.bookId) {
+  if (downloadRun.isFetching(page.bookId)) {
     return (
       <Pressable
-        onPress={() => setCancel(false)}
+        onPress={() => downloadRun.requestCancel()}
         role="button"
         accessibilityLabel={runningDownloadLabel(S.Download_Cancel)}
         testID="book-download-ring"

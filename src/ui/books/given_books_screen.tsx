@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useScale } from '@/core/scaler';
 import { homeText, objectsIn } from '@/model/home_answer';
+import { bookIdOf, type BookId } from '@/model/ids';
 import { BookStackCell } from '../widgets/paged/book_stack_cell';
 import { GridList } from '../widgets/paged/grid_list';
 import { BOOK_GRID, cellSizeOf, scaledShape } from '../widgets/paged/grid_metrics';
@@ -18,14 +19,16 @@ export interface GivenBooksScreenProps {
 }
 
 interface GivenBook {
-  aid: string | undefined;
+  aid: BookId | undefined;
   bookImage: string | undefined;
   bookName: string | undefined;
 }
 
+const optionalBookId = (text: string | undefined) => (text === undefined ? undefined : bookIdOf(text));
+
 function givenBooksOf(list: unknown): GivenBook[] {
   return objectsIn(list, 'book_list').map((entry) => ({
-    aid: homeText(entry, 'aid'),
+    aid: optionalBookId(homeText(entry, 'aid')),
     bookImage: homeText(entry, 'book_image'),
     bookName: homeText(entry, 'book_name'),
   }));

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigationController } from '@/controller/bottom_navigation_controller/bottom_navigation_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { put, remove } from '@/core/registry';
-import { PlayController } from '@/player/play_controller';
 import { CategoryScreen } from '../category/category_screen';
 import { DrawerScreen } from '../drawer/drawer_screen';
 import { SideDrawer } from '../drawer/side_drawer';
@@ -22,7 +21,6 @@ let mountedMainScreens = 0;
 
 function registerControllers(): BottomNavigationController {
   const controller = put(BottomNavigationController);
-  put(PlayController);
   put(UserController);
   controller.tabScreens = [HomeScreen, CategoryScreen, FavouriteBook, ProfileScreen];
   return controller;

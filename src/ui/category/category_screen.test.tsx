@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { loadedAds } from '@/const';
 import { navigationRef } from '@/core/navigation';
 import { put, reset } from '@/core/registry';
 import { HomeController } from '@/controller/home_controller/home_controller';
 import { UserController } from '@/controller/user/user_controller';
+import { gatherAdConsent } from '@/controller/ads/ad_consent';
 import { FakeInterstitial, fakeAds } from '@/platform/ads/testing/fake_ads';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { listsSettled } from '@/testing/lists_settled';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { CategoryScreen } from './category_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
@@ -37,7 +37,10 @@ const HOME = {
 type Params = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<Params>();
 const Shown = ({ route }: { route: { name: string; params?: object } }) => (
-  <PlaceholderScreen name={route.name} detail={JSON.stringify(route.params ?? {})} />
+  <View testID={'screen-' + route.name}>
+    <Text>{route.name}</Text>
+    <Text>{JSON.stringify(route.params ?? {})}</Text>
+  </View>
 );
 
 /** The tab on a real navigation stack, with the screens it leads to showing their params. */
@@ -71,6 +74,8 @@ const posted = async () => JSON.parse(await catalogue.lastData());
 beforeEach(async () => {
   reset();
   fakeAds.reset();
+  // Banners load once consent is gathered (here: not required).
+  await gatherAdConsent();
   loadedAds.interstitialAd = null;
   await AsyncStorage.clear();
   await AsyncStorage.setItem('user_id', '7');

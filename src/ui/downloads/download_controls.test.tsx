@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { BookDetailsController } from '@/controller/book_details/book_details_controller';
 import { BookPageState } from '@/controller/book_details/book_page_state';
-import { put, reset } from '@/core/registry';
-import { progressKnown, setCancel, setProgress } from '@/downloads/mp3_transfer';
+import { reset } from '@/core/registry';
+import { downloadRun, resetDownloadRunForTests } from '@/downloads/download_run';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import { clearSnackBar, snackBarMessage } from '../widgets/snack_bar';
 import { DownloadRing } from './download_ring';
 import { startBookDownload } from './start_downloads';
@@ -14,28 +14,29 @@ const noChapters = { chapterList: [], bookImage: '', bookName: 'B', authorList: 
 beforeEach(() => {
   reset();
   clearSnackBar();
-  setCancel(true);
+  resetDownloadRunForTests();
 });
 
 test('the ring shows the percentage, or sweeps without a number while the length is unknown', () => {
-  setProgress(40);
+  downloadRun.setProgress(40);
   render(<DownloadRing testID="ring" />);
   expect(screen.getByTestId('ring-percent').props.children).toBe('40%');
 
-  act(() => runInAction(() => progressKnown.set(false)));
+  act(() => runInAction(() => downloadRun.setProgressKnown(false)));
   expect(screen.queryByTestId('ring-percent')).toBeNull();
-  act(() => runInAction(() => progressKnown.set(true)));
-  act(() => setProgress(130));
+  act(() => runInAction(() => downloadRun.setProgressKnown(true)));
+  act(() => downloadRun.setProgress(130));
   expect(screen.getByTestId('ring-percent').props.children).toBe('100%');
 });
 
 test.each([
-  ['a download runs', () => put(BookDetailsController).setDownloading(true, '9'), false],
-  ['a cancellation is pending', () => setCancel(false), false],
+  ['a download runs', () => downloadRun.startTransfer(bookIdOf('9'), chapterIdOf('1')), false],
+  ['a run is between its chapters', () => downloadRun.setSlotTaken(true), false],
+  ['a cancellation is pending', () => downloadRun.requestCancel(), false],
   ['the book counts as downloaded', () => undefined, true],
 ])('a tap while %s only shows the wait notice', async (_name, arrange, downloaded) => {
   arrange();
-  const page = new BookPageState('5', 'cover');
+  const page = new BookPageState(bookIdOf('5'), 'cover');
   page.setDownloaded(downloaded);
   const run = startBookDownload(page, noChapters);
   expect(run.refused).toBe(true);

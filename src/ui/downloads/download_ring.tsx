@@ -16,8 +16,12 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
+<<<<<<< HEAD
 import { progress, progressKnown } from '@/downloads/mp3_transfer';
 import { useReducedMotion } from '../widgets/reduced_motion';
+=======
+import { downloadRun } from '@/downloads/download_run';
+>>>>>>> main
 
 const RADIUS = 18;
 const STROKE = 3;
@@ -54,8 +58,8 @@ export const DownloadRing = observer(function DownloadRing({ testID }: { testID?
   const side = 2 * r + stroke;
   const centre = side / 2;
   const length = 2 * Math.PI * r;
-  const known = progressKnown.get();
-  const percent = Math.min(100, Math.max(0, progress.get()));
+  const known = downloadRun.progressKnown;
+  const percent = Math.min(100, Math.max(0, downloadRun.progress));
   const filled = known ? percent / 100 : 0.25;
   const arc = (
     <Svg width={side} height={side}>

@@ -10,9 +10,9 @@ import { navigation } from '@/core/navigation';
 import { put, reset } from '@/core/registry';
 import { DownloadSong } from '@/downloads/download_song';
 import { DatabaseHelper, forgetDatabaseForTests } from '@/downloads/download_store';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import { SocketError } from '@/platform/network/types';
-import { assetsAudioPlayer, isdownloaded } from '@/player/open_playlist';
-import { PlayController } from '@/player/play_controller';
+import { assetsAudioPlayer, playerState } from '@/player/player_state';
 import { fakeNetwork } from '@/testing/outside_fakes';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
 import { Downloaded } from './downloaded_screen';
@@ -21,8 +21,8 @@ const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/ex
 
 function song(id: number, userId: string): DownloadSong {
   return new DownloadSong({
-    id,
-    bookid: 40 + id,
+    id: chapterIdOf(id),
+    bookid: bookIdOf(40 + id),
     name: 'Chapter ' + id,
     link: '/docs/' + id + '.mp3',
     artist: 'Writer ' + id,
@@ -92,7 +92,7 @@ test('the third tile of five opens all five stored chapters at the third, and th
   await screen.findByTestId('downloads-tile-4');
 
   fireEvent.press(screen.getByTestId('downloads-tile-2-play'));
-  await waitFor(() => expect(isdownloaded.get()).toBe(true));
+  await waitFor(() => expect(playerState.downloaded).toBe(true));
   expect(assetsAudioPlayer.items.map((item) => item.metadata.title)).toEqual(
     [1, 2, 3, 4, 5].map((id) => 'Chapter ' + id),
   );
@@ -107,13 +107,12 @@ test('the third tile of five opens all five stored chapters at the third, and th
       download: true,
     },
   });
-  const play = put(PlayController);
-  expect([play.downloadBookId, play.downloadBookImage, play.downloadBookName, play.downloadArtist]).toEqual([
-    43,
-    '/docs/3.png',
-    'Book 3',
-    'Writer 3',
-  ]);
+  expect(playerState.book).toEqual({
+    bookId: '43',
+    bookImage: '/docs/3.png',
+    bookName: 'Book 3',
+    authorName: 'Writer 3',
+  });
 });
 
 test('deleting the only row shows the notice at once', async () => {
@@ -125,7 +124,7 @@ test('deleting the only row shows the notice at once', async () => {
 
   fireEvent.press(screen.getByLabelText('Delete Chapter 7'));
   expect(await screen.findByText('No Audio Download')).toBeTruthy();
-  expect(await new DatabaseHelper().isdownload('7')).toBe(false);
+  expect(await new DatabaseHelper().isdownload(chapterIdOf('7'))).toBe(false);
 });
 
 test('a guest sees the notice; started offline, back stays until the network returns', async () => {

@@ -10,7 +10,6 @@ import { navigation, navigationRef } from '@/core/navigation';
 import { put } from '@/core/registry';
 import type { DownloadSong } from '@/downloads/download_song';
 import { useS } from '@/localization/messages_provider';
-import { PlayController } from '@/player/play_controller';
 import { BackgroundImage } from '../widgets/background_image';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
 import { TopBar } from '../widgets/top_bar';
@@ -21,7 +20,7 @@ import { openDownloaded } from './open_downloaded';
  * Back from the downloads. Started offline there is nothing underneath: once the network is back the
  * main screen takes the whole stack; still offline, the screen stays, as there is nowhere else to go.
  */
-export async function leaveDownloads(user: UserController): Promise<void> {
+async function leaveDownloads(user: UserController): Promise<void> {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigation.back();
     return;
@@ -34,11 +33,10 @@ export function Downloaded() {
   const [controllers] = useState(() => ({
     appDetails: put(AppDetalisController),
     user: put(UserController),
-    play: put(PlayController),
   }));
-  const { appDetails, user, play } = controllers;
+  const { appDetails, user } = controllers;
 
-  const open = (songs: DownloadSong[], index: number) => openDownloaded(play, songs, index);
+  const open = (songs: DownloadSong[], index: number) => openDownloaded(songs, index);
 
   return (
     <View role="main" style={styles.page} testID="screen-Downloaded">

@@ -11,7 +11,7 @@ import { avatarUrl } from '../widgets/avatar_url';
 
 const PICTURE = 128;
 /** Literal, not a message: the drawer greets a guest the same way in every language. */
-export const GUEST_NAME = 'Guest';
+const GUEST_NAME = 'Guest';
 
 /** The listener's picture, name and e-mail; redrawn whenever the user controller's profile changes. */
 export const DrawerHeader = observer(function DrawerHeader({ user }: { user: UserController }) {

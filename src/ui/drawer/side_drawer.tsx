@@ -14,11 +14,11 @@ import { useInert, useModalFocus } from '../widgets/modal_focus';
 import { useReducedMotion } from '../widgets/reduced_motion';
 import { useAdvancedDrawerController } from './use_advanced_drawer_controller';
 
-export const DRAWER_DURATION_MS = 300;
+const DRAWER_DURATION_MS = 300;
 /** Size of the shifted screen while the drawer is open. */
-export const OPEN_SCALE = 0.85;
+const OPEN_SCALE = 0.85;
 /** How far the screen moves aside, as a part of the screen width. */
-export const OPEN_RATIO = 0.75;
+const OPEN_RATIO = 0.75;
 const OPEN_RADIUS = 16;
 /** Width of the strip along the leading edge where a swipe opens the drawer. */
 const EDGE_WIDTH = 20;

@@ -12,7 +12,7 @@ import { ImageView } from '../widgets/image_view';
 import { useReducedMotion } from '../widgets/reduced_motion';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 
-export const CAROUSEL_HEIGHT = 225;
+const CAROUSEL_HEIGHT = 225;
 const PAGE_FRACTION = 0.35;
 const ENLARGE_FACTOR = 0.3;
 // Material's fast-out-slow-in curve.

@@ -13,6 +13,7 @@ import { UserController } from '@/controller/user/user_controller';
 import { navigationRef, type RootStackParamList } from '@/core/navigation';
 import { find, put, reset } from '@/core/registry';
 import type { Locale } from '@/localization/locale';
+import { gatherAdConsent } from '@/controller/ads/ad_consent';
 import { LocalizationProvider } from '@/localization/messages_provider';
 import { fakeAds } from '@/platform/ads/testing/fake_ads';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
@@ -112,6 +113,8 @@ async function renderLoaded() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   fakeAds.reset();
+  // Banners load once consent is gathered (here: not required).
+  await gatherAdConsent();
   loadedAds.interstitialAd = null;
   server.received.length = 0;
   server.answer({ body: JSON.stringify(HOME) });

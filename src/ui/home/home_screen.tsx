@@ -15,6 +15,7 @@ import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { bookListOf, readHomeAnswer, textOf } from '@/model/home_answer';
+import { bookIdOf } from '@/model/ids';
 import type { JsonObject } from '@/model/record';
 import { bannerBox } from '../widgets/banner_box';
 import { BannerCarousel } from './banner_carousel';
@@ -52,13 +53,13 @@ const actions: HomeSectionActions = {
   openTrending: (book) =>
     withInterstitial(() =>
       navigation.push('DetalisBookScreen', {
-        bookId: textOf(book, 'aid'),
+        bookId: bookIdOf(textOf(book, 'aid')),
         coverUrl: textOf(book, 'book_image'),
       }),
     ),
   openLatest: (book) =>
     navigation.push('DetalisBookScreen', {
-      bookId: textOf(book, 'aid'),
+      bookId: bookIdOf(textOf(book, 'aid')),
       coverUrl: textOf(book, 'book_image'),
     }),
   openPlaylist: (playlist) =>

@@ -102,7 +102,7 @@ const NextButton = observer(function NextButton({ controller }: { controller: On
   );
 });
 
-export function OnboardingScreen() {
+function OnboardingScreen() {
   const [controller] = useState(() => put(OnboardingController));
   const { width } = useScale();
   const S = useS();

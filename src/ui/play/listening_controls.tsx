@@ -14,11 +14,11 @@ import { SLEEP_CHOICES, type SleepChoice } from '@/player/sleep_timer';
 import { durationToString } from './duration_to_string';
 
 /** 1.25 → "1.25×"; the digits stay Western in every language, as on the position line. */
-export function speedText(rate: number): string {
+function speedText(rate: number): string {
   return `${rate}×`;
 }
 
-export function sleepChoiceText(choice: SleepChoice, S: S): string {
+function sleepChoiceText(choice: SleepChoice, S: S): string {
   if (choice === 'off') return S.Player_SleepOff;
   if (choice === 'chapter') return S.Player_SleepEndOfChapter;
   return `${choice} ${S.Player_SleepMinutes}`;

@@ -1,24 +1,17 @@
 import { navigation, type PlayerScreenParams } from '@/core/navigation';
-import { isdownloaded, playController } from '@/player/open_playlist';
+import { bookIdOf } from '@/model/ids';
+import { playerState } from '@/player/player_state';
 
-/** The player screen's arguments for the open playlist, as the player controller holds them. */
+/** The player screen's arguments for the open playlist: the book of the chapter now playing. */
 export function openPlaylistParams(): PlayerScreenParams {
-  const book = playController();
-  if (isdownloaded.get()) {
-    return {
-      authorName: book.downloadArtist,
-      bookId: String(book.downloadBookId),
-      bookImage: book.downloadBookImage,
-      bookName: book.downloadBookName,
-      download: true,
-    };
-  }
-  return {
-    authorName: book.authorName,
-    bookId: String(book.bookId),
-    bookImage: book.bookImage,
-    bookName: book.bookName,
+  const book = playerState.book;
+  const params = {
+    authorName: book?.authorName ?? '',
+    bookId: book?.bookId ?? bookIdOf(''),
+    bookImage: book?.bookImage ?? '',
+    bookName: book?.bookName ?? '',
   };
+  return playerState.downloaded ? { ...params, download: true } : params;
 }
 
 /** What a tap on the mini-player does on every screen that carries it. */

@@ -10,8 +10,12 @@ import { AppIcons } from '@/constants/theme/icons';
 import { scale, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { addressOf } from '@/player/audio_item';
+<<<<<<< HEAD
 import { assetsAudioPlayer, isdownloaded, playController, playerVisible } from '@/player/open_playlist';
 import { decorative } from '../widgets/accessibility';
+=======
+import { assetsAudioPlayer, playerState } from '@/player/player_state';
+>>>>>>> main
 import { ImageView } from '../widgets/image_view';
 
 const HEIGHT = Platform.OS === 'ios' ? 95 : 90;
@@ -25,7 +29,7 @@ const PanelCover = observer(function PanelCover() {
   const s = useScale();
   const image = assetsAudioPlayer.current?.metadata.image;
   const box = { width: s.w(50), height: s.h(60), borderRadius: s.r(8), overflow: 'hidden' as const };
-  if (isdownloaded.get()) {
+  if (playerState.downloaded) {
     return (
       <View style={box} testID="panel-cover-file">
         <Image
@@ -38,18 +42,23 @@ const PanelCover = observer(function PanelCover() {
     );
   }
   return (
-    <ImageView url={playController().bookImage} width={50} height={60} radius={8} testID="panel-cover" />
+    <ImageView
+      url={playerState.book?.bookImage ?? ''}
+      width={50}
+      height={60}
+      radius={8}
+      testID="panel-cover"
+    />
   );
 });
 
 const PanelTexts = observer(function PanelTexts() {
   const s = useScale();
-  const book = playController();
-  const downloaded = isdownloaded.get();
+  const book = playerState.book;
   const line = { lns: 1, ov: 'ellipsis' as const, ta: 'left' as const };
   return (
     <View style={{ flex: 1, marginHorizontal: s.w(12), gap: s.h(2) }}>
-      {Styles.regular(downloaded ? book.downloadBookName : book.bookName, {
+      {Styles.regular(book?.bookName ?? '', {
         ...line,
         ff: FontFamily.semiBold,
         fs: 17,
@@ -62,7 +71,7 @@ const PanelTexts = observer(function PanelTexts() {
         c: Constant.black,
         testID: 'panel-title',
       })}
-      {Styles.regular('By : ' + (downloaded ? book.downloadArtist : book.authorName), {
+      {Styles.regular('By : ' + (book?.authorName ?? ''), {
         ...line,
         fs: 12,
         c: Constant.greyOnAccent,
@@ -104,7 +113,7 @@ const PanelPlayPause = observer(function PanelPlayPause() {
 });
 
 function dismiss(): void {
-  playerVisible.set(false);
+  playerState.setPanelVisible(false);
   assetsAudioPlayer.stop();
 }
 
@@ -185,7 +194,7 @@ function Panel({ onTap }: { onTap: () => void }) {
 
 const PanelHeader = observer(function PanelHeader({ onTap }: { onTap: () => void }) {
   // An opened playlist without items has nothing to show.
-  if (!playerVisible.get() || !assetsAudioPlayer.current) return null;
+  if (!playerState.panelVisible || !assetsAudioPlayer.current) return null;
   return <Panel onTap={onTap} />;
 });
 

@@ -9,9 +9,10 @@ import { setDebugSink } from '@/core/debug_log';
 import { deviceFlags } from '@/core/device_flags';
 import { navigation, navigationRef } from '@/core/navigation';
 import { put, reset } from '@/core/registry';
+import { downloadRun, resetDownloadRunForTests } from '@/downloads/download_run';
 import { DatabaseHelper, forgetDatabaseForTests } from '@/downloads/download_store';
-import { cancel, setCancel } from '@/downloads/mp3_transfer';
 import { patternBytes, withFileServer } from '@/downloads/testing/file_server';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import { ChapterList } from '@/model/single_book/single_book_model';
 import { withTempDocuments } from '@/platform/files/testing/node_files';
 import { assetsAudioPlayer, selectSong, stopAction } from '@/player/open_playlist';
@@ -54,7 +55,7 @@ async function openPlayer(pieces: number): Promise<void> {
   act(() =>
     navigation.push('PlayerScreen', {
       authorName: 'Ann Author',
-      bookId: '5',
+      bookId: bookIdOf('5'),
       bookImage: server.url('/cover.png'),
       bookName: 'The Book',
     }),
@@ -68,7 +69,7 @@ beforeEach(async () => {
   library.__resetDatabases();
   forgetDatabaseForTests();
   clearSnackBar();
-  setCancel(true);
+  resetDownloadRunForTests();
   deviceFlags.android13OrLater = true;
   await AsyncStorage.clear();
   await AsyncStorage.setItem('user_id', 'u1');
@@ -85,7 +86,7 @@ test('downloads the chapter playing with the screen’s book; the done icon then
   await screen.findByTestId('player-download-done', {}, { timeout: 5000 });
 
   expect(await new DatabaseHelper().getDownloadSongs('u1')).toMatchObject([
-    { id: 21, bookid: 5, name: 'Chapter 21', artist: 'Ann Author', bookname: 'The Book' },
+    { id: '21', bookid: '5', name: 'Chapter 21', artist: 'Ann Author', bookname: 'The Book' },
   ]);
   fireEvent.press(screen.getByTestId('player-download-done'));
   expect(snackBarMessage()).toBe('Please Wait Until Download Finish');
@@ -100,7 +101,7 @@ test('the ring of the running download cancels it on a tap, leaving nothing stor
   fireEvent.press(ring);
 
   await screen.findByTestId('player-download', {}, { timeout: 5000 });
-  await waitFor(() => expect(cancel.get()).toBe(true));
-  expect(await new DatabaseHelper().isdownload('21')).toBe(false);
+  await waitFor(() => expect(downloadRun.cancelRequested).toBe(false));
+  expect(await new DatabaseHelper().isdownload(chapterIdOf('21'))).toBe(false);
   expect(fs.readdirSync(documents.dir).filter((f) => f.endsWith('.mp3'))).toEqual([]);
 });

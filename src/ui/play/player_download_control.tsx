@@ -7,16 +7,21 @@ import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { AppIcons } from '@/constants/theme/icons';
-import type { BookDetailsController } from '@/controller/book_details/book_details_controller';
 import type { UserController } from '@/controller/user/user_controller';
 import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
+import { downloadRun } from '@/downloads/download_run';
 import { DatabaseHelper } from '@/downloads/download_store';
-import { cancel, setCancel } from '@/downloads/mp3_transfer';
 import { useS } from '@/localization/messages_provider';
+<<<<<<< HEAD
 import { assetsAudioPlayer } from '@/player/open_playlist';
 import { DownloadRing, runningDownloadLabel } from '../downloads/download_ring';
+=======
+import type { BookId } from '@/model/ids';
+import { assetsAudioPlayer } from '@/player/player_state';
+import { DownloadRing } from '../downloads/download_ring';
+>>>>>>> main
 import { startChapterDownload } from '../downloads/start_downloads';
 
 const ICON = 26;
@@ -24,19 +29,17 @@ const ICON = 26;
 /** What the screen was opened with, stored with a chapter downloaded from it. */
 export interface PlayerBook {
   authorName: string;
-  bookId: string;
+  bookId: BookId;
   bookImage: string;
   bookName: string;
 }
 
 export const PlayerDownloadControl = observer(function PlayerDownloadControl({
   user,
-  details,
   book,
   download,
 }: {
   user: UserController;
-  details: BookDetailsController;
   book: PlayerBook;
   download: boolean;
 }) {
@@ -47,9 +50,8 @@ export const PlayerDownloadControl = observer(function PlayerDownloadControl({
   const [chapterDownloaded] = useState(() => observable.box(false));
   const current = assetsAudioPlayer.current;
   const chapterId = current?.metadata.id;
-  const { downloading, downloadingBookId } = details;
+  const { downloading, bookId: downloadingBookId } = downloadRun;
   const stored = chapterDownloaded.get();
-  void cancel.get();
 
   // getdownload: asked again whenever the item or the download state changes.
   useEffect(() => {
@@ -84,12 +86,17 @@ export const PlayerDownloadControl = observer(function PlayerDownloadControl({
       </Pressable>
     );
   }
-  if (downloading && downloadingBookId === book.bookId) {
+  if (downloadRun.isFetching(book.bookId)) {
     return (
       <Pressable
         role="button"
+<<<<<<< HEAD
         accessibilityLabel={runningDownloadLabel(S.Download_Cancel)}
         onPress={() => setCancel(false)}
+=======
+        accessibilityLabel={S.Download_Cancel}
+        onPress={() => downloadRun.requestCancel()}
+>>>>>>> main
         testID="player-download-ring"
       >
         <DownloadRing testID="player-download-ring-progress" />

@@ -1,17 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as sqliteLibrary from 'expo-sqlite';
 import { View } from 'react-native';
 
 import { navigation, navigationRef } from '@/core/navigation';
-import { reset } from '@/core/registry';
+import { find, reset } from '@/core/registry';
 import { DownloadSong } from '@/downloads/download_song';
+import { forgetDatabaseForTests } from '@/downloads/download_store';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
 import { ChapterList } from '@/model/single_book/single_book_model';
+import { ListeningController } from '@/player/listening_controller';
 import {
   assetsAudioPlayer,
   getDownloadSong,
-  playController,
   selectSong,
   stopAction,
+  type PlaylistBook,
 } from '@/player/open_playlist';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
 import { ListApp, currentRoute } from '../widgets/paged/testing/list_app';
@@ -21,6 +25,8 @@ jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.1.1.1'] } }));
+
+const sqlite = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
 
 const Host = () => (
   <View testID="screen-host" style={{ flex: 1 }}>
@@ -32,8 +38,8 @@ const SignIn = () => <View testID="screen-LoginView" />;
 const stored = [1, 2].map(
   (n) =>
     new DownloadSong({
-      id: 300 + n,
-      bookid: 12,
+      id: chapterIdOf(300 + n),
+      bookid: bookIdOf(12),
       name: 'Stored chapter ' + n,
       link: `/data/audio/${n}.mp3`,
       artist: 'Stored reader',
@@ -63,6 +69,13 @@ const chapters = [1, 2].map((n) =>
   }),
 );
 
+const ONLINE_BOOK: PlaylistBook = {
+  bookId: bookIdOf(5),
+  bookName: 'Online book',
+  bookImage: 'http://127.0.0.1:9/5.png',
+  authorName: 'Online author',
+};
+
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 async function renderApp() {
@@ -75,19 +88,10 @@ async function renderApp() {
 beforeEach(async () => {
   reset();
   stopAction();
+  // A streamed book's place is kept; a later test must not find it offered again.
+  sqlite.__resetDatabases();
+  forgetDatabaseForTests();
   await AsyncStorage.clear();
-  playController().setStreamedBook({
-    bookId: 5,
-    bookName: 'Online book',
-    bookImage: 'http://127.0.0.1:9/5.png',
-    authorName: 'Online author',
-  });
-  playController().setDownloadedBook({
-    downloadBookId: 12,
-    downloadBookImage: '/data/covers/12.png',
-    downloadBookName: 'Stored book',
-    downloadArtist: 'Stored reader',
-  });
 });
 
 afterAll(() => stopAction());
@@ -137,7 +141,7 @@ describe('the mini-player panel and the player screen', () => {
 
   it('opens the streamed book when the playlist is streamed', async () => {
     await renderApp();
-    await act(() => selectSong('http://127.0.0.1:9/cover.png', chapters, 1));
+    await act(() => selectSong('http://127.0.0.1:9/cover.png', chapters, 1, ONLINE_BOOK));
     expect(text('panel-book-name')).toBe('Online book');
     expect(text('panel-author')).toBe('By : Online author');
     fireEvent.press(screen.getByTestId('mini-player-open'));
@@ -149,13 +153,14 @@ describe('the mini-player panel and the player screen', () => {
       bookName: 'Online book',
     });
     expect(text('player-title')).toBe('Online chapter 2');
+    await find(ListeningController)?.settled();
   });
 
   it("a guest's download control replaces the whole stack with the sign-in screen", async () => {
     await AsyncStorage.setItem('guest', 'true');
     await renderApp();
     await act(() => selectSong('http://127.0.0.1:9/cover.png', chapters, 0));
-    await act(async () => navigation.push('PlayerScreen', { ...currentParams(), bookId: '5' }));
+    await act(async () => navigation.push('PlayerScreen', currentParams()));
     await screen.findByTestId('screen-PlayerScreen');
     fireEvent.press(await screen.findByTestId('player-download'));
     await screen.findByTestId('screen-LoginView');
@@ -184,11 +189,10 @@ describe('the mini-player panel and the player screen', () => {
 });
 
 function currentParams() {
-  const book = playController();
   return {
-    authorName: book.authorName,
-    bookId: String(book.bookId),
-    bookImage: book.bookImage,
-    bookName: book.bookName,
+    authorName: ONLINE_BOOK.authorName,
+    bookId: ONLINE_BOOK.bookId,
+    bookImage: ONLINE_BOOK.bookImage,
+    bookName: ONLINE_BOOK.bookName,
   };
 }

@@ -5,15 +5,13 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles, argb } from '@/constants/theme/constants';
-import { BookDetailsController } from '@/controller/book_details/book_details_controller';
 import { UserController } from '@/controller/user/user_controller';
 import { navigation, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useLargeText, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { ListeningController } from '@/player/listening_controller';
-import { assetsAudioPlayer } from '@/player/open_playlist';
-import { PlayController } from '@/player/play_controller';
+import { assetsAudioPlayer, SEEK_SECONDS } from '@/player/player_state';
 import { BackArrow } from '../widgets/back_arrow';
 import { ListeningControls } from './listening_controls';
 import { openPlaylistParams } from './open_player';
@@ -25,9 +23,7 @@ import { PlayerPosition } from './player_position';
 
 function registerControllers() {
   return {
-    play: put(PlayController),
     user: put(UserController),
-    bookDetails: put(BookDetailsController),
     listening: put(ListeningController),
   };
 }
@@ -89,12 +85,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
               testID: 'player-book-name',
             })}
           </View>
-          <PlayerDownloadControl
-            user={controllers.user}
-            details={controllers.bookDetails}
-            book={params}
-            download={download}
-          />
+          <PlayerDownloadControl user={controllers.user} book={params} download={download} />
         </View>
         <View style={{ marginTop: s.h(16) }}>
           <PlayerCover image={bookImage} download={download} label={bookName} />
@@ -110,7 +101,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
           })}
         </View>
         <PlayerPosition />
-        <PlayerControls seekSeconds={controllers.play.seekSeconds} />
+        <PlayerControls seekSeconds={SEEK_SECONDS} />
         <ListeningControls listening={controllers.listening} onOpen={showChoices} />
       </ScrollView>
     </View>

@@ -25,7 +25,7 @@ import { TextFieldprofiWidget } from './profile_text_field';
 import { decorative } from '@/ui/widgets/accessibility';
 
 /** Literal, not a message: the invitation reads the same in every language. */
-export const GUEST_INVITATION = 'Please Login For More Services';
+const GUEST_INVITATION = 'Please Login For More Services';
 const BAND = argb(0x99f4b45d);
 
 function registerControllers(): ProfileController {

@@ -17,7 +17,7 @@ import { UnseenHeading } from '../widgets/unseen_heading';
 type Props = ScreenProps<'ReadingData'>;
 
 /** Why an address is not handed to the viewer at all, or null when it may be opened. */
-export function unopenableReason(url: string): string | null {
+function unopenableReason(url: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { APP_STORE_URL, PLAY_STORE_URL } from '@/config';
+import { adConsent, gatherAdConsent } from '@/controller/ads/ad_consent';
+import { fakeAds } from '@/platform/ads/testing/fake_ads';
 import { reset } from '@/core/registry';
 import { fakeShare } from '@/platform/share/testing/fake_share';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
@@ -11,6 +13,8 @@ import { SettingScreen, storePageUrl } from './setting_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
 jest.mock('@/core/navigation', () => require('@/testing/outside_fakes').fakeNavigationModule());
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily
+jest.mock('@/platform/ads', () => require('@/platform/ads/testing/fake_ads'));
 
 const catalogue = withLocalCatalogue();
 
@@ -50,6 +54,7 @@ const details = (policy: unknown) => {
 
 beforeEach(() => {
   reset();
+  fakeAds.reset();
   fakeShare.reset();
   clearSnackBar();
   catalogue.received.length = 0;
@@ -103,5 +108,21 @@ describe('share app', () => {
     expect(fakeShare.shared).toEqual([{ text: storePageUrl() }]);
     expect(snackBarMessage()).toBe(notice);
     expect(screen.queryByTestId('setting-veil')).toBeNull();
+  });
+});
+
+describe('privacy choices row', () => {
+  it('is offered only where the consent form applies, and opens the form', async () => {
+    fakeAds.consent.info = { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false };
+    await gatherAdConsent();
+    render(<SettingScreen />);
+    expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+
+    fakeAds.consent.info = { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true };
+    await act(() => gatherAdConsent());
+    fakeAds.consent.personalised = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' })));
+    expect(fakeAds.consent.calls).toContain('showPrivacyOptions');
+    expect(adConsent.personalised).toBe(false);
   });
 });

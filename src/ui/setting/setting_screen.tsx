@@ -1,11 +1,14 @@
-// Settings: the interface language, sharing the app and the two information pages.
+// Settings: the interface language, sharing the app, the ads' privacy choices where the consent form
+// applies, and the two information pages.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_STORE_URL, PLAY_STORE_URL, SETTINGS_BACKGROUND_URL } from '@/config';
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { adConsent, showPrivacyChoices } from '@/controller/ads/ad_consent';
 import { AppDetalisController } from '@/controller/app_details/app_details_controller';
 import { ProfileController } from '@/controller/profile/profile_controller';
 import { debugLog } from '@/core/debug_log';
@@ -46,7 +49,7 @@ function SettingRow({
   );
 }
 
-export function SettingScreen() {
+export const SettingScreen = observer(function SettingScreen() {
   useState(() => put(ProfileController));
   const S = useS();
   const s = useScale();
@@ -113,6 +116,15 @@ export function SettingScreen() {
         <SettingRow onPress={shareApp} label={S.Setting_ShareApp} testID="setting-share">
           {rowText(S.Setting_ShareApp)}
         </SettingRow>
+        {adConsent.privacyOptionsRequired ? (
+          <SettingRow
+            onPress={() => void showPrivacyChoices()}
+            label={S.Setting_PrivacyChoices}
+            testID="setting-privacy-choices"
+          >
+            {rowText(S.Setting_PrivacyChoices)}
+          </SettingRow>
+        ) : null}
         <SettingRow
           onPress={() => void openPrivacyPolicy()}
           label={S.Setting_PrivacyPolicy}
@@ -131,7 +143,7 @@ export function SettingScreen() {
       <LoadingVeil visible={loading} label={S.Setting_PrivacyPolicy} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Constant.whiteColor },

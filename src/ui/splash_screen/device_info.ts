@@ -3,7 +3,7 @@ import { deviceFlags } from '@/core/device_flags';
 import { deviceInfo } from '@/platform/device_info';
 
 /** The major version of an Android release text ("8.1.0" → 8), or null when it does not start with one. */
-export function androidMajorVersion(release: string): number | null {
+function androidMajorVersion(release: string): number | null {
   const head = release.includes('.') ? release.slice(0, release.indexOf('.')) : release;
   if (!/^[+-]?\d+$/.test(head.trim())) return null;
   return Number.parseInt(head, 10);

@@ -11,7 +11,7 @@ export interface GradientButtonProps {
 }
 
 /** The standard wide button. It only draws: the screen wraps it in its own tap handler. */
-export function GradientButton({ text, testID }: GradientButtonProps) {
+function GradientButton({ text, testID }: GradientButtonProps) {
   const s = useScale();
   return (
     <LinearGradient

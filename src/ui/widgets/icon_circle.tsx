@@ -13,7 +13,7 @@ export interface IconCircleProps {
 }
 
 /** A circle holding a vector picture in black, centred and scaled to fit. Sizes in design units. */
-export function IconCircle({ height, width, Icon, testID }: IconCircleProps) {
+function IconCircle({ height, width, Icon, testID }: IconCircleProps) {
   const s = useScale();
   // Both sides scale by the round factor so that the circle stays a circle on any screen.
   const h = s.r(height);

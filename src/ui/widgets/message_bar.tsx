@@ -5,7 +5,7 @@ import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 
 /** How long a message bar stays up unless swiped away first. */
-export const MESSAGE_BAR_MS = 3000;
+const MESSAGE_BAR_MS = 3000;
 const SWIPE_AWAY = 60;
 
 export interface MessageBarContent {

@@ -2,7 +2,7 @@
 import { argb, Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { Scale } from '@/core/scaler';
 
-export const STAR_COUNT = 5;
+const STAR_COUNT = 5;
 export const STAR_SIZE = 16.8;
 export const FILLED = argb(0xffffc107);
 export const EMPTY = argb(0xffd6d6d6);

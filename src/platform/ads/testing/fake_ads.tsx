@@ -4,7 +4,14 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { AdRequest, Ads, BannerViewProps, FullScreenCallbacks, LoadedInterstitial } from '../types';
+import type {
+  AdRequest,
+  Ads,
+  BannerViewProps,
+  ConsentState,
+  FullScreenCallbacks,
+  LoadedInterstitial,
+} from '../types';
 
 export class FakeInterstitial implements LoadedInterstitial {
   immersive = false;
@@ -47,19 +54,65 @@ export interface PendingLoad {
   fail(error?: unknown): void;
 }
 
+/**
+ * The consent service as a test scripts it: the state `update` answers, what the form turns it into
+ * (or the error it fails with), and the choice the listener made there.
+ */
+export interface FakeConsent {
+  info: ConsentState;
+  afterForm: ConsentState | null;
+  formError: unknown;
+  updateError: unknown;
+  personalised: boolean;
+  /** Every consent call, in order. */
+  calls: string[];
+}
+
+const NOT_REQUIRED: ConsentState = {
+  status: 'notRequired',
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
+
+function freshConsent(): FakeConsent {
+  return {
+    info: NOT_REQUIRED,
+    afterForm: null,
+    formError: null,
+    updateError: null,
+    personalised: true,
+    calls: [],
+  };
+}
+
 let serial = 0;
 const pending: PendingLoad[] = [];
 const state = {
+  consent: freshConsent(),
+  initializeError: null as unknown,
   loads: 0,
   banners: [] as string[],
+  bannerPersonalised: [] as boolean[],
   initialized: 0,
   appOpenLoads: [] as string[],
+  appOpenNonPersonalized: [] as boolean[],
   appOpenShows: 0,
   appOpenEnds: [] as { onLoaded: () => void; onFailed: (error: unknown) => void }[],
   throwOnLoad: null as unknown,
 };
 
 export const fakeAds = {
+  get consent(): FakeConsent {
+    return state.consent;
+  },
+  /** Makes the ad library refuse to start. */
+  failInitialize(error: unknown): void {
+    state.initializeError = error;
+  },
+  /** Whether each banner mounted since the last reset asked for personalised ads. */
+  get bannerPersonalised(): readonly boolean[] {
+    return state.bannerPersonalised;
+  },
   /** Loads started and not yet ended, oldest first. */
   pending,
   /** Every interstitial load started since the last reset. */
@@ -75,6 +128,10 @@ export const fakeAds = {
   },
   get appOpenLoads(): readonly string[] {
     return state.appOpenLoads;
+  },
+  /** Whether each app-open load asked for non-personalised ads only. */
+  get appOpenNonPersonalized(): readonly boolean[] {
+    return state.appOpenNonPersonalized;
   },
   /** Times the app-open advertisement was asked to show. */
   get appOpenShows(): number {
@@ -103,23 +160,61 @@ export const fakeAds = {
     state.banners = [];
     state.initialized = 0;
     state.appOpenLoads = [];
+    state.appOpenNonPersonalized = [];
     state.appOpenShows = 0;
+    state.consent = freshConsent();
+    state.initializeError = null;
+    state.bannerPersonalised = [];
     state.appOpenEnds = [];
     state.throwOnLoad = null;
   },
 };
 
-function FakeBanner({ unitId }: BannerViewProps) {
+function FakeBanner({ unitId, nonPersonalizedAdsOnly }: BannerViewProps) {
   // Counted once per mount: a banner that mounts again is a new banner loading.
   useEffect(() => {
     state.banners.push(unitId);
-  }, [unitId]);
+    state.bannerPersonalised.push(nonPersonalizedAdsOnly !== true);
+  }, [unitId, nonPersonalizedAdsOnly]);
   return <View testID="fake-banner" accessibilityLabel={unitId} />;
 }
 
+function consentCall(name: string): ConsentState {
+  state.consent.calls.push(name);
+  return state.consent.info;
+}
+
 export const ads: Ads = {
-  initialize() {
+  consent: {
+    async update() {
+      consentCall('update');
+      if (state.consent.updateError) throw state.consent.updateError;
+      return state.consent.info;
+    },
+    async showFormIfRequired() {
+      const info = consentCall('showFormIfRequired');
+      if (info.status !== 'required') return info;
+      if (state.consent.formError) throw state.consent.formError;
+      state.consent.info = state.consent.afterForm ?? info;
+      return state.consent.info;
+    },
+    async showPrivacyOptions() {
+      consentCall('showPrivacyOptions');
+      if (state.consent.formError) throw state.consent.formError;
+      state.consent.info = state.consent.afterForm ?? state.consent.info;
+      return state.consent.info;
+    },
+    async current() {
+      return consentCall('current');
+    },
+    async personalisedAdsAllowed() {
+      consentCall('personalisedAdsAllowed');
+      return state.consent.personalised;
+    },
+  },
+  async initialize() {
     state.initialized += 1;
+    if (state.initializeError) throw state.initializeError;
   },
   loadInterstitial(unitId, request, { onLoaded, onFailed }) {
     if (state.throwOnLoad !== null) throw state.throwOnLoad;
@@ -141,8 +236,9 @@ export const ads: Ads = {
     pending.push(load);
   },
   BannerView: FakeBanner,
-  loadAppOpen(unitId, onLoaded, onFailed) {
+  loadAppOpen(unitId, nonPersonalizedAdsOnly, onLoaded, onFailed) {
     state.appOpenLoads.push(unitId);
+    state.appOpenNonPersonalized.push(nonPersonalizedAdsOnly);
     state.appOpenEnds.push({ onLoaded, onFailed });
   },
   showAppOpen() {

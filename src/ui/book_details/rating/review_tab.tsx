@@ -12,7 +12,7 @@ import { BAR_TRACK, ratingBars } from './rating_bars';
 
 export const CARD_GREY = '#EEEEEE';
 
-export function RatingsSummary({ book }: { book: OnlineMp3 }) {
+function RatingsSummary({ book }: { book: OnlineMp3 }) {
   const s = useScale();
   const S = useS();
   const average = rateAvgOf(book);

@@ -1,8 +1,9 @@
 import { readHomeAnswer, textOf } from '@/model/home_answer';
+import { bookIdOf, type BookId } from '@/model/ids';
 import type { JsonObject } from '@/model/record';
 
 export interface TrendingCover {
-  readonly aid: string;
+  readonly aid: BookId;
   readonly bookImage: string;
   /** What screen readers call the cover. */
   readonly bookName: string;
@@ -27,7 +28,7 @@ export function categoryTabLists(answer: JsonObject): CategoryTabLists {
   const lists = readHomeAnswer(answer);
   return {
     trending: lists.trending_books.map((book) => ({
-      aid: textOf(book, 'aid'),
+      aid: bookIdOf(textOf(book, 'aid')),
       bookImage: textOf(book, 'book_image'),
       bookName: textOf(book, 'book_name'),
     })),

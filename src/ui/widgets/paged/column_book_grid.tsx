@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import type { PagedListController } from '@/controller/paging/paged_list_controller';
 import { useScale } from '@/core/scaler';
+import type { BookId } from '@/model/ids';
 import { ColumnBookCell } from './column_book_cell';
 import { BOOK_GRID, cellSizeOf, scaledShape } from './grid_metrics';
 import { openBook } from './open_book';
@@ -10,7 +11,7 @@ import { PagedGrid } from './paged_grid';
 import { PlaceholderGrid } from './placeholder_grid';
 
 export interface GridBook {
-  readonly aid?: string;
+  readonly aid?: BookId;
   readonly bookImage?: string;
   readonly bookName?: string;
 }

@@ -6,14 +6,14 @@ import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { FooterStatus } from '@/controller/paging/refresh_controller';
 import { useScale } from '@/core/scaler';
 
-export const FOOTER_TEXTS: Record<Exclude<FooterStatus, 'loading'>, string> = {
+const FOOTER_TEXTS: Record<Exclude<FooterStatus, 'loading'>, string> = {
   idle: 'pull up load',
   canLoading: 'release to load more',
   failed: 'Load Failed!Click retry!',
   noMore: 'No more Data',
 };
 
-export const FOOTER_HEIGHT = 60;
+const FOOTER_HEIGHT = 60;
 const CONTENT_HEIGHT = 55;
 const SPINNER_RADIUS = 10;
 

@@ -1,0 +1,469 @@
+/**
+ * The catalogue server on catalogues grown from the seeded one to 1,000, 10,000 and 100,000 books (see
+ * server/src/testing/grow_catalogue.ts), each beside a bare node:http server (bench/plain_answers.ts)
+ * sending the very bytes the catalogue server answered the same calls with, in the same run:
+ *
+ * - the mix: the call mix of bench/load.ts (a fifth of the calls single_book, each of which counts a
+ *   view) spread over the whole grown catalogue, a quarter of the personalised calls as the signed-in
+ *   demo listener, asked over 16 connections from client processes of their own
+ *   (bench/scale_clients.ts). The servers take turns of the same length; each catalogue turn starts
+ *   right after a change to the catalogue made by another connection, so that it starts with no kept
+ *   answer. Calls per second (the median of the rounds' ratios to the plain server) and the p99
+ *   latency over all rounds;
+ * - single calls one at a time over one connection: cold (right after such a change, with nothing
+ *   kept) and warm (asked again unchanged), p50 of each.
+ *
+ * `--baseline <checkout>` also runs another checkout's server in the same turns, over a copy of the
+ * same database from which every table, index and trigger its own schema does not make is dropped.
+ *
+ * Run with `npx tsx bench/scale.ts [--sizes 1000,10000,100000] [--seconds 3] [--rounds 5]
+ * [--connections 16] [--baseline ../other-checkout]`.
+ */
+import Database from 'better-sqlite3';
+import { fork, type ChildProcess } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
+import { Agent } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { hashToken } from '../server/src/accounts/tokens';
+import { API_PATH } from '../server/src/api/route';
+import { DATABASE_FILE } from '../server/src/db/open';
+import { mulberry32 } from '../server/src/seed/random';
+import { grownDataDir, grownSizes, RARE_WORD, type GrownSizes } from '../server/src/testing/grow_catalogue';
+import { option, PACKAGE, send, startCatalogueProcess, startProcess } from './process_support';
+import { quantileOf, type MixReport, type MixSetup, type MixTurn } from './scale_clients';
+
+const SIZES = (() => {
+  const at = process.argv.indexOf('--sizes');
+  const text = at >= 0 ? (process.argv[at + 1] ?? '') : '1000,10000,100000';
+  const sizes = text.split(',').map(Number);
+  if (sizes.some((n) => !Number.isInteger(n) || n < 100))
+    throw new Error('--sizes needs book counts of 100 or more');
+  return sizes;
+})();
+const SECONDS = option('seconds', 3);
+const ROUNDS = option('rounds', 5);
+const CONNECTIONS = option('connections', 16);
+const PROCESSES = Math.min(option('processes', 2), CONNECTIONS);
+const SINGLE_REPEATS = option('repeats', 25);
+const LEAD_IN = 0.25;
+const MIX_LENGTH = 20_000;
+const BASELINE = (() => {
+  const at = process.argv.indexOf('--baseline');
+  return at >= 0 ? path.resolve(process.argv[at + 1] ?? '') : undefined;
+})();
+const DEMO_TOKEN = 'scale-bench-demo-session';
+
+const SEARCHES = [
+  'the',
+  'garden',
+  'LIGHT',
+  'الأندلس',
+  'قمر',
+  'of',
+  'zzz',
+  "' OR 1=1 --",
+  RARE_WORD,
+  'कहानी',
+  'café',
+  'river st',
+];
+
+interface Server {
+  label: string;
+  url: string;
+  child: ChildProcess;
+  /** The server's database file, for the changes that empty its kept answers. */
+  database?: string;
+}
+
+const body = (method: string, members: Record<string, unknown>) =>
+  new URLSearchParams({
+    data: JSON.stringify({ method_name: method, package_name: PACKAGE, ...members }),
+  }).toString();
+
+/** The calls of bench/load.ts in the same shares, over every book, author and page of the grown catalogue. */
+function mixSequence(sizes: GrownSizes, demoId: number): string[] {
+  const random = mulberry32(sizes.books);
+  const pick = (n: number) => 1 + Math.floor(random() * n);
+  const lastPage = Math.ceil(sizes.books / 10);
+  const demo = { user_id: String(demoId), session_token: DEMO_TOKEN };
+  return Array.from({ length: MIX_LENGTH }, () => {
+    const who = random() < 0.25 ? demo : { user_id: 'null' };
+    const roll = random();
+    if (roll < 0.1) return body('home', { page: '1', ...who });
+    // Most listeners stay on the first pages; some go deep.
+    if (roll < 0.3) return body('album_list', { page: random() < 0.7 ? pick(4) : pick(lastPage), ...who });
+    if (roll < 0.35) return body('artist_list', { page: String(pick(Math.ceil(sizes.authors / 10))) });
+    if (roll < 0.45)
+      return body('artist_album_list', { page: '1', artist_id: String(pick(sizes.authors)), ...who });
+    if (roll < 0.6) return body('cat_songs', { page: String(pick(3)), cat_id: String(pick(7)), ...who });
+    if (roll < 0.75) {
+      const text = SEARCHES[Math.floor(random() * SEARCHES.length)]!;
+      return body('song_search', { page: '1', search_type: 'album', search_text: text, ...who });
+    }
+    if (roll < 0.95) return body('single_book', { page: '1', Book_id: String(pick(sizes.books)), ...who });
+    return body('app_details', {});
+  });
+}
+
+/** The single calls timed one at a time. */
+function singleCalls(sizes: GrownSizes): [label: string, body: string][] {
+  const guest = { user_id: 'null' };
+  const search = (text: string) =>
+    body('song_search', { page: '1', search_type: 'album', search_text: text, ...guest });
+  return [
+    ['home', body('home', { page: '1', ...guest })],
+    ['album_list first page', body('album_list', { page: 1, ...guest })],
+    ['album_list last page', body('album_list', { page: Math.ceil(sizes.books / 10), ...guest })],
+    ['song_search common word', search('the')],
+    ['song_search rare word', search(RARE_WORD)],
+    [
+      'single_book',
+      body('single_book', { page: '1', Book_id: String(Math.floor(sizes.books / 2) + 1), ...guest }),
+    ],
+    ['cat_songs', body('cat_songs', { page: '1', cat_id: '1', ...guest })],
+  ];
+}
+
+/** The demo listener signed in with a session the bench knows, the same in every copy of the database. */
+function addDemoSession(file: string): number {
+  const db = new Database(file);
+  try {
+    const demoId = db
+      .prepare("SELECT id FROM users WHERE role = 'demo' ORDER BY id LIMIT 1")
+      .pluck()
+      .get() as number;
+    const now = Math.floor(Date.now() / 1000);
+    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      hashToken(DEMO_TOKEN),
+      demoId,
+      now,
+      now + 86400,
+    );
+    return demoId;
+  } finally {
+    db.close();
+  }
+}
+
+/** Drops from the database every table, index and trigger that the other checkout's schema does not make. */
+async function stripToSchemaOf(file: string, root: string) {
+  const { SCHEMA } = (await import(
+    pathToFileURL(path.join(root, 'server', 'src', 'db', 'schema.ts')).href
+  )) as {
+    SCHEMA: string;
+  };
+  const theirs = new Database(':memory:');
+  theirs.exec(SCHEMA);
+  const names = (db: Database.Database) =>
+    db
+      .prepare<[], { type: string; name: string; sql: string | null }>(
+        "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
+      )
+      .all();
+  const keep = new Set(names(theirs).map((o) => `${o.type} ${o.name}`));
+  theirs.close();
+  const db = new Database(file);
+  try {
+    const extra = names(db).filter((o) => !keep.has(`${o.type} ${o.name}`) && o.sql !== null);
+    for (const type of ['trigger', 'index', 'table'])
+      for (const o of extra.filter((x) => x.type === type))
+        db.exec(`DROP ${type.toUpperCase()} IF EXISTS "${o.name.replaceAll('"', '""')}"`);
+  } finally {
+    db.close();
+  }
+}
+
+/** A change by another connection that every kept answer depends on, and that shows in none. */
+function emptyKeptAnswers(database: string) {
+  const db = new Database(database);
+  try {
+    db.prepare('UPDATE categories SET name = name WHERE id = 1').run();
+  } finally {
+    db.close();
+  }
+}
+
+async function startClients(setup: MixSetup): Promise<ChildProcess[]> {
+  const tsx = pathToFileURL(require.resolve('tsx')).href;
+  return Promise.all(
+    Array.from({ length: PROCESSES }, async () => {
+      const child = fork(path.join(__dirname, 'scale_clients.ts'), [], { execArgv: ['--import', tsx] });
+      await new Promise<void>((resolve, reject) => {
+        child.once('message', () => resolve());
+        child.once('exit', (code) => reject(new Error(`a client process stopped with code ${code}`)));
+        child.send({ setup });
+      });
+      return child;
+    }),
+  );
+}
+
+async function turn(clients: ChildProcess[], server: Server, seconds: number) {
+  const reports = await Promise.all(
+    clients.map(
+      (client, k) =>
+        new Promise<MixReport>((resolve) => {
+          client.once('message', (report: MixReport) => resolve(report));
+          const message: MixTurn = {
+            base: server.url,
+            leadIn: LEAD_IN,
+            seconds,
+            connections: Math.floor(CONNECTIONS / PROCESSES) + (k < CONNECTIONS % PROCESSES ? 1 : 0),
+            first: k,
+            step: clients.length,
+          };
+          client.send({ turn: message });
+        }),
+    ),
+  );
+  let rate = 0;
+  const histogram: number[] = [];
+  for (const report of reports) {
+    if ('failed' in report) throw new Error(report.failed);
+    rate += report.answered / report.seconds;
+    report.histogram.forEach((n, bucket) => (histogram[bucket] = (histogram[bucket] ?? 0) + n));
+  }
+  return { rate, histogram };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+};
+
+/** p50 in ms of one call asked `SINGLE_REPEATS` times, each after `before`. */
+async function p50(server: Server, callBody: string, before: () => void): Promise<number> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < SINGLE_REPEATS; i++) {
+      before();
+      const started = performance.now();
+      const answer = await send(agent, server.url, { method: 'POST', path: API_PATH, body: callBody });
+      times.push(performance.now() - started);
+      if (answer.status !== 200) throw new Error(`${server.label} answered ${answer.status}`);
+    }
+    return median(times);
+  } finally {
+    agent.destroy();
+  }
+}
+
+interface SizeFigures {
+  books: number;
+  /** Per catalogue server: its mix rate, ratio to plain, p99, and the cold and warm p50 of each single call. */
+  servers: {
+    label: string;
+    rate: number;
+    ratio: number;
+    ratioRange: [number, number];
+    p99: number;
+    cold: number[];
+    warm: number[];
+  }[];
+  plain: { rate: number; p99: number; p50: number[] };
+  labels: string[];
+}
+
+async function measure(books: number): Promise<SizeFigures> {
+  const sizes = grownSizes(books);
+  const scratch = path.join(os.tmpdir(), `lumora-bench-scale-${process.pid}-${books}`);
+  const dataDirs = [await grownDataDir(books)];
+  const servers: Server[] = [];
+  const clients: ChildProcess[] = [];
+  try {
+    const database = path.join(dataDirs[0]!, DATABASE_FILE);
+    if (BASELINE) {
+      dataDirs.push(await grownDataDir(books));
+      await stripToSchemaOf(path.join(dataDirs[1]!, DATABASE_FILE), BASELINE);
+    }
+    const demoId = dataDirs.map((dir) => addDemoSession(path.join(dir, DATABASE_FILE)))[0]!;
+    servers.push({ label: 'catalogue', database, ...(await startCatalogueProcess(dataDirs[0]!)) });
+    if (BASELINE)
+      servers.push({
+        label: 'baseline',
+        database: path.join(dataDirs[1]!, DATABASE_FILE),
+        ...(await startCatalogueProcess(dataDirs[1]!, BASELINE)),
+      });
+
+    const sequence = mixSequence(sizes, demoId);
+    const calls = singleCalls(sizes);
+    // The plain server answers every call of the mix and each single call with the bytes the catalogue
+    // server answered it with first.
+    const agent = new Agent({ keepAlive: true, maxSockets: 8 });
+    const distinct = [...new Set([...sequence, ...calls.map(([, b]) => b)])];
+    const answers: [string, string][] = [];
+    for (let i = 0; i < distinct.length; i += 8)
+      answers.push(
+        ...(await Promise.all(
+          distinct.slice(i, i + 8).map(async (b): Promise<[string, string]> => {
+            const answer = await send(agent, servers[0]!.url, { method: 'POST', path: API_PATH, body: b });
+            if (answer.status !== 200) throw new Error(`the catalogue answered ${answer.status} to ${b}`);
+            return [b, answer.bytes.toString('base64')];
+          }),
+        )),
+      );
+    agent.destroy();
+    writeFileSync(`${scratch}.answers.json`, JSON.stringify(answers));
+    writeFileSync(`${scratch}.sequence.json`, JSON.stringify(sequence));
+    const plain: Server = {
+      label: 'plain node:http',
+      ...(await startProcess(
+        path.join(__dirname, 'plain_answers.ts'),
+        [`${scratch}.answers.json`],
+        process.env,
+        /plain server at (http:\/\/\S+)/,
+      )),
+    };
+    servers.push(plain);
+    clients.push(...(await startClients({ sequenceFile: `${scratch}.sequence.json`, apiPath: API_PATH })));
+
+    const timed = async (server: Server, seconds: number) => {
+      // The change comes as the counted part of the turn starts, so the lead-in's answers are not kept.
+      const change = server.database
+        ? setTimeout(() => emptyKeptAnswers(server.database!), LEAD_IN * 1000)
+        : undefined;
+      try {
+        return await turn(clients, server, seconds);
+      } finally {
+        clearTimeout(change);
+      }
+    };
+    for (const server of servers) await timed(server, 1);
+    const rates = servers.map(() => [] as number[]);
+    const histograms = servers.map(() => [] as number[]);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const i of servers.map((_, k) => (k + round) % servers.length)) {
+        const { rate, histogram } = await timed(servers[i]!, SECONDS);
+        rates[i]!.push(rate);
+        histogram.forEach((n, bucket) => (histograms[i]![bucket] = (histograms[i]![bucket] ?? 0) + n));
+      }
+    }
+    const bare = servers.length - 1;
+    const figures: SizeFigures = {
+      books,
+      labels: calls.map(([label]) => label),
+      servers: [],
+      plain: { rate: median(rates[bare]!), p99: quantileOf(histograms[bare]!, 0.99), p50: [] },
+    };
+    for (const [, callBody] of calls) figures.plain.p50.push(await p50(plain, callBody, () => {}));
+    for (const [i, server] of servers.slice(0, bare).entries()) {
+      const ratios = rates[i]!.map((rate, round) => rate / rates[bare]![round]!);
+      const cold: number[] = [];
+      const warm: number[] = [];
+      for (const [, callBody] of calls) {
+        cold.push(await p50(server, callBody, () => emptyKeptAnswers(server.database!)));
+        warm.push(await p50(server, callBody, () => {}));
+      }
+      figures.servers.push({
+        label: server.label,
+        rate: median(rates[i]!),
+        ratio: median(ratios),
+        ratioRange: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
+        p99: quantileOf(histograms[i]!, 0.99),
+        cold,
+        warm,
+      });
+    }
+    return figures;
+  } finally {
+    for (const client of clients) if (client.connected) client.disconnect();
+    for (const server of servers) server.child.kill('SIGTERM');
+    for (const suffix of ['.answers.json', '.sequence.json']) rmSync(scratch + suffix, { force: true });
+    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+const count = (n: number) => n.toLocaleString('en');
+
+function print(figures: SizeFigures) {
+  console.log(`\n${count(figures.books)} books`);
+  console.log(
+    `  mix, ${CONNECTIONS} connections: plain node:http ${count(Math.round(figures.plain.rate))}/s, p99 ${ms(figures.plain.p99)}`,
+  );
+  for (const server of figures.servers)
+    console.log(
+      `  mix, ${CONNECTIONS} connections: ${server.label} ${count(Math.round(server.rate))}/s, ratio ${server.ratio.toFixed(3)} ` +
+        `(middle half of rounds ${server.ratioRange[0].toFixed(3)}–${server.ratioRange[1].toFixed(3)}), p99 ${ms(server.p99)}`,
+    );
+  const header = [
+    'call'.padEnd(24),
+    ...figures.servers.flatMap((s) => [`${s.label} cold`, `${s.label} warm`]),
+    'plain',
+  ];
+  console.log(`  p50 of single calls:\n  ${header.map((h, i) => (i === 0 ? h : h.padStart(16))).join('')}`);
+  figures.labels.forEach((label, c) => {
+    const cells = [
+      ...figures.servers.flatMap((s) => [ms(s.cold[c]!), ms(s.warm[c]!)]),
+      ms(figures.plain.p50[c]!),
+    ];
+    console.log(`  ${label.padEnd(24)}${cells.map((cell) => cell.padStart(16)).join('')}`);
+  });
+}
+
+/** The issue's targets, checked on the largest size against the smallest. */
+function verdict(all: SizeFigures[]) {
+  const small = all[0]!;
+  const large = all[all.length - 1]!;
+  console.log(`\ntargets at ${count(large.books)} books (figures of the catalogue server):`);
+  const ours = large.servers[0]!;
+  const check = (ok: boolean, text: string) => console.log(`  ${ok ? 'met   ' : 'MISSED'} ${text}`);
+  check(ours.ratio >= 0.25, `mix at ≥ 0.25 of plain node:http: ${ours.ratio.toFixed(3)}`);
+  check(ours.p99 <= 20, `mix p99 ≤ 20 ms: ${ms(ours.p99)}`);
+  const worstCold = Math.max(...ours.cold);
+  check(
+    worstCold <= 5,
+    `every cold call ≤ 5 ms p50: slowest ${ms(worstCold)} (${large.labels[ours.cold.indexOf(worstCold)]})`,
+  );
+  if (small === large) return;
+  const base = small.servers[0]!;
+  const growth = [
+    ['mix calls/s', base.rate / ours.rate],
+    ['mix p99', ours.p99 / base.p99],
+    ...large.labels.flatMap((label, c) => [
+      [`${label} cold`, ours.cold[c]! / base.cold[c]!],
+      [`${label} warm`, ours.warm[c]! / base.warm[c]!],
+    ]),
+  ] as [string, number][];
+  const worst = growth.reduce((a, b) => (b[1] > a[1] ? b : a));
+  check(
+    worst[1] <= 2,
+    `${count(large.books)} figures within 2× of the ${count(small.books)} figures: worst ${worst[0]} ×${worst[1].toFixed(2)}`,
+  );
+  for (const [label, factor] of growth)
+    if (factor > 2) console.log(`         ${label} ×${factor.toFixed(2)}`);
+}
+
+async function main() {
+  const loads = () =>
+    os
+      .loadavg()
+      .map((load) => load.toFixed(1))
+      .join(' ');
+  const atStart = loads();
+  console.log(
+    `${CONNECTIONS} connections in ${PROCESSES} client processes, ${ROUNDS} rounds of ${SECONDS} s turns; ` +
+      `single calls ${SINGLE_REPEATS} times each`,
+  );
+  const all: SizeFigures[] = [];
+  for (const books of SIZES) {
+    const figures = await measure(books);
+    print(figures);
+    all.push(figures);
+  }
+  verdict(all);
+  console.log(`load averages ${atStart} at the start, ${loads()} at the end`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,3 @@
+import { startTestRun } from './test_run';
+
+export default startTestRun;

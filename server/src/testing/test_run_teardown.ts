@@ -1,0 +1,3 @@
+import { endTestRun } from './test_run';
+
+export default endTestRun;
