@@ -24,22 +24,18 @@ export interface Scale {
   height: number;
 }
 
-<<<<<<< HEAD
 /** The largest font scale texts follow (phones' setting; twice the layout's factor in the browser). */
 export const MAX_FONT_SCALE = 2;
 
 /** From this text size on (against the layout), lines that were cut short wrap instead. */
-export const LARGE_TEXT = 1.3;
+const LARGE_TEXT = 1.3;
 
 /** The text factor for a window factor: in the browser, zoom keeps its effect on text (see above). */
-export function textFactor(small: number, browser = Platform.OS === 'web'): number {
+function textFactor(small: number, browser = Platform.OS === 'web'): number {
   return browser ? Math.max(small, Math.min(1, MAX_FONT_SCALE * small)) : small;
 }
 
-export function makeScale(width: number, height: number): Scale {
-=======
 function makeScale(width: number, height: number): Scale {
->>>>>>> main
   const sw = width / DESIGN_WIDTH;
   const sh = height / DESIGN_HEIGHT;
   const small = Math.min(sw, sh);

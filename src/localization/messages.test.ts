@@ -13,17 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-<<<<<<< HEAD
-  ['en', en, 140],
-  ['ar', ar, 137],
-  ['fr', fr, 137],
-  ['hi', hi, 137],
-=======
-  ['en', en, 135],
-  ['ar', ar, 132],
-  ['fr', fr, 132],
-  ['hi', hi, 132],
->>>>>>> main
+  ['en', en, 141],
+  ['ar', ar, 138],
+  ['fr', fr, 138],
+  ['hi', hi, 138],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

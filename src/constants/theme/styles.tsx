@@ -40,8 +40,7 @@ export interface RegularOptions {
 
 export type AppTextProps = Omit<RegularOptions, 'key'> & { text: string };
 
-<<<<<<< HEAD
-export function AppText({
+function AppText({
   text,
   c,
   ff,
@@ -56,10 +55,6 @@ export function AppText({
   style,
 }: AppTextProps) {
   const { sp, r } = useScale();
-=======
-function AppText({ text, c, ff, fs = 18, fw, lns, ov, ta = 'center', testID, style }: AppTextProps) {
-  const { sp } = useScale();
->>>>>>> main
   const face = resolveFace(ff, fw);
   return (
     <Text

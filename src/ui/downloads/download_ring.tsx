@@ -16,12 +16,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
-<<<<<<< HEAD
-import { progress, progressKnown } from '@/downloads/mp3_transfer';
-import { useReducedMotion } from '../widgets/reduced_motion';
-=======
 import { downloadRun } from '@/downloads/download_run';
->>>>>>> main
+import { useReducedMotion } from '../widgets/reduced_motion';
 
 const RADIUS = 18;
 const STROKE = 3;
@@ -47,8 +43,8 @@ function Sweep({ side, children }: { side: number; children: React.ReactNode }) 
  * known. Read inside an observer, it follows the progress.
  */
 export function runningDownloadLabel(cancelText: string): string {
-  if (!progressKnown.get()) return cancelText;
-  return `${cancelText}, ${Math.min(100, Math.max(0, progress.get()))}%`;
+  if (!downloadRun.progressKnown) return cancelText;
+  return `${cancelText}, ${Math.min(100, Math.max(0, downloadRun.progress))}%`;
 }
 
 export const DownloadRing = observer(function DownloadRing({ testID }: { testID?: string }) {

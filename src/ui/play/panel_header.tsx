@@ -10,12 +10,8 @@ import { AppIcons } from '@/constants/theme/icons';
 import { scale, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { addressOf } from '@/player/audio_item';
-<<<<<<< HEAD
-import { assetsAudioPlayer, isdownloaded, playController, playerVisible } from '@/player/open_playlist';
-import { decorative } from '../widgets/accessibility';
-=======
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
->>>>>>> main
+import { decorative } from '../widgets/accessibility';
 import { ImageView } from '../widgets/image_view';
 
 const HEIGHT = Platform.OS === 'ios' ? 95 : 90;

@@ -14,14 +14,9 @@ import { useScale } from '@/core/scaler';
 import { downloadRun } from '@/downloads/download_run';
 import { DatabaseHelper } from '@/downloads/download_store';
 import { useS } from '@/localization/messages_provider';
-<<<<<<< HEAD
-import { assetsAudioPlayer } from '@/player/open_playlist';
-import { DownloadRing, runningDownloadLabel } from '../downloads/download_ring';
-=======
 import type { BookId } from '@/model/ids';
 import { assetsAudioPlayer } from '@/player/player_state';
-import { DownloadRing } from '../downloads/download_ring';
->>>>>>> main
+import { DownloadRing, runningDownloadLabel } from '../downloads/download_ring';
 import { startChapterDownload } from '../downloads/start_downloads';
 
 const ICON = 26;
@@ -90,13 +85,8 @@ export const PlayerDownloadControl = observer(function PlayerDownloadControl({
     return (
       <Pressable
         role="button"
-<<<<<<< HEAD
         accessibilityLabel={runningDownloadLabel(S.Download_Cancel)}
-        onPress={() => setCancel(false)}
-=======
-        accessibilityLabel={S.Download_Cancel}
         onPress={() => downloadRun.requestCancel()}
->>>>>>> main
         testID="player-download-ring"
       >
         <DownloadRing testID="player-download-ring-progress" />

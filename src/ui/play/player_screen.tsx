@@ -49,7 +49,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
   const S = useS();
   const large = useLargeText();
   const scroller = useRef<ScrollView>(null);
-  usePlayerKeys(controllers.play.seekSeconds);
+  usePlayerKeys(SEEK_SECONDS);
   // Once laid out, the opened choices are scrolled into view.
   const showChoices = useCallback(() => {
     requestAnimationFrame(() => scroller.current?.scrollToEnd({ animated: true }));

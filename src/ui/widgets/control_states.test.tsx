@@ -9,8 +9,10 @@ import { BookPageState } from '@/controller/book_details/book_page_state';
 import { UserController } from '@/controller/user/user_controller';
 import { put, reset } from '@/core/registry';
 import { DownloadSong } from '@/downloads/download_song';
-import { progressKnown, setCancel, setProgress } from '@/downloads/mp3_transfer';
-import { assetsAudioPlayer, getDownloadSong, stopAction } from '@/player/open_playlist';
+import { downloadRun, resetDownloadRunForTests } from '@/downloads/download_run';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
+import { getDownloadSong, stopAction } from '@/player/open_playlist';
+import { assetsAudioPlayer } from '@/player/player_state';
 import { DownloadControl } from '../book_details/download_control';
 import { CustomFavouriteButton } from '../favourite/custom_favourite_button';
 import { buildPanelHeader } from '../play/panel_header';
@@ -25,8 +27,8 @@ jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => 
 const chapters = [1, 2].map(
   (n) =>
     new DownloadSong({
-      id: 400 + n,
-      bookid: 7,
+      id: chapterIdOf(400 + n),
+      bookid: bookIdOf(7),
       name: 'Chapter ' + n,
       link: `/data/audio/${n}.mp3`,
       artist: 'Reader',
@@ -39,7 +41,7 @@ const chapters = [1, 2].map(
 beforeEach(async () => {
   reset();
   stopAction();
-  setCancel(true);
+  resetDownloadRunForTests();
   await AsyncStorage.clear();
 });
 afterAll(() => stopAction());
@@ -103,23 +105,22 @@ describe('the book page', () => {
       user.isGuest = false;
       user.userId = '4';
     });
-    const details = put(BookDetailsController);
-    const page = new BookPageState('5', 'cover');
-    render(<DownloadControl user={user} details={details} page={page} onDownload={() => {}} />);
+    const page = new BookPageState(bookIdOf('5'), 'cover');
+    render(<DownloadControl user={user} page={page} onDownload={() => {}} />);
     expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
 
     act(() => {
-      details.setDownloading(true, '5');
-      setProgress(42);
+      downloadRun.startTransfer(bookIdOf('5'), chapterIdOf('1'));
+      downloadRun.setProgress(42);
     });
     expect(screen.getByRole('button', { name: 'Cancel download, 42%' })).toBeTruthy();
     // A length the server did not tell gives no made-up figure.
-    act(() => runInAction(() => progressKnown.set(false)));
+    act(() => downloadRun.setProgressKnown(false));
     expect(screen.getByRole('button', { name: 'Cancel download' })).toBeTruthy();
-    act(() => runInAction(() => progressKnown.set(true)));
+    act(() => downloadRun.setProgressKnown(true));
 
     act(() => {
-      details.setDownloading(false, '');
+      downloadRun.endTransfer();
       page.setDownloaded(true);
     });
     expect(screen.getByRole('button', { name: 'Downloaded' })).toBeTruthy();
