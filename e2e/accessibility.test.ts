@@ -197,9 +197,20 @@ describe.each(LANGUAGES)('accessibility in %s', (language) => {
     await shown(page, 'drawer-close-area').waitFor();
     await untilStill(page, 3000);
     await audit.screen(page, 'drawer', { structure: false });
+    await shown(page, 'drawer-logout').click();
+    await shown(page, 'logout-dialog').waitFor();
+    await audit.screen(page, 'sign-out dialog', { structure: false });
+    // Escape answers No, as the dialog's Cancel does.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
     await shown(page, 'drawer-settings').click();
     await screenOnShow(page, 'SettingScreen');
     await audit.screen(page, 'settings');
+    await shown(page, 'setting-language').click();
+    await shown(page, 'setting-language-list').waitFor();
+    await audit.screen(page, 'language list', { structure: false });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('setting-language-list').waitFor({ state: 'detached' });
     await shown(page, 'setting-about').click();
     await screenOnShow(page, 'AppAboutScreen');
     await audit.screen(page, 'about');

@@ -66,6 +66,16 @@ export class Audit {
       if (FAILING.has(finding.impact)) this.failures.push(line);
       else if (process.env.A11Y_VERBOSE) console.log(line);
     }
+    // The page says which language it is in, and which way it reads.
+    const shownLanguage = await page.evaluate(() => [
+      document.documentElement.lang,
+      document.documentElement.dir,
+    ]);
+    const expected = [this.language, this.language === 'ar' ? 'rtl' : 'ltr'];
+    if (shownLanguage.join() !== expected.join())
+      this.failures.push(
+        `${label}: the page says lang/dir ${shownLanguage.join('/')}, not ${expected.join('/')}`,
+      );
     if (options.structure === false) return;
     const structure = await structureOf(page);
     if (structure.mains !== 1) this.failures.push(`${label}: ${structure.mains} main landmarks on show`);

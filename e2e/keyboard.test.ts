@@ -156,6 +156,18 @@ describe('keyboard', () => {
     await home.goto(E2E_WEB_URL + '/');
     await shown(home, 'home-sections').waitFor({ timeout: 20000 });
     await untilStill(home, 3000);
+    // The carousel turns with the arrows, and its page in the middle keeps the focus.
+    await tabTo(home, 'home-banner-0');
+    await home.keyboard.press('ArrowRight');
+    await until(
+      async () => (await focused(home)).testID,
+      (id) => id === 'home-banner-1',
+    );
+    await home.keyboard.press('ArrowLeft');
+    await until(
+      async () => (await focused(home)).testID,
+      (id) => id === 'home-banner-0',
+    );
     await tabTo(home, 'home-author-0');
     const row = shown(home, 'home-authors');
     const offset = () =>

@@ -24,6 +24,7 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: LogoutDialogProps
           style={[styles.card, { borderRadius: s.r(20), padding: s.r(24), marginHorizontal: s.w(40) }]}
           role="alertdialog"
           aria-modal
+          accessibilityLabel={S.AreyouSure_Logout}
           testID="logout-dialog"
         >
           {Styles.regular(S.AreyouSure_Logout, {

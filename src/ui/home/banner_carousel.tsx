@@ -1,5 +1,5 @@
 // The home banners: a looping carousel whose centre page is enlarged, advancing every four seconds.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
@@ -9,6 +9,7 @@ import { useScale } from '@/core/scaler';
 import { textOf } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
 import { ImageView } from '../widgets/image_view';
+import { carouselKeys, focusTurnedPage, StepperHandle } from '../widgets/key_handling';
 import { useReducedMotion } from '../widgets/reduced_motion';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 
@@ -73,6 +74,8 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   const page = viewport * PAGE_FRACTION;
   const height = s.h(CAROUSEL_HEIGHT);
   const still = useReducedMotion();
+  const [carousel] = useState(() => new StepperHandle());
+  const frame = useRef<View>(null);
 
   // Each page is centred by its distance from the current one and shrinks as it moves off centre.
   const itemAnimation = useCallback(
@@ -99,9 +102,11 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   if (!banners) return <CarouselSkeleton />;
   return (
     // The carousel moves the same way in both reading directions.
-    <View style={[styles.frame, { height }]} testID="home-carousel">
+    <View ref={frame} style={[styles.frame, { height }]} testID="home-carousel" {...carouselKeys(carousel)}>
       {banners.length > 0 ? (
         <Carousel
+          ref={(instance) => carousel.attach(instance)}
+          onSnapToItem={(index) => focusTurnedPage(frame.current, 'home-banner-' + index)}
           data={banners}
           renderItem={({ item, index }) => (
             <BannerPage banner={item} index={index} onOpen={() => onOpen(item)} />

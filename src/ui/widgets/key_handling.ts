@@ -59,3 +59,47 @@ export function sidewaysListKeys(): object {
     },
   };
 }
+
+/** What turns a list page by page (the carousel). */
+export interface Stepper {
+  next(): void;
+  prev(): void;
+}
+
+/**
+ * Props of a carousel's frame in the browser: with one of its pages focused, the left and right
+ * arrows turn it. It moves the same way in both reading directions, and so do the arrows.
+ */
+export function carouselKeys(stepper: Stepper): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (event.key === 'ArrowRight') stepper.next();
+      else stepper.prev();
+    },
+  };
+}
+
+/** Stands for a carousel that is handed over by its ref callback once it is drawn. */
+export class StepperHandle implements Stepper {
+  private target: Stepper | null = null;
+  readonly attach = (target: Stepper | null) => {
+    this.target = target;
+  };
+  next(): void {
+    this.target?.next();
+  }
+  prev(): void {
+    this.target?.prev();
+  }
+}
+
+/** After a turn: the page now in the middle takes the focus if a page of the frame had it. */
+export function focusTurnedPage(frame: unknown, testID: string): void {
+  if (Platform.OS !== 'web' || !(frame instanceof HTMLElement)) return;
+  if (!frame.contains(document.activeElement)) return;
+  frame.querySelector<HTMLElement>(`[data-testid="${testID}"]`)?.focus({ preventScroll: true });
+}

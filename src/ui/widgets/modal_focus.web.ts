@@ -24,6 +24,9 @@ export function useModalFocus(open: boolean, container: RefObject<unknown>, onEs
     first?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // A dialog opened over it (the sign-out question) takes its own Escape.
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[aria-modal="true"]') && !element?.contains(target)) return;
       event.preventDefault();
       escape.current();
     };
