@@ -199,8 +199,12 @@ describe.each(LANGUAGES)('accessibility in %s', (language) => {
     await audit.screen(page, 'drawer', { structure: false });
     await shown(page, 'drawer-logout').click();
     await shown(page, 'logout-dialog').waitFor();
+    // Once faded in, the dialog holds the focus; Escape answers No, as its Cancel does, and leaves the
+    // drawer open.
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[data-testid="logout-dialog"]') != null,
+    );
     await audit.screen(page, 'sign-out dialog', { structure: false });
-    // Escape answers No, as the dialog's Cancel does.
     await page.keyboard.press('Escape');
     await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
     await shown(page, 'drawer-settings').click();

@@ -85,6 +85,11 @@ describe('keyboard', () => {
     await tabTo(page, 'player-play-pause');
     await page.keyboard.press('Space');
     await until(() => currentMedia(page), sounding);
+    // The button follows the player: it says Pause once the player has reported that it plays.
+    await until(
+      () => shown(page, 'player-play-pause').getAttribute('aria-label'),
+      (label) => label === 'Pause',
+    );
     await page.keyboard.press('Enter');
     await until(
       () => currentMedia(page),

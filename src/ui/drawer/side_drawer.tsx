@@ -44,10 +44,9 @@ export const SideDrawer = observer(function SideDrawer({ drawer, children, close
   const S = useS();
   const menu = useRef<View>(null);
   const screen = useRef<View>(null);
-  // The menu stops being inert before focus moves into it.
+  useModalFocus(open, menu, () => controller.hide());
   useInert(menu, !open);
   useInert(screen, open);
-  useModalFocus(open, menu, () => controller.hide());
 
   // Asked for reduced motion, the drawer is there or gone at once rather than sliding.
   const still = useReducedMotion();

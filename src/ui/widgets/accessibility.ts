@@ -34,3 +34,11 @@ export const mainLandmark = { role: 'main' } as const;
 
 /** A screen's title, read as its heading. */
 export const heading = { role: 'heading', 'aria-level': 1 } as const;
+
+/**
+ * The name of a modal's own dialog box in the browser, where the modal is a dialog of its own around
+ * what it holds. Phones name the dialog by what it holds.
+ */
+export function dialogName(label: string): object {
+  return Platform.OS === 'web' ? { 'aria-label': label } : {};
+}

@@ -18,10 +18,11 @@ export function useModalFocus(open: boolean, container: RefObject<unknown>, onEs
   });
   useEffect(() => {
     if (!open) return;
+    // Taken before what lies under turns inert, which takes the focus away from it.
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = elementOf(container);
-    const first = element?.querySelector<HTMLElement>(FOCUSABLE);
-    first?.focus({ preventScroll: true });
+    // Into the part once it has stopped being inert.
+    const moveIn = setTimeout(() => element?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true }), 0);
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       // A dialog opened over it (the sign-out question) takes its own Escape.
@@ -32,6 +33,7 @@ export function useModalFocus(open: boolean, container: RefObject<unknown>, onEs
     };
     document.addEventListener('keydown', onKey);
     return () => {
+      clearTimeout(moveIn);
       document.removeEventListener('keydown', onKey);
       // Back to the control that opened it, once what lies under has stopped being inert.
       setTimeout(() => {
