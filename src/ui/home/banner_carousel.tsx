@@ -1,5 +1,5 @@
 // The home banners: a looping carousel whose centre page is enlarged, advancing every four seconds.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
@@ -9,7 +9,7 @@ import { useScale } from '@/core/scaler';
 import { textOf } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
 import { ImageView } from '../widgets/image_view';
-import { carouselKeys, focusTurnedPage, StepperHandle } from '../widgets/key_handling';
+import { carouselKeys, StepperHandle } from '../widgets/key_handling';
 import { useReducedMotion } from '../widgets/reduced_motion';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 
@@ -75,7 +75,6 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   const height = s.h(CAROUSEL_HEIGHT);
   const still = useReducedMotion();
   const [carousel] = useState(() => new StepperHandle());
-  const frame = useRef<View>(null);
 
   // Each page is centred by its distance from the current one and shrinks as it moves off centre.
   const itemAnimation = useCallback(
@@ -102,11 +101,15 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   if (!banners) return <CarouselSkeleton />;
   return (
     // The carousel moves the same way in both reading directions.
-    <View ref={frame} style={[styles.frame, { height }]} testID="home-carousel" {...carouselKeys(carousel)}>
+    <View
+      style={[styles.frame, { height }]}
+      testID="home-carousel"
+      {...carouselKeys(carousel, banners.length, (index) => 'home-banner-' + index)}
+    >
       {banners.length > 0 ? (
         <Carousel
           ref={(instance) => carousel.attach(instance)}
-          onSnapToItem={(index) => focusTurnedPage(frame.current, 'home-banner-' + index)}
+          onSnapToItem={() => carousel.settled()}
           data={banners}
           renderItem={({ item, index }) => (
             <BannerPage banner={item} index={index} onOpen={() => onOpen(item)} />

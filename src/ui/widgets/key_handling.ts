@@ -64,21 +64,30 @@ export function sidewaysListKeys(): object {
 export interface Stepper {
   next(): void;
   prev(): void;
+  getCurrentIndex(): number;
+  /** The page a turn is on its way to, until the carousel comes to rest there. */
+  turningTo?(index: number): void;
 }
 
 /**
- * Props of a carousel's frame in the browser: with one of its pages focused, the left and right
- * arrows turn it. It moves the same way in both reading directions, and so do the arrows.
+ * Props of a carousel's frame in the browser: with one of its `count` pages focused, the left and
+ * right arrows turn it, and the page that comes to the middle takes the focus. It moves the same way
+ * in both reading directions, and so do the arrows.
  */
-export function carouselKeys(stepper: Stepper): object {
-  if (Platform.OS !== 'web') return {};
+export function carouselKeys(stepper: Stepper, count: number, pageTestID: (index: number) => string): object {
+  if (Platform.OS !== 'web' || count === 0) return {};
   return {
-    onKeyDown: (event: KeyEvent) => {
+    onKeyDown: (event: ListKeyEvent) => {
       if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
       event.preventDefault();
       event.stopPropagation();
-      if (event.key === 'ArrowRight') stepper.next();
+      const step = event.key === 'ArrowRight' ? 1 : -1;
+      const next = (((stepper.getCurrentIndex() + step) % count) + count) % count;
+      if (step > 0) stepper.next();
       else stepper.prev();
+      stepper.turningTo?.(next);
+      const frame = event.currentTarget as HTMLElement;
+      frame.querySelector<HTMLElement>(`[data-testid="${pageTestID(next)}"]`)?.focus({ preventScroll: true });
     },
   };
 }
@@ -86,20 +95,25 @@ export function carouselKeys(stepper: Stepper): object {
 /** Stands for a carousel that is handed over by its ref callback once it is drawn. */
 export class StepperHandle implements Stepper {
   private target: Stepper | null = null;
+  // A turn takes a moment; a second arrow during it starts from where the first one goes.
+  private headingFor: number | null = null;
   readonly attach = (target: Stepper | null) => {
     this.target = target;
   };
+  /** For the carousel's onSnapToItem. */
+  readonly settled = () => {
+    this.headingFor = null;
+  };
+  turningTo(index: number): void {
+    this.headingFor = index;
+  }
   next(): void {
     this.target?.next();
   }
   prev(): void {
     this.target?.prev();
   }
-}
-
-/** After a turn: the page now in the middle takes the focus if a page of the frame had it. */
-export function focusTurnedPage(frame: unknown, testID: string): void {
-  if (Platform.OS !== 'web' || !(frame instanceof HTMLElement)) return;
-  if (!frame.contains(document.activeElement)) return;
-  frame.querySelector<HTMLElement>(`[data-testid="${testID}"]`)?.focus({ preventScroll: true });
+  getCurrentIndex(): number {
+    return this.headingFor ?? this.target?.getCurrentIndex() ?? 0;
+  }
 }
