@@ -24,6 +24,7 @@ import { fillBucket } from './files/fill_bucket';
 import { mediaFiles } from './files/media_route';
 import { BucketPictures, UserPictures } from './files/user_pictures';
 import { ShortLinks } from './links/short_links';
+import { Listening } from './listening/listening';
 import { MEDIA_DIR, UPLOADS_DIR, seedIfNeeded } from './seed/seed';
 
 export type { AdUnits, IdentitySettings, Mailer, ResetMail, Settings, StartOptions } from './config';
@@ -110,6 +111,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       hasher,
       logins: new LoginLimiter(loginLimits, new MemoryLoginFailures(loginLimits.windowMs)),
       shortLinks: new ShortLinks(db),
+      listening: new Listening(db),
       pictures: bucket ? new BucketPictures(bucket) : localPictures,
       mailer: options.mailer ?? outboxMailer(settings.dataDir, log),
       verifyIdentity: settings.identity.jwksUrl

@@ -1,7 +1,8 @@
 // The message accessor. Every property reads the current locale of message lookup, so any accessor,
 // old or new, answers in the language loaded last.
 import { canonicalizedLocaleName, localeName, type Locale } from './locale';
-import { lookupMessage, setCurrentLocale } from './message_lookup';
+import { lookupMessage, lookupPlural, setCurrentLocale } from './message_lookup';
+import type { PluralKey } from './messages_en';
 import { initializeMessages } from './messages_all';
 
 let current: S | undefined;
@@ -29,6 +30,11 @@ export class S {
   static get current(): S {
     current ??= new S();
     return current;
+  }
+
+  /** A count beside a noun, in the form the count takes in the current language ("7 Chapters"). */
+  plural(key: PluralKey, count: number): string {
+    return lookupPlural(key, count);
   }
 
   /** "About Us" */
@@ -59,6 +65,11 @@ export class S {
   /** "Add Categories" */
   get AddCategories_title(): string {
     return lookupMessage('AddCategories_title');
+  }
+
+  /** "audiobooks" */
+  get Ads_HouseTag(): string {
+    return lookupMessage('Ads_HouseTag');
   }
 
   /** "Author" */
@@ -161,9 +172,19 @@ export class S {
     return lookupMessage('Detalis_LinkCopied');
   }
 
+  /** "Listen from" */
+  get Detalis_ListenFrom(): string {
+    return lookupMessage('Detalis_ListenFrom');
+  }
+
   /** "Overall Ratings" */
   get Detalis_OverallRatings(): string {
     return lookupMessage('Detalis_OverallRatings');
+  }
+
+  /** "Duration" */
+  get Detalis_PlayTime(): string {
+    return lookupMessage('Detalis_PlayTime');
   }
 
   /** "Review" */
@@ -209,6 +230,11 @@ export class S {
   /** "Delete" */
   get Downloads_Delete(): string {
     return lookupMessage('Downloads_Delete');
+  }
+
+  /** "No network: your downloads are all there is until it is back" */
+  get Downloads_Offline(): string {
+    return lookupMessage('Downloads_Offline');
   }
 
   /** "Downloads" */
@@ -321,6 +347,26 @@ export class S {
     return lookupMessage('Latest_Album');
   }
 
+  /** "Load Failed!Click retry!" */
+  get List_Failed(): string {
+    return lookupMessage('List_Failed');
+  }
+
+  /** "No more Data" */
+  get List_NoMore(): string {
+    return lookupMessage('List_NoMore');
+  }
+
+  /** "pull up load" */
+  get List_PullUp(): string {
+    return lookupMessage('List_PullUp');
+  }
+
+  /** "release to load more" */
+  get List_Release(): string {
+    return lookupMessage('List_Release');
+  }
+
   /** "Email Address" */
   get Login_EmailAddress(): string {
     return lookupMessage('Login_EmailAddress');
@@ -339,6 +385,11 @@ export class S {
   /** "Forget passsword?" */
   get Login_Forget(): string {
     return lookupMessage('Login_Forget');
+  }
+
+  /** "Logged In Successfully" */
+  get Login_LoggedIn(): string {
+    return lookupMessage('Login_LoggedIn');
   }
 
   /** "Login" */
@@ -431,9 +482,49 @@ export class S {
     return lookupMessage('PlayerScreen');
   }
 
+  /** "Add bookmark" */
+  get Player_AddBookmark(): string {
+    return lookupMessage('Player_AddBookmark');
+  }
+
   /** "Back" */
   get Player_Back(): string {
     return lookupMessage('Player_Back');
+  }
+
+  /** "Bookmark added at" */
+  get Player_BookmarkAdded(): string {
+    return lookupMessage('Player_BookmarkAdded');
+  }
+
+  /** "Note" */
+  get Player_BookmarkNote(): string {
+    return lookupMessage('Player_BookmarkNote');
+  }
+
+  /** "Add a note" */
+  get Player_BookmarkNoteHint(): string {
+    return lookupMessage('Player_BookmarkNoteHint');
+  }
+
+  /** "Bookmarks" */
+  get Player_Bookmarks(): string {
+    return lookupMessage('Player_Bookmarks');
+  }
+
+  /** "Close" */
+  get Player_BookmarksClose(): string {
+    return lookupMessage('Player_BookmarksClose');
+  }
+
+  /** "No bookmarks in this book yet" */
+  get Player_BookmarksEmpty(): string {
+    return lookupMessage('Player_BookmarksEmpty');
+  }
+
+  /** "Delete bookmark" */
+  get Player_DeleteBookmark(): string {
+    return lookupMessage('Player_DeleteBookmark');
   }
 
   /** "Download chapter" */
@@ -476,6 +567,11 @@ export class S {
     return lookupMessage('Player_Play');
   }
 
+  /** "Play from" */
+  get Player_PlayFrom(): string {
+    return lookupMessage('Player_PlayFrom');
+  }
+
   /** "Position" */
   get Player_Position(): string {
     return lookupMessage('Player_Position');
@@ -489,6 +585,11 @@ export class S {
   /** "Back 30 seconds" */
   get Player_Rewind(): string {
     return lookupMessage('Player_Rewind');
+  }
+
+  /** "Share this moment" */
+  get Player_ShareMoment(): string {
+    return lookupMessage('Player_ShareMoment');
   }
 
   /** "Sleep timer" */
@@ -524,6 +625,21 @@ export class S {
   /** "Change picture" */
   get Profile_ChangePicture(): string {
     return lookupMessage('Profile_ChangePicture');
+  }
+
+  /** "Please Login For More Services" */
+  get Profile_LoginForMore(): string {
+    return lookupMessage('Profile_LoginForMore');
+  }
+
+  /** "No Image selected" */
+  get Profile_NoImage(): string {
+    return lookupMessage('Profile_NoImage');
+  }
+
+  /** "Error" */
+  get Profile_NoImageTitle(): string {
+    return lookupMessage('Profile_NoImageTitle');
   }
 
   /** "Country" */
@@ -566,9 +682,24 @@ export class S {
     return lookupMessage('Read_Book');
   }
 
+  /** "Invalid document address" */
+  get Reading_BadAddress(): string {
+    return lookupMessage('Reading_BadAddress');
+  }
+
+  /** "Sorry !!!" */
+  get Reading_Sorry(): string {
+    return lookupMessage('Reading_Sorry');
+  }
+
   /** "Reading" */
   get Reading_Title(): string {
     return lookupMessage('Reading_Title');
+  }
+
+  /** "Unsupported document address" */
+  get Reading_Unsupported(): string {
+    return lookupMessage('Reading_Unsupported');
   }
 
   /** "See All" */

@@ -41,12 +41,20 @@ type Config = { screens: Record<string, string> };
 function pathOf(state: Parameters<typeof getPathFromState>[0], config: Config): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   const params = (top?.params ?? {}) as Record<string, unknown>;
-  const link = (path: string, id: unknown, second: unknown) => {
-    const query = new URLSearchParams({ id: String(id ?? 'null') });
+  const link = (path: string, id: unknown, second: unknown, moment: [unknown, unknown] = [0, 0]) => {
+    const query = new URLSearchParams();
+    // A moment of the book goes first, as in the links that point to one.
+    const [chapter, at] = moment;
+    if (typeof chapter === 'string' && typeof at === 'number') {
+      query.set('chapter', chapter);
+      query.set('t', String(at));
+    }
+    query.set('id', String(id ?? 'null'));
     if (typeof second === 'string') query.set('second', second);
     return `/${path}?${query.toString()}`;
   };
-  if (top?.name === 'DetalisBookScreen') return link('AudioBook', params.bookId, params.coverUrl);
+  if (top?.name === 'DetalisBookScreen')
+    return link('AudioBook', params.bookId, params.coverUrl, [params.chapterId, params.at]);
   if (top?.name === 'Author_Book') return link('Author', params.authorId, params.authorName);
   if (top && NOT_ADDRESSABLE.has(top.name as RouteName)) return `/${top.name}`;
   return getPathFromState(state, config);
@@ -64,6 +72,44 @@ function stateOf(path: string, config: Config): State | undefined {
   return { index: 1, routes: [{ name: HOME }, { name, params: top.params }] } as State;
 }
 
+/** A screen to open, by its route name and params. */
+export interface RouteTarget {
+  name: RouteName;
+  params?: object;
+}
+
+/**
+ * What a page loaded at an address opens. The splash starts the app at "/", at the link addresses and
+ * at the screens the start-up chooses (no first stack here). Any other address starts on the main
+ * screen alone and names the screen to open above it once the start-up is done, so that the browser's
+ * history holds the main screen under it, as after a tap.
+ */
+export interface AddressEntry {
+  initialState?: State;
+  target?: RouteTarget;
+}
+
+export function addressEntry(
+  path: string | null | undefined,
+  routeNames: readonly RouteName[],
+): AddressEntry {
+  if (!path) return {};
+  const state = stateOf(path, linkingConfig(routeNames));
+  if (!state) return {};
+  const top = state.routes[state.routes.length - 1];
+  const initialState = { routes: [{ name: HOME }] } as State;
+  if (!top || top.name === HOME) return { initialState };
+  return { initialState, target: { name: top.name as RouteName, params: top.params as object | undefined } };
+}
+
+function linkingConfig(routeNames: readonly RouteName[]): Config {
+  return {
+    screens: Object.fromEntries(
+      routeNames.map((name) => [name, name === SPLASH ? '' : (RENAMED[name] ?? name)]),
+    ),
+  };
+}
+
 /**
  * Screens whose own name is taken by a shared-link address: the authors list would otherwise be written
  * as /Author and read back as a link to an author without an id.
@@ -72,11 +118,7 @@ const RENAMED: Partial<Record<RouteName, string>> = { Author: 'Authors' };
 
 /** The linking options for these route names: a path per name (the name itself; the splash has none). */
 export function appLinking(routeNames: readonly RouteName[]): LinkingOptions<RootStackParamList> {
-  const config = {
-    screens: Object.fromEntries(
-      routeNames.map((name) => [name, name === SPLASH ? '' : (RENAMED[name] ?? name)]),
-    ),
-  };
+  const config = linkingConfig(routeNames);
   return {
     // Phones have no address bar; their links arrive through the app-link handling alone.
     enabled: Platform.OS === 'web',

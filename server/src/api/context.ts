@@ -12,6 +12,7 @@ import type { PasswordHasher } from '../accounts/password_hasher';
 import type { Engagement } from '../engagement/engagement';
 import type { PictureStore } from '../files/user_pictures';
 import type { ShortLinks } from '../links/short_links';
+import type { Listening } from '../listening/listening';
 import type { MethodCall } from './method_call';
 import type { UrlOf } from './records';
 
@@ -30,6 +31,7 @@ export interface ServerContext {
   logins: LoginLimiter;
   pictures: PictureStore;
   shortLinks: ShortLinks;
+  listening: Listening;
   mailer: Mailer;
   /** Set once the server knows its own address (the development identity keys are served by itself). */
   verifyIdentity: IdentityVerifier | null;

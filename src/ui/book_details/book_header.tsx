@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useLargeText, useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { CustomFavouriteButton } from '../favourite/custom_favourite_button';
 import { BackArrow } from '../widgets/back_arrow';
@@ -70,6 +71,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
   // beside the cover share the cover's height in a header that folds away at a fixed height, so they
   // grow only so far.
   const large = useLargeText();
+  const S = useS();
   const average = rateAvgOf(book);
   return (
     <View pointerEvents="box-none">
@@ -114,7 +116,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             maxScale: FACTS_SCALE,
             testID: 'book-name',
           })}
-          {Styles.regular('By : ' + authorNameOf(book), {
+          {Styles.regular(S.By + ' ' + authorNameOf(book), {
             fs: 16,
             c: Constant.subtitle,
             lns: 1,

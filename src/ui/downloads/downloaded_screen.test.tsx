@@ -15,6 +15,7 @@ import { SocketError } from '@/platform/network/types';
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
 import { fakeNetwork } from '@/testing/outside_fakes';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
+import { snackBarMessage } from '../widgets/snack_bar';
 import { Downloaded } from './downloaded_screen';
 
 const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
@@ -136,7 +137,10 @@ test('a guest sees the notice; started offline, back stays until the network ret
   expect(await screen.findByText('No Audio Download')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('downloads-bar-back'));
-  await act(async () => {});
+  // Still offline it stays, and says why.
+  await waitFor(() =>
+    expect(snackBarMessage()).toBe('No network: your downloads are all there is until it is back'),
+  );
   expect(currentRoute().name).toBe('Downloaded');
 
   fakeNetwork.lookup = async () => ['1.1.1.1'];

@@ -12,6 +12,7 @@ import { useS } from '@/localization/messages_provider';
 import { useIsRtl } from '../widgets/direction';
 import { useInert, useModalFocus } from '../widgets/modal_focus';
 import { useReducedMotion } from '../widgets/reduced_motion';
+import { useBackClosesDrawer } from './drawer_back';
 import { useAdvancedDrawerController } from './use_advanced_drawer_controller';
 
 const DRAWER_DURATION_MS = 300;
@@ -56,6 +57,8 @@ export const SideDrawer = observer(function SideDrawer({ drawer, children, close
   }, [open, progress, still]);
 
   const commit = useCallback((next: boolean) => (next ? controller.show() : controller.hide()), [controller]);
+  const close = useCallback(() => controller.hide(), [controller]);
+  useBackClosesDrawer(open, close);
 
   const settle = (velocityX: number) => {
     'worklet';
