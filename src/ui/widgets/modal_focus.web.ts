@@ -22,7 +22,10 @@ export function useModalFocus(open: boolean, container: RefObject<unknown>, onEs
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = elementOf(container);
     // Into the part once it has stopped being inert.
-    const moveIn = setTimeout(() => element?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true }), 0);
+    const moveIn = setTimeout(
+      () => element?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true }),
+      0,
+    );
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       // A dialog opened over it (the sign-out question) takes its own Escape.
