@@ -12,10 +12,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 149],
-  ['ar', ar, 149],
-  ['fr', fr, 149],
-  ['hi', hi, 149],
+  ['en', en, 160],
+  ['ar', ar, 160],
+  ['fr', fr, 160],
+  ['hi', hi, 160],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -58,6 +58,7 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Player_BookmarkNote',
     'Player_Pause',
     'Player_Position',
     'Profile_profileGmail',
