@@ -32,7 +32,7 @@ export function DrawerScreen() {
   const [asking, setAsking] = useState(false);
   const signingOut = useRef(false);
   // The rows follow the guest flag as it was when the menu was built, not each later change.
-  const isGuest = untracked(() => user.isGuest);
+  const isGuest = untracked(() => user.showsAsGuest);
 
   const open = (route: PlainRoute) => {
     afterDrawerLeaves(() => navigation.push(route));
