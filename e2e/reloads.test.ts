@@ -132,10 +132,39 @@ describe('reloads', () => {
     await page.goto(E2E_WEB_URL + '/');
     await waitForScreen(page, 'MyBottomNavigationBar');
     expect(new URL(page.url()).pathname).toBe('/MyBottomNavigationBar');
-    await page.route(E2E_CATALOGUE_URL + '/**', (route) => route.abort('internetdisconnected'));
+    const asked: string[] = [];
+    await page.route(E2E_CATALOGUE_URL + '/**', (route) => {
+      const call = callOf(route.request());
+      if (call) asked.push(call.method_name ?? '');
+      return route.abort('internetdisconnected');
+    });
     await page.reload();
     await waitForScreen(page, 'Downloaded');
     expect(await page.locator('[data-testid="screen-MyBottomNavigationBar"]').count()).toBe(0);
+    // The main screen was never drawn, so its lists were never asked for.
+    expect(asked.filter((method) => method === 'home')).toEqual([]);
+  });
+});
+
+describe('an offline start', () => {
+  let session: Session | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('at the splash draws no main screen in advance and asks the catalogue for no lists', async () => {
+    session = await openApp({ storage: { user_id: '1' } });
+    const { page } = session;
+    const asked: string[] = [];
+    await page.route(E2E_CATALOGUE_URL + '/**', (route) => {
+      const call = callOf(route.request());
+      if (call) asked.push(call.method_name ?? '');
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(E2E_WEB_URL + '/');
+    await waitForScreen(page, 'Downloaded');
+    expect(asked.filter((method) => method === 'home')).toEqual([]);
   });
 });
 
