@@ -12,10 +12,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 160],
-  ['ar', ar, 160],
-  ['fr', fr, 160],
-  ['hi', hi, 160],
+  ['en', en, 166],
+  ['ar', ar, 166],
+  ['fr', fr, 166],
+  ['hi', hi, 166],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -58,6 +58,7 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Label_Menu',
     'Player_BookmarkNote',
     'Player_Pause',
     'Player_Position',
