@@ -132,10 +132,39 @@ describe('reloads', () => {
     await page.goto(E2E_WEB_URL + '/');
     await waitForScreen(page, 'MyBottomNavigationBar');
     expect(new URL(page.url()).pathname).toBe('/MyBottomNavigationBar');
-    await page.route(E2E_CATALOGUE_URL + '/**', (route) => route.abort('internetdisconnected'));
+    const asked: string[] = [];
+    await page.route(E2E_CATALOGUE_URL + '/**', (route) => {
+      const call = callOf(route.request());
+      if (call) asked.push(call.method_name ?? '');
+      return route.abort('internetdisconnected');
+    });
     await page.reload();
     await waitForScreen(page, 'Downloaded');
     expect(await page.locator('[data-testid="screen-MyBottomNavigationBar"]').count()).toBe(0);
+    // The main screen was never drawn, so its lists were never asked for.
+    expect(asked.filter((method) => method === 'home')).toEqual([]);
+  });
+});
+
+describe('an offline start', () => {
+  let session: Session | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('at the splash draws no main screen in advance and asks the catalogue for no lists', async () => {
+    session = await openApp({ storage: { user_id: '1' } });
+    const { page } = session;
+    const asked: string[] = [];
+    await page.route(E2E_CATALOGUE_URL + '/**', (route) => {
+      const call = callOf(route.request());
+      if (call) asked.push(call.method_name ?? '');
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(E2E_WEB_URL + '/');
+    await waitForScreen(page, 'Downloaded');
+    expect(asked.filter((method) => method === 'home')).toEqual([]);
   });
 });
 
@@ -147,10 +176,11 @@ describe('links in a fresh browser', () => {
   });
 
   it('Back from the book a short link opened shows home within 5 s', async () => {
+    const longLink = `${E2E_WEB_URL}/AudioBook?id=15&second=${encodeURIComponent(E2E_CATALOGUE_URL + '/c.png')}`;
     const data = JSON.stringify({
       method_name: 'short_link',
       package_name: 'com.lumora.audiobook',
-      long_link: `${E2E_WEB_URL}/AudioBook?id=15&second=${encodeURIComponent(E2E_CATALOGUE_URL + '/c.png')}`,
+      long_link: longLink,
     });
     const made = (await (
       await fetch(API, { method: 'POST', body: new URLSearchParams({ data }) })
@@ -169,9 +199,15 @@ describe('links in a fresh browser', () => {
     await visible(page, 'screen-MyBottomNavigationBar').waitFor({ timeout: 5000 });
     await visible(page, 'home-sections').waitFor({ timeout: 5000 - (Date.now() - back) });
     expect(page.url().startsWith(E2E_WEB_URL)).toBe(true);
+    // Nobody is signed in on this browser: the drawer greets a guest and offers to sign in.
+    expect(await drawerNameOnHome(page)).toBe('Guest');
+    await visible(page, 'home-drawer').click();
+    expect((await page.getByTestId('drawer-logout').innerText()).trim()).toBe('Sign In');
+    await page.getByTestId('drawer-close-area').click();
+    await page.getByTestId('drawer-close-area').waitFor({ state: 'detached' });
 
     // The page's own back arrow does the same after a reload on the book.
-    await page.goForward();
+    await page.goto(longLink);
     await visible(page, 'screen-DetalisBookScreen').getByTestId('book-name').waitFor({ timeout: 20000 });
     await page.reload();
     await visible(page, 'screen-DetalisBookScreen').getByTestId('book-name').waitFor({ timeout: 20000 });

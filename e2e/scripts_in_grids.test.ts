@@ -96,6 +96,29 @@ describe('Arabic titles', () => {
   });
 });
 
+describe('a book page in Arabic', () => {
+  let session: Session | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('names the author, the playing time and the chapters in Arabic', async () => {
+    session = await openHome('ar');
+    const { page } = session;
+    const results = await search(page, 'ال');
+    await results.getByTestId('search-cell-0').click();
+    const book = page.locator('[data-testid="screen-DetalisBookScreen"]');
+    await book.getByTestId('about-chapters-value').waitFor({ timeout: 15000 });
+    expect((await book.getByTestId('book-author').innerText()).startsWith('بقلم :')).toBe(true);
+    expect(await book.getByTestId('about-time').innerText()).toContain('المدة');
+    // "4 فصول": three to ten chapters take the plural of paucity, after the count.
+    expect((await book.getByTestId('about-chapters-value').innerText()).trim()).toMatch(/^([3-9]|10) فصول$/);
+    await untilStill(page);
+    await screenshot(page, 'book-about-ar');
+  });
+});
+
 describe('the language list', () => {
   let session: Session | undefined;
   afterEach(async () => {

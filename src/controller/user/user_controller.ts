@@ -52,6 +52,7 @@ export class UserController implements Controller {
       networkAvailable: observable,
       profileFor: observable,
       hasProfile: computed,
+      showsAsGuest: computed,
       setFlags: action,
       setUserId: action,
       setProfile: action,
@@ -68,6 +69,14 @@ export class UserController implements Controller {
   firstNetworkTest(): Promise<unknown> {
     this.networkTest ??= this.hasNetwork().catch((error: unknown) => debugLog('hasNetwork ', error));
     return this.networkTest;
+  }
+
+  /**
+   * Nobody is signed in: a guest, or a listener who came in by a link without an account. The screens
+   * show both alike (the guest's name and picture, "Sign In" rather than "Logout").
+   */
+  get showsAsGuest(): boolean {
+    return this.isGuest || this.userId === undefined;
   }
 
   /**

@@ -148,6 +148,8 @@ describe('the page drawn from the answer', () => {
     ['0', '0.0', ['0%', '0%', '0%', '0%', '0%']],
     ['3.5', '3.5', ['100%', '100%', '100%', '50%', '0%']],
     ['4', '4.0', ['100%', '100%', '100%', '100%', '0%']],
+    // The header and the Review tab write the same rounding.
+    ['3.25', '3.3', ['100%', '100%', '100%', '25%', '0%']],
     ['not rated', '0.0', ['0%', '0%', '0%', '0%', '0%']],
   ])('fills the stars to an average of %s', async (rateAvg, text, fills) => {
     await as({ guest: true });

@@ -15,7 +15,7 @@ const PICTURE = 128;
 export const DrawerHeader = observer(function DrawerHeader({ user }: { user: UserController }) {
   const s = useScale();
   const S = useS();
-  const guest = user.isGuest;
+  const guest = user.showsAsGuest;
   const picture = avatarUrl(user);
   const side = s.r(PICTURE);
   return (

@@ -28,7 +28,7 @@ export const ProfileAvatar = observer(function ProfileAvatar({
   const S = useS();
   const user = controller.userController;
   void controller.imageChanged;
-  const guest = user.isGuest;
+  const guest = user.showsAsGuest;
   const uri = controller.pickedImage?.uri ?? (guest ? PLACEHOLDER_AVATAR_URL : (user.image ?? ''));
   const side = s.r(RADIUS * 2);
   const camera = s.r(CAMERA_RADIUS * 2);

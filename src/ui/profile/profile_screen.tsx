@@ -115,7 +115,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
   const [bar, showBar] = useMessageBar('profile-message');
-  const guest = controller.userController.isGuest;
+  const guest = controller.userController.showsAsGuest;
   const Drawer = AppIcons.drawer;
 
   const pickPicture = () => {
