@@ -252,6 +252,30 @@ describe("the player's chapter download", () => {
     expect(downloadChapter(request('31', flag)).refused).toBe(true);
   });
 
+  it('shows a new run from 0 while its cover is saved, not at the last run’s 100 %', async () => {
+    const first = downloadChapter(request('31'));
+    if (!first.refused) await first.finished;
+    expect(downloadRun.progress).toBe(100);
+
+    server.serve('/cover.jpg', { bytes: COVER, pieces: 4, pauseMs: 30 });
+    const shown: number[] = [];
+    const ring = reaction(
+      () => [downloadRun.downloading, downloadRun.progress] as const,
+      ([showing, value]) => {
+        if (showing) shown.push(value);
+      },
+      { fireImmediately: true },
+    );
+    const next = downloadChapter({
+      ...request('32'),
+      chapter: { id: chapterIdOf('32'), title: 'Next', url: server.url('/c.mp3') },
+    });
+    if (!next.refused) await next.finished;
+    ring();
+    expect(shown[0]).toBe(0);
+    expect(shown.at(-1)).toBe(100);
+  });
+
   it('removes the files of a chapter whose row cannot be written', async () => {
     const flag = observable.box(false);
     const run = downloadChapter(request('31b', flag));
