@@ -16,6 +16,7 @@ jest.mock('../platform/files', () => jest.requireActual('../platform/files/testi
 const server = withFileServer();
 const documents = withTempDocuments();
 const SOURCE = patternBytes(256 * 1024);
+const at = (name: string) => documents.dir + '/' + name;
 
 /** Every value `progress` took while `task` ran, and whether the length was known at each. */
 async function watchProgress<T>(
@@ -60,11 +61,13 @@ afterAll(() => {
 describe('downloadMp3', () => {
   it('writes the chapter byte for byte, the ring climbing to 100', async () => {
     server.serve('/ch.mp3', { bytes: SOURCE, pieces: 8, pauseMs: 5 });
-    const { result, seen } = await watchProgress(() => downloadMp3(server.url('/ch.mp3'), '12-Chapter one'));
+    const { result, seen } = await watchProgress(() =>
+      downloadMp3(server.url('/ch.mp3'), at('chapter-12.mp3')),
+    );
 
-    expect(result).toBe(documents.dir + '/12-Chapter one.mp3');
+    expect(result).toBe(at('chapter-12.mp3'));
     expect(Buffer.compare(fs.readFileSync(result!), Buffer.from(SOURCE))).toBe(0);
-    expect(fs.readdirSync(documents.dir)).toEqual(['12-Chapter one.mp3']);
+    expect(fs.readdirSync(documents.dir)).toEqual(['chapter-12.mp3']);
     expect(seen.at(-1)).toBe(100);
     expect(seen.filter((v) => v > 0 && v < 100).length).toBeGreaterThan(2);
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
@@ -79,7 +82,7 @@ describe('downloadMp3', () => {
         if (value >= 40) downloadRun.requestCancel();
       },
     );
-    const result = await downloadMp3(server.url('/slow.mp3'), '12-Chapter');
+    const result = await downloadMp3(server.url('/slow.mp3'), at('chapter-12.mp3'));
     tap();
 
     expect(result).toBeUndefined();
@@ -109,7 +112,7 @@ describe('downloadMp3', () => {
       },
     );
     try {
-      expect(await downloadMp3(server.url('/late.mp3'), '13-Late')).toBeUndefined();
+      expect(await downloadMp3(server.url('/late.mp3'), at('chapter-13.mp3'))).toBeUndefined();
     } finally {
       tap();
       download.mockRestore();
@@ -127,7 +130,7 @@ describe('downloadMp3', () => {
     if (served) server.serve(path, served);
     const outcome = within(
       5000,
-      downloadMp3(server.url(path), '5-x'),
+      downloadMp3(server.url(path), at('chapter-5.mp3')),
       'the transfer was not given up (the stall watchdog did not fire)',
     );
     expect(await outcome).toBeUndefined();
@@ -138,7 +141,7 @@ describe('downloadMp3', () => {
   it('completes without a length, the ring sweeping with no number on the way', async () => {
     server.serve('/chunked.mp3', { bytes: SOURCE, pieces: 6, pauseMs: 5, noLength: true });
     const { result, seen, unknown } = await watchProgress(() =>
-      downloadMp3(server.url('/chunked.mp3'), '7-y'),
+      downloadMp3(server.url('/chunked.mp3'), at('chapter-7.mp3')),
     );
 
     expect(Buffer.compare(fs.readFileSync(result!), Buffer.from(SOURCE))).toBe(0);

@@ -3,15 +3,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
-import { DatabaseHelper } from '@/downloads/download_store';
+import { isChapterOnPhone } from '@/downloads/stored_files';
 import type { BookId, ChapterId } from '@/model/ids';
 import type { ShareFile } from '@/platform/share/types';
 import { prepareBookShare } from './book_share';
 
-/** Whether the download store holds the chapter with this id. */
+/** Whether the chapter with this id is on the phone. */
 export type ChapterLookup = (chapterId: ChapterId) => Promise<boolean>;
 
-const inDownloadStore: ChapterLookup = (chapterId) => new DatabaseHelper().isdownload(chapterId);
+// A chapter whose row outlived its file counts as not downloaded, so the page offers it again.
+const inDownloadStore: ChapterLookup = isChapterOnPhone;
 
 export class BookPageState {
   downloaded = false;
