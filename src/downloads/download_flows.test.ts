@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { File } from 'expo-file-system';
+import { Paths } from 'expo-file-system';
 import * as sqliteLibrary from 'expo-sqlite';
 import { observable, reaction } from 'mobx';
 
@@ -146,14 +146,21 @@ describe('the whole-book run', () => {
     for (const row of rows) {
       expect(Buffer.compare(fs.readFileSync(row.link!), Buffer.from(mp3(Number(row.id))))).toBe(0);
     }
-    // On a phone the same names sit in a file:// folder: the final file and its partial one must keep
-    // their own addresses there, where "#" or "?" in a title used to cut both to one.
+    // On a phone the same names sit in a file:// folder. The file a name reaches there is what
+    // expo-file-system makes of the path (its File joins the path so, and the system then opens the
+    // address's path): the final file and its partial one must reach files of their own, in the folder.
+    // A title in the name did not: "#" and "?" ended the address, so both reached one file.
     const phoneDocuments = 'file:///var/mobile/Containers/Data/Application/A1B2/Documents';
+    const folderPath = new URL(phoneDocuments).pathname;
+    const reached = (path: string) => decodeURIComponent(new URL(Paths.join(path)).pathname);
+    for (const title of ['Part #1', 'Why? Because']) {
+      const old = phoneDocuments + '/1-' + title + '.mp3';
+      expect(reached(old)).toBe(reached(old + '.part'));
+    }
     for (const name of fs.readdirSync(documents.dir)) {
       const final = phoneDocuments + '/' + name;
-      expect(new File(final).uri).toBe(final);
-      expect(new File(final + '.part').uri).toBe(final + '.part');
-      expect(new File(final).parentDirectory.uri.replace(/\/$/, '')).toBe(phoneDocuments);
+      expect(reached(final)).toBe(folderPath + '/' + name);
+      expect(reached(final + '.part')).toBe(folderPath + '/' + name + '.part');
     }
   });
 
@@ -282,17 +289,17 @@ describe("the player's chapter download", () => {
   it.each([
     [
       'a captive portal’s HTML page',
-      { bytes: Buffer.from('<html>Sign in to the Wi-Fi</html>'), type: 'text/html; charset=utf-8' },
       false,
+      { bytes: Buffer.from('<html>Sign in</html>'), type: 'text/html; charset=utf-8' },
     ],
-    ['a JSON error', { bytes: Buffer.from('{"error":"gone"}'), type: 'application/json' }, false],
-    ['audio with the length it announced', { bytes: CHAPTER, type: 'audio/mpeg' }, true],
-    ['audio cut short of its length', { bytes: CHAPTER, type: 'audio/mpeg', pieces: 4, cutAt: 0.5 }, false],
-    ['bytes of no stated type', { bytes: CHAPTER, type: null }, true],
-    ['bytes of no stated type or length', { bytes: CHAPTER, type: null, noLength: true }, true],
-    ['an octet stream', { bytes: CHAPTER, type: 'application/octet-stream' }, true],
-    ['an empty body', { bytes: new Uint8Array(0), type: 'audio/mpeg' }, false],
-  ] as const)('%s is %s', async (_name, answer, kept) => {
+    ['a JSON error', false, { bytes: Buffer.from('{"error":"gone"}'), type: 'application/json' }],
+    ['audio with the length it announced', true, { bytes: CHAPTER, type: 'audio/mpeg' }],
+    ['audio cut short of its length', false, { bytes: CHAPTER, type: 'audio/mpeg', pieces: 4, cutAt: 0.5 }],
+    ['bytes of no stated type', true, { bytes: CHAPTER, type: null }],
+    ['bytes of no stated type or length', true, { bytes: CHAPTER, type: null, noLength: true }],
+    ['an octet stream', true, { bytes: CHAPTER, type: 'application/octet-stream' }],
+    ['an empty body', false, { bytes: new Uint8Array(0), type: 'audio/mpeg' }],
+  ] as const)('%s: kept as the chapter %s', async (_name, kept, answer) => {
     const flag = observable.box(false);
     const chapter = request('31', flag);
     server.serve('/c.mp3', answer);

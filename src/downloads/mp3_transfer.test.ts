@@ -8,7 +8,7 @@ import { bookIdOf, chapterIdOf } from '../model/ids';
 import { files } from '../platform/files';
 import { withTempDocuments } from '../platform/files/testing/node_files';
 import { downloadRun, resetDownloadRunForTests } from './download_run';
-import { downloadMp3, setStallLimitForTests } from './mp3_transfer';
+import { downloadMp3, notAChapter, setStallLimitForTests } from './mp3_transfer';
 import { patternBytes, withFileServer } from './testing/file_server';
 
 jest.mock('../platform/files', () => jest.requireActual('../platform/files/testing/node_files'));
@@ -149,5 +149,22 @@ describe('downloadMp3', () => {
     expect(seen.every((v) => Number.isInteger(v) && v >= 0 && v <= 100)).toBe(true);
     expect(downloadRun.progress).toBe(100);
     expect(downloadRun.progressKnown).toBe(true);
+  });
+});
+
+describe('notAChapter', () => {
+  // Transports on phones end some bodies cut short without an error: the length check then decides.
+  it.each([
+    ['audio of its announced length', 'audio/mpeg', 1000, 1000, false],
+    ['audio of no stated length', 'audio/mp4', undefined, 1000, false],
+    ['bytes of no type', undefined, 1000, 1000, false],
+    ['an octet stream', 'application/octet-stream', undefined, 10, false],
+    ['audio shorter than announced', 'audio/mpeg', 1000, 600, true],
+    ['audio longer than announced', 'audio/mpeg', 1000, 1200, true],
+    ['an HTML page', 'text/html', 52, 52, true],
+    ['a picture', 'image/png', 10, 10, true],
+    ['nothing at all', 'audio/mpeg', 0, 0, true],
+  ])('%s', (_name, contentType, announcedLength, received, refused) => {
+    expect(notAChapter({ contentType, announcedLength, received }) !== undefined).toBe(refused);
   });
 });

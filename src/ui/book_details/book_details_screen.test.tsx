@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -22,15 +24,18 @@ import { playerState } from '@/player/player_state';
 import { withRoutedCatalogue } from '@/services/api/testing/routed_catalogue';
 import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { setSessionToken, clearSessionToken } from '@/services/sharedpref/session_token';
+import { withTempDocuments } from '@/platform/files/testing/node_files';
 import { DetalisBookScreen } from './book_details_screen';
 
 jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/testing/node_files'));
 jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 
 const sqlite = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
 const server = withRoutedCatalogue();
+const documents = withTempDocuments();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Login = () => <View testID="screen-LoginView" />;
 const Reading = () => <View testID="screen-ReadingData" />;
@@ -218,23 +223,28 @@ describe('the download control', () => {
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['LoginView']);
   });
 
-  const stored = (id: number) =>
-    new DatabaseHelper().addDownload(
-      new DownloadSong({ id: chapterIdOf(id), bookid: bookIdOf(7), name: 'c', userId: '5' }),
+  const stored = (id: number, withFile = true) => {
+    const link = documents.dir + '/chapter-' + id + '.mp3';
+    if (withFile) fs.writeFileSync(link, 'ID3');
+    return new DatabaseHelper().addDownload(
+      new DownloadSong({ id: chapterIdOf(id), bookid: bookIdOf(7), name: 'c', link, userId: '5' }),
     );
+  };
 
   it.each([
-    ['every chapter is in the store', [90, 91], 'book-download-done'],
-    ['only the last chapter is', [91], 'book-download-done'],
-    ['the last chapter is missing', [90], 'book-download'],
-  ])('follows the store when %s', async (_case, ids, shown) => {
+    ['every chapter is in the store', [90, 91], [], 'book-download-done'],
+    ['only the last chapter is', [91], [], 'book-download-done'],
+    ['the last chapter is missing', [90], [], 'book-download'],
+    ['the last chapter’s file has gone', [90], [91], 'book-download'],
+  ])('follows the store when %s', async (_case, ids, withoutFiles, shown) => {
     for (const id of ids) await stored(id);
+    for (const id of withoutFiles) await stored(id, false);
     await as({ userId: '5' });
     // Counts the store's answers, so that the icon is read only once every lookup has answered: a
     // wrong early answer must not be the one left standing.
     let answered = 0;
-    const lookup = DatabaseHelper.prototype.isdownload;
-    const spy = jest.spyOn(DatabaseHelper.prototype, 'isdownload').mockImplementation(function (
+    const lookup = DatabaseHelper.prototype.getDownloadSong;
+    const spy = jest.spyOn(DatabaseHelper.prototype, 'getDownloadSong').mockImplementation(function (
       this: DatabaseHelper,
       id,
     ) {
