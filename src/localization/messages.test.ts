@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 135],
-  ['ar', ar, 132],
-  ['fr', fr, 132],
-  ['hi', hi, 132],
+  ['en', en, 146],
+  ['ar', ar, 143],
+  ['fr', fr, 143],
+  ['hi', hi, 143],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
