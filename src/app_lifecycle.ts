@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { refreshAppOpenAd, showAppOpenAdIfLoaded } from './const';
 import { debugLog } from './core/debug_log';
-import { leavingForeground } from './core/foreground';
+import { comingToForeground, leavingForeground } from './core/foreground';
 import { systemUi } from './platform/system_ui';
 
 export function onLifecycleChange(state: AppStateStatus | 'detached'): void {
@@ -11,6 +11,7 @@ export function onLifecycleChange(state: AppStateStatus | 'detached'): void {
     case 'active':
       systemUi.setSystemBarStyle();
       showAppOpenAdIfLoaded();
+      comingToForeground.emit();
       debugLog('appLifeCycleState resumed');
       break;
     case 'inactive':

@@ -10,26 +10,21 @@ import type { ServerContext } from './api/context';
 import { ApiError, OUT_OF_SPACE_MESSAGE, isOutOfSpace } from './api/errors';
 import { updated } from './api/account_records';
 import { API_PATH, JSON_TYPE, MultipartRefusal, registerApiRoute } from './api/route';
-import { MEDIA_EXPOSED_HEADERS, mediaFiles } from './files/media_route';
+import { MEDIA_EXPOSED_HEADERS, type MediaFiles } from './files/media_route';
 import { registerLinkRoutes } from './links/link_routes';
 
 const errorBody = (msg: string) => JSON.stringify({ AUDIO_BOOK: [{ success: '0', msg }] });
 
 export interface AppParts {
   server: ServerContext;
-  mediaDir: string;
+  /** Answers the media addresses, from the disk or from the bucket. */
+  media: MediaFiles;
   devIdentity: DevIdentity | null;
   /** The server's own address, for requests that name no usable host. */
   ownUrl: () => string;
 }
 
-export async function buildApp({
-  server,
-  mediaDir,
-  devIdentity,
-  ownUrl,
-}: AppParts): Promise<FastifyInstance> {
-  const media = mediaFiles(mediaDir, server.pictures, server.settings.corsOrigin);
+export async function buildApp({ server, media, devIdentity, ownUrl }: AppParts): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,

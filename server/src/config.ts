@@ -37,6 +37,19 @@ export interface LinkSettings {
   appleAppIds: string[];
 }
 
+/** An S3-compatible bucket that holds the chapters, PDFs, covers and profile pictures instead of the disk. */
+export interface ObjectStorageSettings {
+  /** Scheme, host and port of the storage service; unset: Amazon S3 of the region. */
+  endpoint: string | undefined;
+  bucket: string;
+  region: string;
+  /** Unset: the SDK's own chain (AWS_ACCESS_KEY_ID, a profile, an instance role …). */
+  accessKeyId: string | undefined;
+  secretAccessKey: string | undefined;
+  /** Bucket in the path (http://host/bucket/key), as most S3-compatible servers want, not in the host. */
+  forcePathStyle: boolean;
+}
+
 export interface ResetMail {
   to: string;
   link: string;
@@ -65,6 +78,10 @@ export interface StartOptions {
   loginLimits?: Partial<LoginLimitSettings>;
   hashing?: Partial<HashingSettings>;
   mailer?: Mailer;
+  /** Media in a bucket; null keeps them on disk even when the environment names one. */
+  objectStorage?: Partial<ObjectStorageSettings> | null;
+  /** Public address that file addresses in answers start with (a CDN in front of the bucket). */
+  mediaBaseUrl?: string;
   /** Receives the server's log lines; defaults to the console. */
   log?: (line: string) => void;
   /** Environment to read settings from; defaults to process.env. */
@@ -109,6 +126,8 @@ export interface Settings {
   resetTokenMinutes: number;
   loginLimits: LoginLimitSettings;
   hashing: HashingSettings;
+  objectStorage: ObjectStorageSettings | null;
+  mediaBaseUrl: string | undefined;
 }
 
 export const DEFAULT_PORT = 8090;
@@ -181,6 +200,44 @@ function linkDomain(value: string): string {
 }
 
 export const DEFAULT_LINK_DOMAIN = 'http://127.0.0.1:8080';
+
+function httpAddress(value: string | undefined, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an address such as https://media.example.com, got "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must start with https:// or http://`);
+  }
+  if (url.search || url.hash) throw new Error(`${name} must not carry a query or a fragment`);
+  return value.replace(/\/+$/, '');
+}
+
+function objectStorage(options: StartOptions, env: Env): ObjectStorageSettings | null {
+  if (options.objectStorage === null) return null;
+  const given = options.objectStorage ?? {};
+  const bucket = given.bucket ?? text(env.S3_BUCKET);
+  if (!bucket) {
+    if (given.endpoint ?? text(env.S3_ENDPOINT)) throw new Error('S3_ENDPOINT is set without S3_BUCKET');
+    return null;
+  }
+  const accessKeyId = given.accessKeyId ?? text(env.S3_ACCESS_KEY_ID);
+  const secretAccessKey = given.secretAccessKey ?? text(env.S3_SECRET_ACCESS_KEY);
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined)) {
+    throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY must be set together');
+  }
+  return {
+    endpoint: httpAddress(given.endpoint ?? text(env.S3_ENDPOINT), 'S3_ENDPOINT'),
+    bucket,
+    region: given.region ?? text(env.S3_REGION) ?? 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: given.forcePathStyle ?? flag(env.S3_FORCE_PATH_STYLE) ?? true,
+  };
+}
 
 /** Options given in code win over the environment, which wins over the defaults. */
 export function resolveSettings(options: StartOptions = {}): Settings {
@@ -261,6 +318,8 @@ export function resolveSettings(options: StartOptions = {}): Settings {
       windowSeconds:
         options.loginLimits?.windowSeconds ?? atLeastOne(env, 'CATALOGUE_LOGIN_WINDOW_SECONDS') ?? 900,
     },
+    objectStorage: objectStorage(options, env),
+    mediaBaseUrl: httpAddress(options.mediaBaseUrl ?? text(env.MEDIA_BASE_URL), 'MEDIA_BASE_URL'),
     hashing: {
       concurrency: options.hashing?.concurrency ?? atLeastOne(env, 'CATALOGUE_HASH_CONCURRENCY') ?? 1,
       queueLimit:

@@ -18,8 +18,13 @@ import { CatalogueQueries } from './catalogue/catalogue_queries';
 import { DEV_IDENTITY_AUDIENCE, resolveSettings, type Settings, type StartOptions } from './config';
 import { DATABASE_FILE, openDatabase } from './db/open';
 import { Engagement } from './engagement/engagement';
-import { UserPictures } from './files/user_pictures';
+import { Bucket } from './files/bucket';
+import { bucketFiles } from './files/bucket_route';
+import { fillBucket } from './files/fill_bucket';
+import { mediaFiles } from './files/media_route';
+import { BucketPictures, UserPictures } from './files/user_pictures';
 import { ShortLinks } from './links/short_links';
+import { Listening } from './listening/listening';
 import { MEDIA_DIR, UPLOADS_DIR, seedIfNeeded } from './seed/seed';
 
 export type { AdUnits, IdentitySettings, Mailer, ResetMail, Settings, StartOptions } from './config';
@@ -36,6 +41,9 @@ export interface RunningServer {
   settings: Settings;
   close(): Promise<void>;
 }
+
+/** Older uploads under their own keys are broken ones: another instance may still be writing newer ones. */
+const PARTIAL_UPLOAD_MINUTES = 15;
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
@@ -74,11 +82,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     log,
   });
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+  const bucket = settings.objectStorage ? new Bucket(settings.objectStorage) : null;
   try {
     const users = new Users(db);
     const hasher = new PasswordHasher(settings.hashing);
-    const pictures = new UserPictures(path.join(settings.dataDir, UPLOADS_DIR, 'users'));
-    const swept = pictures.sweepPartials();
+    const mediaDir = path.join(settings.dataDir, MEDIA_DIR);
+    const picturesDir = path.join(settings.dataDir, UPLOADS_DIR, 'users');
+    const localPictures = new UserPictures(picturesDir);
+    const swept = localPictures.sweepPartials();
     if (swept > 0)
       log(`Removed ${swept} partly written upload${swept === 1 ? '' : 's'} left by an earlier run.`);
     const loginLimits = {
@@ -100,7 +111,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       hasher,
       logins: new LoginLimiter(loginLimits, new MemoryLoginFailures(loginLimits.windowMs)),
       shortLinks: new ShortLinks(db),
-      pictures,
+      listening: new Listening(db),
+      pictures: bucket ? new BucketPictures(bucket) : localPictures,
       mailer: options.mailer ?? outboxMailer(settings.dataDir, log),
       verifyIdentity: settings.identity.jwksUrl
         ? remoteVerifier({
@@ -120,9 +132,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const devAudience = settings.identity.audience ?? DEV_IDENTITY_AUDIENCE;
     const devIdentity = settings.devIdentity ? await DevIdentity.create(devAudience) : null;
     let ownUrl = '';
+    if (bucket) {
+      const swept = await bucket.sweepPartials(new Date(Date.now() - PARTIAL_UPLOAD_MINUTES * 60_000));
+      if (swept > 0) log(`Removed ${swept} broken uploads from the bucket ${bucket.name}.`);
+      const uploaded = await fillBucket(bucket, { mediaDir, picturesDir }, log);
+      if (uploaded > 0) log(`Uploaded ${uploaded} media files to the bucket ${bucket.name}.`);
+    }
     const app = await buildApp({
       server,
-      mediaDir: path.join(settings.dataDir, MEDIA_DIR),
+      media: bucket
+        ? bucketFiles(bucket, settings.corsOrigin, log)
+        : mediaFiles(mediaDir, localPictures, settings.corsOrigin),
       devIdentity,
       ownUrl: () => ownUrl,
     });
@@ -149,10 +169,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       close: () =>
         (closing ??= (async () => {
           await app.close();
+          bucket?.close();
           db.close();
         })()),
     };
   } catch (error) {
+    bucket?.close();
     if (db.open) db.close();
     throw error;
   }

@@ -3,3 +3,6 @@
 import { EventSource } from './events';
 
 export const leavingForeground = new EventSource();
+
+/** The app is in front again (or for the first time): for the parts that look for news then. */
+export const comingToForeground = new EventSource();

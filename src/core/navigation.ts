@@ -6,7 +6,7 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 
-import type { BookId } from '@/model/ids';
+import type { BookId, ChapterId } from '@/model/ids';
 
 /** An untyped book object of a banner's or a playlist's "book_list", handed on as it came. */
 export type BookListEntry = Record<string, unknown>;
@@ -19,7 +19,8 @@ export type RootStackParamList = {
   LoginView: undefined;
   MyBottomNavigationBar: undefined;
   Downloaded: undefined;
-  DetalisBookScreen: { bookId: BookId; coverUrl?: string };
+  /** `chapterId` and `at` (seconds): the moment of the book a link pointed to. */
+  DetalisBookScreen: { bookId: BookId; coverUrl?: string; chapterId?: ChapterId; at?: number };
   ReadingData: { pdfUrl: string };
   Author: undefined;
   Author_Book: { authorId: string; authorName?: string };

@@ -161,6 +161,11 @@ export class S {
     return lookupMessage('Detalis_LinkCopied');
   }
 
+  /** "Listen from" */
+  get Detalis_ListenFrom(): string {
+    return lookupMessage('Detalis_ListenFrom');
+  }
+
   /** "Overall Ratings" */
   get Detalis_OverallRatings(): string {
     return lookupMessage('Detalis_OverallRatings');
@@ -431,9 +436,49 @@ export class S {
     return lookupMessage('PlayerScreen');
   }
 
+  /** "Add bookmark" */
+  get Player_AddBookmark(): string {
+    return lookupMessage('Player_AddBookmark');
+  }
+
   /** "Back" */
   get Player_Back(): string {
     return lookupMessage('Player_Back');
+  }
+
+  /** "Bookmark added at" */
+  get Player_BookmarkAdded(): string {
+    return lookupMessage('Player_BookmarkAdded');
+  }
+
+  /** "Note" */
+  get Player_BookmarkNote(): string {
+    return lookupMessage('Player_BookmarkNote');
+  }
+
+  /** "Add a note" */
+  get Player_BookmarkNoteHint(): string {
+    return lookupMessage('Player_BookmarkNoteHint');
+  }
+
+  /** "Bookmarks" */
+  get Player_Bookmarks(): string {
+    return lookupMessage('Player_Bookmarks');
+  }
+
+  /** "Close" */
+  get Player_BookmarksClose(): string {
+    return lookupMessage('Player_BookmarksClose');
+  }
+
+  /** "No bookmarks in this book yet" */
+  get Player_BookmarksEmpty(): string {
+    return lookupMessage('Player_BookmarksEmpty');
+  }
+
+  /** "Delete bookmark" */
+  get Player_DeleteBookmark(): string {
+    return lookupMessage('Player_DeleteBookmark');
   }
 
   /** "Download chapter" */
@@ -471,6 +516,11 @@ export class S {
     return lookupMessage('Player_Play');
   }
 
+  /** "Play from" */
+  get Player_PlayFrom(): string {
+    return lookupMessage('Player_PlayFrom');
+  }
+
   /** "Position" */
   get Player_Position(): string {
     return lookupMessage('Player_Position');
@@ -484,6 +534,11 @@ export class S {
   /** "Back 30 seconds" */
   get Player_Rewind(): string {
     return lookupMessage('Player_Rewind');
+  }
+
+  /** "Share this moment" */
+  get Player_ShareMoment(): string {
+    return lookupMessage('Player_ShareMoment');
   }
 
   /** "Sleep timer" */

@@ -58,6 +58,7 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Player_BookmarkNote',
     'Player_Pause',
     'Player_Position',
     'Profile_profileGmail',

@@ -1,17 +1,21 @@
 // The listener's comforts around the one player: the place kept in every book (saved as it plays, on
-// pause, on the next chapter and when the app leaves the screen), the book offered again at start-up,
-// the speed chosen per book and the sleep timer.
+// pause, on the next chapter and when the app leaves the screen; a signed-in listener's also on the
+// catalogue server, for their other devices), the book offered again at start-up, the speed chosen per
+// book and the sleep timer.
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
 import { leavingForeground } from '@/core/foreground';
-import type { Controller } from '@/core/registry';
+import { ListeningSyncController } from '@/controller/listening/listening_sync_controller';
+import { put, type Controller } from '@/core/registry';
 import { DatabaseHelper } from '@/downloads/download_store';
 import { storedIdOf, type BookId } from '@/model/ids';
 import { network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { ListeningStore, type ListeningPlace } from '@/services/listening/listening_store';
 import { PrefKeys } from '@/services/sharedpref/pref_keys';
+import { currentSessionToken } from '@/services/sharedpref/session_token';
+import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { getDownloadSong, selectSong, type AudioItem } from './open_playlist';
 import { assetsAudioPlayer, playerState } from './player_state';
 import { SleepTimer } from './sleep_timer';
@@ -21,6 +25,19 @@ const SAVE_EVERY_MS = 5000;
 /** Continue starts this much before the saved place, so the listener hears where they stopped. */
 export const LEAD_IN_SECONDS = 5;
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+
+/** How long a start waits for the server's places before it offers the device's newest. */
+const START_LOOK_MS = 6000;
+/** Two places this close in one chapter are the same place: saving it again would only make it look newer. */
+const SAME_PLACE_SECONDS = 1;
+
+function samePlace(one: ListeningPlace, other: ListeningPlace): boolean {
+  return (
+    one.bookId === other.bookId &&
+    one.chapterId === other.chapterId &&
+    Math.abs(one.position - other.position) < SAME_PLACE_SECONDS
+  );
+}
 
 /** Whether a book id can have a place and a speed kept: the tables key them by a positive whole number. */
 function kept(bookId: BookId | undefined): bookId is BookId {
@@ -60,6 +77,7 @@ export class ListeningController implements Controller {
   private stopped = false;
   private speedBook: BookId | undefined;
   private speedTicket = 0;
+  private syncing: ListeningSyncController | undefined;
 
   constructor() {
     this.sleep = new SleepTimer(this.player);
@@ -71,7 +89,10 @@ export class ListeningController implements Controller {
 
   onInit(): void {
     const player = this.player;
+    const syncing = put(ListeningSyncController);
+    this.syncing = syncing;
     this.disposers.push(
+      syncing.placesChanged.subscribe((bookIds) => void this.placesFromServer(bookIds)),
       reaction(
         () => [player.items, player.index] as const,
         ([items, index], [previousItems, previousIndex]) => {
@@ -107,7 +128,7 @@ export class ListeningController implements Controller {
       player.onItemEnd((item, index) => this.itemEnded(item, index)),
       leavingForeground.subscribe(() => this.saveNow()),
     );
-    void this.restoreLastBook();
+    void this.restoreAtStart();
   }
 
   onClose(): void {
@@ -121,12 +142,21 @@ export class ListeningController implements Controller {
     const place = this.snapshot();
     if (!place) return;
     this.lastSave = Date.now();
+    // Nothing was heard since this place was kept (a paused book, a restored one): it keeps its time,
+    // so that a place heard later on another device is not taken for older than it.
+    const known = this.places.get(place.bookId);
+    if (known && samePlace(known, place)) return;
     runInAction(() => this.places.set(place.bookId, place));
-    this.queue(() => this.store.savePlace(place));
+    this.queue(async () => {
+      await this.store.savePlace(place);
+      await this.syncing?.sync.placeSaved(place);
+    });
   }
 
   /** Reads the book's place, if it is not known yet; the book page shows it from `places`. */
   async watchPlace(bookId: BookId): Promise<void> {
+    // A book page that opens asks the server for the listener's places too.
+    void this.syncing?.sync.sync();
     if (!kept(bookId) || this.places.has(bookId)) return;
     await this.writes;
     try {
@@ -164,8 +194,41 @@ export class ListeningController implements Controller {
       if (!place || this.busy()) return;
       if (place.downloaded) await this.restoreDownloaded(place);
       else await this.restoreStreamed(place);
+      // What the restore opened stays at its place as it was kept, until something is heard.
+      if (this.player.current?.book?.bookId === place.bookId)
+        runInAction(() => this.places.set(place.bookId, place));
     } catch (error) {
       debugLog('restore listening place ', error);
+    }
+  }
+
+  /**
+   * At start, a listener who was signed in gets the newest place of all their devices: the server is
+   * asked first (for a few seconds at most, so an unreachable one does not hold the mini-player back).
+   */
+  private async restoreAtStart(): Promise<void> {
+    const stored = await preferences.getString(PrefKeys.userId).catch(() => null);
+    if (stored && currentSessionToken() && this.syncing) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        this.syncing.lookedFor(stored),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, START_LOOK_MS))),
+      ]);
+      clearTimeout(timer);
+    }
+    await this.restoreLastBook();
+  }
+
+  /** Places from the listener's other devices that are newer than this one's: the book page shows them. */
+  private async placesFromServer(bookIds: readonly BookId[]): Promise<void> {
+    await this.writes;
+    for (const bookId of bookIds) {
+      try {
+        const place = await this.store.place(bookId);
+        runInAction(() => this.places.set(bookId, place ?? null));
+      } catch (error) {
+        debugLog('listening place ', error);
+      }
     }
   }
 
@@ -183,8 +246,10 @@ export class ListeningController implements Controller {
     }
   }
 
-  private async restoreStreamed(place: ListeningPlace): Promise<void> {
+  private async restoreStreamed(heard: ListeningPlace): Promise<void> {
     if (!(await this.online()) || this.busy()) return;
+    const place = heard.chapters.length > 0 ? heard : await this.withChapters(heard);
+    if (!place || this.busy()) return;
     const index = chapterIndexOf(
       place,
       place.chapters.map((chapter) => chapter.id),
@@ -208,6 +273,33 @@ export class ListeningController implements Controller {
       book,
       { startAt: place.position, paused: true },
     );
+  }
+
+  /**
+   * A place heard on another device names only the chapter: the book's chapters are asked for, and
+   * kept with the place for the next start.
+   */
+  private async withChapters(place: ListeningPlace): Promise<ListeningPlace | undefined> {
+    const userId = (await preferences.getString(PrefKeys.userId)) ?? undefined;
+    const book = (await new SingalBookServices().singalbookservice(place.bookId, userId))?.audioBook[0];
+    if (!book || book.chapterList.length === 0) return undefined;
+    const full: ListeningPlace = {
+      ...place,
+      bookName: book.bookName,
+      bookImage: book.bookImage,
+      authorName: book.authorList[0]?.authorName ?? '',
+      cover: place.cover || book.bookImage,
+      chapters: book.chapterList.map((chapter) => ({
+        id: chapter.id,
+        title: chapter.mp3Title ?? '',
+        artist: chapter.mp3Artist ?? '',
+        url: chapter.mp3Url ?? '',
+      })),
+    };
+    const current = await this.store.place(place.bookId);
+    // Kept only if no newer place came meanwhile.
+    if (current && current.updatedAt === place.updatedAt) this.queue(() => this.store.savePlace(full));
+    return full;
   }
 
   private async restoreDownloaded(place: ListeningPlace): Promise<void> {
@@ -257,8 +349,18 @@ export class ListeningController implements Controller {
     const more = this.player.items.slice(index + 1).some((each) => each.book?.bookId === bookId);
     if (more) return;
     this.ended = item;
+    const last = {
+      bookId,
+      chapterId: item.metadata.id,
+      chapterIndex: index,
+      position: this.player.duration,
+      updatedAt: Date.now(),
+    };
     runInAction(() => this.places.set(bookId, null));
-    this.queue(() => this.store.clearPlace(bookId));
+    this.queue(async () => {
+      await this.store.clearPlace(bookId);
+      await this.syncing?.sync.bookFinished(last);
+    });
   }
 
   private speedFor(item: AudioItem | undefined): void {

@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { debugLog } from '@/core/debug_log';
 import type { DownloadSong } from '@/downloads/download_song';
 import { storedAddress } from '@/downloads/downloads_list';
+import type { ChapterId } from '@/model/ids';
 import type { ChapterList } from '@/model/single_book/single_book_model';
 import type { AudioItem, PlaylistBook } from './audio_item';
 import { assetsAudioPlayer, playerState } from './player_state';
@@ -120,6 +121,26 @@ export async function getDownloadSong(
     await openPlaylist(items, index, at, true, ticket);
   } catch (error) {
     debugLog('getDownloadSong: ' + String(error));
+  }
+}
+
+/**
+ * Plays the open playlist's chapter `chapterId` from `startAt` seconds (a bookmark, a moment); false
+ * when the playlist does not hold that chapter.
+ */
+export async function playFrom(chapterId: ChapterId, startAt: number): Promise<boolean> {
+  const items = assetsAudioPlayer.items;
+  const index = items.findIndex((item) => item.metadata.id === chapterId);
+  if (index < 0) return false;
+  try {
+    if (index === assetsAudioPlayer.index) {
+      await assetsAudioPlayer.seek(startAt);
+      assetsAudioPlayer.play();
+    } else await openPlaylist([...items], index, { startAt }, playerState.downloaded);
+    return true;
+  } catch (error) {
+    debugLog('playFrom: ' + String(error));
+    return false;
   }
 }
 

@@ -59,6 +59,13 @@ describe('web addresses of the stack', () => {
       '/AudioBook?id=7&second=http%3A%2F%2Fh%2Fc+1.png',
     ],
     [
+      [
+        { name: 'MyBottomNavigationBar' },
+        { name: 'DetalisBookScreen', params: { bookId: '7', chapterId: '71', at: 40 } },
+      ],
+      '/AudioBook?chapter=71&t=40&id=7',
+    ],
+    [
       [{ name: 'Author_Book', params: { authorId: '2', authorName: 'Ann Lee' } }],
       '/Author?id=2&second=Ann+Lee',
     ],

@@ -41,12 +41,20 @@ type Config = { screens: Record<string, string> };
 function pathOf(state: Parameters<typeof getPathFromState>[0], config: Config): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   const params = (top?.params ?? {}) as Record<string, unknown>;
-  const link = (path: string, id: unknown, second: unknown) => {
-    const query = new URLSearchParams({ id: String(id ?? 'null') });
+  const link = (path: string, id: unknown, second: unknown, moment: [unknown, unknown] = [0, 0]) => {
+    const query = new URLSearchParams();
+    // A moment of the book goes first, as in the links that point to one.
+    const [chapter, at] = moment;
+    if (typeof chapter === 'string' && typeof at === 'number') {
+      query.set('chapter', chapter);
+      query.set('t', String(at));
+    }
+    query.set('id', String(id ?? 'null'));
     if (typeof second === 'string') query.set('second', second);
     return `/${path}?${query.toString()}`;
   };
-  if (top?.name === 'DetalisBookScreen') return link('AudioBook', params.bookId, params.coverUrl);
+  if (top?.name === 'DetalisBookScreen')
+    return link('AudioBook', params.bookId, params.coverUrl, [params.chapterId, params.at]);
   if (top?.name === 'Author_Book') return link('Author', params.authorId, params.authorName);
   if (top && NOT_ADDRESSABLE.has(top.name as RouteName)) return `/${top.name}`;
   return getPathFromState(state, config);

@@ -156,7 +156,7 @@ export const userProfile: MethodHandler = (call, request) => {
   return listAnswer([profile(caller.user, request.url)]);
 };
 
-export const userProfileUpdate: MethodHandler = (call, request) => {
+export const userProfileUpdate: MethodHandler = async (call, request) => {
   const caller = callerOf(call, request);
   const { url } = request;
   const fail = (msg: string, status?: number) => listAnswer([updated(null, msg, '0', url)], status);
@@ -175,17 +175,25 @@ export const userProfileUpdate: MethodHandler = (call, request) => {
   const type = upload ? detectImageType(upload.bytes) : null;
   if (upload && !type) return fail('Only PNG, JPEG, GIF or WebP pictures can be used.', 415);
   let stored: string | null = null;
+  let replaced: string | null = null;
   try {
-    if (upload && type) stored = pictures.store(current.id, upload.bytes, type);
+    if (upload && type) stored = await pictures.store(current.id, upload.bytes, type);
     users.transaction(() => {
+      // Read again: another update may have put a picture in place while this one was being stored.
+      replaced = users.find(current.id)?.picture_file ?? null;
       users.setProfile(current.id, name, phone);
       if (stored) users.setPicture(current.id, stored);
     });
   } catch (error) {
-    pictures.remove(stored);
+    await pictures.remove(stored).catch(() => {});
     throw error;
   }
-  if (stored) pictures.remove(current.picture_file);
+  if (stored) {
+    // The new picture is in place whatever becomes of the old one: a leftover costs room, not the answer.
+    await pictures.remove(replaced).catch((error: unknown) => {
+      request.server.log(`Could not remove a replaced profile picture: ${(error as Error).message}`);
+    });
+  }
   return listAnswer([updated(users.find(current.id)!, 'Your profile has been updated.', '1', url)]);
 };
 

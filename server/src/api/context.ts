@@ -10,8 +10,9 @@ import type { IdentityVerifier } from '../accounts/identity';
 import type { LoginLimiter } from '../accounts/login_limiter';
 import type { PasswordHasher } from '../accounts/password_hasher';
 import type { Engagement } from '../engagement/engagement';
-import type { UserPictures } from '../files/user_pictures';
+import type { PictureStore } from '../files/user_pictures';
 import type { ShortLinks } from '../links/short_links';
+import type { Listening } from '../listening/listening';
 import type { MethodCall } from './method_call';
 import type { UrlOf } from './records';
 
@@ -28,8 +29,9 @@ export interface ServerContext {
   /** Every password hash and check goes through it. */
   hasher: PasswordHasher;
   logins: LoginLimiter;
-  pictures: UserPictures;
+  pictures: PictureStore;
   shortLinks: ShortLinks;
+  listening: Listening;
   mailer: Mailer;
   /** Set once the server knows its own address (the development identity keys are served by itself). */
   verifyIdentity: IdentityVerifier | null;

@@ -12,6 +12,13 @@ import {
 import type { MethodHandler } from './context';
 import { bookRating, favouritePost, getFavouritePost } from './engagement_methods';
 import { shortLink } from '../links/short_link_method';
+import {
+  deleteBookmark,
+  getBookmarks,
+  getPlaces,
+  saveBookmark,
+  savePlace,
+} from '../listening/listening_methods';
 
 export const METHODS: Readonly<Record<string, MethodHandler>> = {
   app_details: appDetails,
@@ -31,6 +38,11 @@ export const METHODS: Readonly<Record<string, MethodHandler>> = {
   forgot_pass: forgotPass,
   user_profile_update: userProfileUpdate,
   short_link: shortLink,
+  save_place: savePlace,
+  get_places: getPlaces,
+  save_bookmark: saveBookmark,
+  delete_bookmark: deleteBookmark,
+  get_bookmarks: getBookmarks,
 };
 
 export function methodNamed(name: string): MethodHandler | undefined {

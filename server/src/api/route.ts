@@ -106,12 +106,15 @@ export function registerApiRoute(app: FastifyInstance, server: ServerContext, fa
     const handler = methodNamed(call.methodName);
     if (!handler) throw badRequest(`Unknown method "${call.methodName.slice(0, 40)}".`);
     const baseUrl = baseUrlOf(request, server, fallbackUrl());
+    const mediaBase = server.settings.mediaBaseUrl
+      ? `${server.settings.mediaBaseUrl}/`
+      : `${baseUrl}${ADMIN_PREFIX}`;
     const answer = await handler(call, {
       server,
       baseUrl,
       trustedUrl: server.settings.publicUrl ?? fallbackUrl(),
       clientAddress: request.ip,
-      url: (relative) => `${baseUrl}${ADMIN_PREFIX}${relative}`,
+      url: (relative) => `${mediaBase}${relative}`,
       upload,
     });
     return reply

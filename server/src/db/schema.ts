@@ -1,3 +1,5 @@
+import { LISTENING_TABLES } from '../listening/listening_schema';
+
 /**
  * The catalogue database. Counts that answers show as text (views, downloads) are kept as integers;
  * rating figures are never stored twice: they are computed from the ratings table when a book is read.
@@ -135,3 +137,6 @@ CREATE TABLE IF NOT EXISTS ratings (
 );
 CREATE INDEX IF NOT EXISTS ratings_by_book ON ratings(book_id, rate);
 `;
+
+/** Each version's changes, applied in order to a database older than them, each in one transaction. */
+export const MIGRATIONS: { version: number; sql: string }[] = [{ version: 2, sql: LISTENING_TABLES }];

@@ -24,8 +24,13 @@ export const MEDIA_EXPOSED_HEADERS = [
   'ETag',
 ];
 
+/** Whether a media path may name a file at all: a plain relative path of a kind that is served. */
+export function isServablePath(relative: string): boolean {
+  return SAFE_PATH.test(relative) && !relative.includes('..') && contentTypeOf(relative) !== undefined;
+}
+
 function fileFor(relative: string, mediaDir: string, pictures: UserPictures): string | null {
-  if (!SAFE_PATH.test(relative) || relative.includes('..') || !contentTypeOf(relative)) return null;
+  if (!isServablePath(relative)) return null;
   if (relative.startsWith(USER_PICTURE_PREFIX))
     return pictures.fileOf(relative.slice(USER_PICTURE_PREFIX.length));
   const file = path.join(mediaDir, relative);
@@ -33,7 +38,7 @@ function fileFor(relative: string, mediaDir: string, pictures: UserPictures): st
 }
 
 /** The folder-relative path a media address's path names, or null when it is not a media address. */
-function relativeOf(pathname: string): string | null {
+export function relativeOf(pathname: string): string | null {
   if (!pathname.startsWith(MEDIA_ROUTE_PREFIX)) return null;
   const rest = pathname.slice(MEDIA_ROUTE_PREFIX.length);
   if (!FOLDERS.some((folder) => rest.startsWith(folder))) return null;
@@ -61,10 +66,10 @@ function statOf(file: string): Stats | undefined {
 
 /** Answer headers as one flat list of names and values: the server takes it as it is, where an
  * object would be copied and walked for every answer. */
-type HeaderList = readonly string[];
+export type HeaderList = readonly string[];
 
 /** The cross-origin answer headers for `origin` under the setting: "*" or a comma-separated list. */
-function corsHeadersFor(setting: string): (origin: string | undefined) => HeaderList {
+export function corsHeadersFor(setting: string): (origin: string | undefined) => HeaderList {
   const expose = MEDIA_EXPOSED_HEADERS.join(', ');
   if (setting === '*') {
     const headers = ['Access-Control-Allow-Origin', '*', 'Access-Control-Expose-Headers', expose];
@@ -78,16 +83,99 @@ function corsHeadersFor(setting: string): (origin: string | undefined) => Header
       : refused;
 }
 
-interface FileHead {
+interface FileHead extends MediaHead {
   size: number;
   mtimeMs: number;
   ino: number;
+}
+
+/** The headers of every answer with a media file that do not depend on the request. */
+export function mediaHeaders(
+  contentType: string,
+  etag: string,
+  lastModified: string,
+): { headers: HeaderList; notModifiedHeaders: HeaderList } {
+  const caching = [
+    'Last-Modified',
+    lastModified,
+    'ETag',
+    etag,
+    'Cache-Control',
+    'public, max-age=3600',
+    'Cross-Origin-Resource-Policy',
+    'cross-origin',
+  ];
+  return {
+    headers: [
+      'Accept-Ranges',
+      'bytes',
+      'Content-Type',
+      contentType,
+      ...caching,
+      'X-Content-Type-Options',
+      'nosniff',
+    ],
+    // A 304 carries the validators and caching rules only, nothing that describes a body.
+    notModifiedHeaders: caching,
+  };
+}
+
+/** The validators and fixed headers of one version of a media file. */
+export interface MediaHead {
   etag: string;
   lastModified: string;
-  /** Every header of an answer with this file that does not depend on the request. */
   headers: HeaderList;
-  /** Those of them a 304 carries: the validators and caching rules, no description of a body. */
   notModifiedHeaders: HeaderList;
+}
+
+/** The bytes an answer is to carry, and its status and headers. */
+export interface BodyToSend {
+  status: 200 | 206;
+  headers: string[];
+  start: number;
+  end: number;
+  length: number;
+}
+
+/**
+ * Answers a request for a file of `size` bytes where no byte of it is needed: a 304 for the client's
+ * own copy, a 416 for a range past its end, a HEAD, an empty file. Otherwise returns which bytes to
+ * send under which headers.
+ */
+export function answerWithoutBody(
+  request: IncomingMessage,
+  response: ServerResponse,
+  cors: HeaderList,
+  size: number,
+  head: MediaHead,
+): BodyToSend | null {
+  const { etag, lastModified } = head;
+  if (noneMatchFails(request.headers['if-none-match'], etag)) {
+    // The client's copy is this very file: no body, and no range of one either.
+    response.writeHead(304, [...cors, ...head.notModifiedHeaders]);
+    response.end();
+    return null;
+  }
+  const headers = [...cors, ...head.headers];
+  const ifRange = request.headers['if-range'];
+  const validator = Array.isArray(ifRange) ? '' : ifRange;
+  const range = ifRangeHolds(validator, etag, lastModified) ? parseRange(request.headers.range, size) : null;
+  if (range === 'unsatisfiable') {
+    response.writeHead(416, [...headers, 'Content-Range', `bytes */${size}`, 'Content-Length', '0']);
+    response.end();
+    return null;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  const length = size === 0 ? 0 : end - start + 1;
+  if (range) headers.push('Content-Range', `bytes ${start}-${end}/${size}`);
+  headers.push('Content-Length', String(length));
+  const status = range ? 206 : 200;
+  if (request.method === 'HEAD' || length === 0) {
+    response.writeHead(status, headers);
+    response.end();
+    return null;
+  }
+  return { status, headers, start, end, length };
 }
 
 /** Files whose validators and headers are kept; past it the kept ones are dropped and made again. */
@@ -99,7 +187,7 @@ const ADDRESSES_KEPT = 256;
 
 const NOT_FOUND_BODY = JSON.stringify({ error: 'Not found' });
 
-function notFound(request: IncomingMessage, response: ServerResponse, cors: HeaderList) {
+export function notFound(request: IncomingMessage, response: ServerResponse, cors: HeaderList) {
   response.writeHead(404, [
     ...cors,
     'Content-Type',
@@ -133,39 +221,13 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
       return known;
     const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
     const lastModified = stats.mtime.toUTCString();
-    const notModifiedHeaders = [
-      'Last-Modified',
-      lastModified,
-      'ETag',
-      etag,
-      'Cache-Control',
-      'public, max-age=3600',
-      'Cross-Origin-Resource-Policy',
-      'cross-origin',
-    ];
     const head: FileHead = {
       size: stats.size,
       mtimeMs: stats.mtimeMs,
       ino: stats.ino,
       etag,
       lastModified,
-      headers: [
-        'Accept-Ranges',
-        'bytes',
-        'Content-Type',
-        contentTypeOf(file)!,
-        'Last-Modified',
-        lastModified,
-        'ETag',
-        etag,
-        'Cache-Control',
-        'public, max-age=3600',
-        'Cross-Origin-Resource-Policy',
-        'cross-origin',
-        'X-Content-Type-Options',
-        'nosniff',
-      ],
-      notModifiedHeaders,
+      ...mediaHeaders(contentTypeOf(file)!, etag, lastModified),
     };
     if (heads.size >= HEADS_KEPT) heads.clear();
     heads.set(file, head);
@@ -189,36 +251,9 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
     const cors = corsHeaders(request.headers.origin);
     const stats = file ? statOf(file) : undefined;
     if (!stats?.isFile()) return notFound(request, response, cors);
-    const size = stats.size;
-    const { etag, lastModified, headers: fileHeaders, notModifiedHeaders } = headOf(file, stats);
-    const ifNoneMatch = request.headers['if-none-match'];
-    if (noneMatchFails(ifNoneMatch, etag)) {
-      // The client's copy is this very file: no body, and no range of one either.
-      response.writeHead(304, [...cors, ...notModifiedHeaders]);
-      response.end();
-      return;
-    }
-    const headers = [...cors, ...fileHeaders];
-    const ifRange = request.headers['if-range'];
-    const validator = Array.isArray(ifRange) ? '' : ifRange;
-    const range = ifRangeHolds(validator, etag, lastModified)
-      ? parseRange(request.headers.range, size)
-      : null;
-    if (range === 'unsatisfiable') {
-      response.writeHead(416, [...headers, 'Content-Range', `bytes */${size}`, 'Content-Length', '0']);
-      response.end();
-      return;
-    }
-    const { start, end } = range ?? { start: 0, end: size - 1 };
-    const length = size === 0 ? 0 : end - start + 1;
-    if (range) headers.push('Content-Range', `bytes ${start}-${end}/${size}`);
-    headers.push('Content-Length', String(length));
-    const status = range ? 206 : 200;
-    if (request.method === 'HEAD' || length === 0) {
-      response.writeHead(status, headers);
-      response.end();
-      return;
-    }
+    const plan = answerWithoutBody(request, response, cors, stats.size, headOf(file, stats));
+    if (!plan) return;
+    const { status, headers, start, end, length } = plan;
     if (length <= BUFFERED_BYTES) {
       let bytes: Buffer;
       try {

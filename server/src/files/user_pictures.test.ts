@@ -19,9 +19,9 @@ const fullDisk: WriteFile = (file, bytes) => {
   throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
 };
 
-test('a picture that cannot be written leaves no file behind', () => {
+test('a picture that cannot be written leaves no file behind', async () => {
   const pictures = new UserPictures(dir, fullDisk);
-  expect(() => pictures.store(7, Buffer.alloc(4096, 1), PNG)).toThrow('ENOSPC');
+  await expect(pictures.store(7, Buffer.alloc(4096, 1), PNG)).rejects.toThrow('ENOSPC');
   expect(readdirSync(dir)).toEqual([]);
 });
 

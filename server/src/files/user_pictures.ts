@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Bucket } from './bucket';
 import type { ImageType } from './image_type';
 
 /** Where uploaded profile pictures live, and the media path under which they are served. */
@@ -9,10 +10,24 @@ export const USER_PICTURE_PREFIX = 'images/users/';
 /** A picture being written: renamed to its own name once all its bytes are on disk. */
 const PARTIAL = /^\..+\.part$/;
 
+/** The names the server gives pictures; nothing else under the prefix is served or removed. */
+export const isPictureName = (name: string) => /^[a-z0-9-]+\.[a-z]+$/.test(name);
+
+const newName = (userId: number, type: ImageType) =>
+  `u${userId}-${randomBytes(12).toString('hex')}.${type.extension}`;
+
+/** Where uploaded profile pictures are kept. */
+export interface PictureStore {
+  /** Stores the picture, whole or not at all, under a name of our own making and returns that name. */
+  store(userId: number, bytes: Buffer, type: ImageType): Promise<string>;
+  remove(name: string | null): Promise<void>;
+}
+
 /** How the bytes reach the disk; tests put a full disk in its place. */
 export type WriteFile = (file: string, bytes: Buffer) => void;
 
-export class UserPictures {
+/** Pictures in a folder of the data folder. */
+export class UserPictures implements PictureStore {
   constructor(
     private readonly dir: string,
     private readonly write: WriteFile = writeFileSync,
@@ -20,9 +35,8 @@ export class UserPictures {
     mkdirSync(dir, { recursive: true });
   }
 
-  /** Stores the picture under a name of our own making and returns that name. */
-  store(userId: number, bytes: Buffer, type: ImageType): string {
-    const name = `u${userId}-${randomBytes(12).toString('hex')}.${type.extension}`;
+  async store(userId: number, bytes: Buffer, type: ImageType): Promise<string> {
+    const name = newName(userId, type);
     const temporary = path.join(this.dir, `.${name}.part`);
     try {
       this.write(temporary, bytes);
@@ -50,11 +64,33 @@ export class UserPictures {
     return removed;
   }
 
-  remove(name: string | null) {
-    if (name && /^[a-z0-9-]+\.[a-z]+$/.test(name)) rmSync(path.join(this.dir, name), { force: true });
+  async remove(name: string | null) {
+    if (name && isPictureName(name)) rmSync(path.join(this.dir, name), { force: true });
   }
 
   fileOf(name: string): string | null {
-    return /^[a-z0-9-]+\.[a-z]+$/.test(name) ? path.join(this.dir, name) : null;
+    return isPictureName(name) ? path.join(this.dir, name) : null;
+  }
+}
+
+/** Pictures in the media bucket, under the path they are served at. */
+export class BucketPictures implements PictureStore {
+  constructor(private readonly bucket: Bucket) {}
+
+  async store(userId: number, bytes: Buffer, type: ImageType): Promise<string> {
+    const name = newName(userId, type);
+    const key = `${USER_PICTURE_PREFIX}${name}`;
+    try {
+      await this.bucket.put(key, bytes, type.contentType);
+    } catch (error) {
+      // The copy may have been made and only its answer lost: the name is new, nothing else uses it.
+      await this.bucket.remove(key).catch(() => {});
+      throw error;
+    }
+    return name;
+  }
+
+  async remove(name: string | null) {
+    if (name && isPictureName(name)) await this.bucket.remove(`${USER_PICTURE_PREFIX}${name}`);
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { LinkSettings } from '../config';
 import { APP_LINK_PATHS, SHORT_LINK_PREFIX } from './link_domain';
+import { withMoment } from './moment';
 import type { ShortLinks } from './short_links';
 
 const NOT_FOUND_PAGE =
@@ -45,7 +46,9 @@ export function registerLinkRoutes(app: FastifyInstance, settings: LinkSettings,
         .header('Cache-Control', 'no-store')
         .send(NOT_FOUND_PAGE);
     }
-    return reply.header('Cache-Control', 'private, max-age=300').redirect(longLink, 302);
+    return reply
+      .header('Cache-Control', 'private, max-age=300')
+      .redirect(withMoment(longLink, request.query), 302);
   });
 
   // Unconfigured statements answer 404: an empty statement would look like a set-up that verifies nothing.

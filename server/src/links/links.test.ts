@@ -71,6 +71,28 @@ describe('short links', () => {
     expect(refused.short_link).toBeUndefined();
   });
 
+  test("a moment of a book (chapter and seconds) goes on to the book's long link; other values do not", async () => {
+    const code = (await shorten(bookLink)).short_link!.split('/l/')[1]!;
+    const moment = await noRedirect(`/l/${code}?chapter=71&t=40`);
+    expect(moment.headers.get('location')).toBe(bookLink.replace('?id=', '?chapter=71&t=40&id='));
+    for (const query of [
+      '?chapter=71&t=4.5',
+      '?chapter=x&t=40',
+      '?t=40',
+      '?chapter=71&t=40&id=99&next=http://evil.test',
+    ]) {
+      const location = (await noRedirect(`/l/${code}${query}`)).headers.get('location');
+      expect(location === bookLink || location === bookLink.replace('?id=', '?chapter=71&t=40&id=')).toBe(
+        true,
+      );
+      expect(location).not.toMatch(/evil|id=99/);
+    }
+    const author = (await shorten(`${DOMAIN}/Author?id=3&second=Ada`)).short_link!.split('/l/')[1]!;
+    expect((await noRedirect(`/l/${author}?chapter=71&t=40`)).headers.get('location')).toBe(
+      `${DOMAIN}/Author?id=3&second=Ada`,
+    );
+  });
+
   test.each(['AAAAAAAAAAAA', 'short', '..%2F..%2Fetc'])('the unknown code %s answers 404', async (code) => {
     const answer = await noRedirect(`/l/${code}`);
     expect(answer.status).toBe(404);

@@ -1,8 +1,33 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { resolveSettings } from '../config';
+import { resolveSettings, type Settings } from '../config';
 import { DATABASE_FILE } from '../db/open';
-import { MEDIA_DIR, isSeeded, seedCatalogue } from './seed';
+import { Bucket } from '../files/bucket';
+import { fillBucket } from '../files/fill_bucket';
+import { MEDIA_DIR, UPLOADS_DIR, isSeeded, seedCatalogue } from './seed';
+
+/** With S3 settings, the catalogue's files go to the bucket too (only those it does not hold yet). */
+async function fillTheBucket(settings: Settings) {
+  if (!settings.objectStorage) return;
+  const bucket = new Bucket(settings.objectStorage);
+  try {
+    const uploaded = await fillBucket(
+      bucket,
+      {
+        mediaDir: path.join(settings.dataDir, MEDIA_DIR),
+        picturesDir: path.join(settings.dataDir, UPLOADS_DIR, 'users'),
+      },
+      (line) => console.log(line),
+    );
+    console.log(
+      uploaded > 0
+        ? `Uploaded ${uploaded} media files to the bucket ${bucket.name}.`
+        : `The bucket ${bucket.name} already holds every media file.`,
+    );
+  } finally {
+    bucket.close();
+  }
+}
 
 /** npm run seed: seeds CATALOGUE_DATA_DIR; with --fresh it first throws away the catalogue already there. */
 async function main() {
@@ -10,6 +35,7 @@ async function main() {
   const fresh = process.argv.includes('--fresh');
   if (isSeeded(settings.dataDir) && !fresh) {
     console.log(`${settings.dataDir} already holds a catalogue; run with --fresh to build it again.`);
+    await fillTheBucket(settings);
     return;
   }
   if (fresh) {
@@ -22,6 +48,7 @@ async function main() {
     demoPassword: settings.demoPassword,
   });
   console.log(`Seeded ${settings.dataDir} in ${seconds.toFixed(1)} s`);
+  await fillTheBucket(settings);
 }
 
 main().catch((error: unknown) => {

@@ -1,10 +1,9 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createInterface } from 'node:readline';
-import { cachedSeed } from './seed_cache';
+import { cachedSeed, ownDataDir } from './seed_cache';
 
 export interface FullDiskServer {
   url: string;
@@ -24,7 +23,7 @@ export interface FullDiskServer {
  */
 export async function startFullDiskServer(): Promise<FullDiskServer> {
   const source = await cachedSeed();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-full-disk-'));
+  const dataDir = ownDataDir('lumora-full-disk-');
   const namespace = process.getuid?.() === 0 ? ['--mount'] : ['--user', '--map-root-user', '--mount'];
   const child: ChildProcessWithoutNullStreams = spawn('unshare', [
     ...namespace,

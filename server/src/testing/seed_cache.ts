@@ -64,8 +64,14 @@ function staleLock(lock: string): boolean {
  */
 function seedInChild(dir: string): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, CATALOGUE_DATA_DIR: dir };
+  // The shared folder is seeded alike for every test, and never fills a bucket the environment names.
   for (const key of Object.keys(env))
-    if (key.startsWith('CATALOGUE_') && key !== 'CATALOGUE_DATA_DIR') delete env[key];
+    if (
+      (key.startsWith('CATALOGUE_') && key !== 'CATALOGUE_DATA_DIR') ||
+      key.startsWith('S3_') ||
+      key === 'MEDIA_BASE_URL'
+    )
+      delete env[key];
   const child = spawn(
     process.execPath,
     ['--import', pathToFileURL(require.resolve('tsx')).href, path.join(SOURCE_ROOT, 'seed', 'cli.ts')],

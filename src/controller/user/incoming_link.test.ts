@@ -1,8 +1,9 @@
 import { LINK_DOMAIN } from '@/config';
 import { put, reset } from '@/core/registry';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
-import { linkPathTarget, linkTarget, resolveLink } from './incoming_link';
-import { bookLongLink, createDynamicLink } from './share_link';
+import { bookIdOf, chapterIdOf } from '@/model/ids';
+import { linkPathTarget, linkTarget, pushTarget, resolveLink } from './incoming_link';
+import { bookLongLink, createDynamicLink, momentLink } from './share_link';
 import { UserController } from './user_controller';
 
 const arrived: ((url: string) => void)[] = [];
@@ -164,5 +165,52 @@ describe('createDynamicLink', () => {
     catalogue.answer(reply);
     await expect(createDynamicLink('15', TRICKY)).resolves.toBe(long);
     expect(catalogue.lines.some((line) => line.startsWith('short link'))).toBe(true);
+  });
+});
+
+describe('links to a moment', () => {
+  const shortLink = `${D}/l/AAAAAAAAAAAA`;
+  const bookLink = bookLongLink('15', TRICKY);
+
+  test.each([
+    ['a short link', shortLink, `${shortLink}?chapter=71&t=40`],
+    ['a long link', bookLink, bookLink.replace('?id=', '?chapter=71&t=40&id=')],
+  ])('%s gets the chapter and the whole seconds', (_case, link, expected) => {
+    expect(momentLink(link, '71', 40.9)).toBe(expected);
+  });
+
+  test('a long link to a moment opens the book there, its cover read as before', () => {
+    expect(linkTarget(momentLink(bookLink, '71', 40))).toEqual({
+      screen: 'DetalisBookScreen',
+      bookId: '15',
+      coverUrl: TRICKY,
+      moment: { chapterId: '71', at: 40 },
+    });
+  });
+
+  test.each([
+    ['the moment the redirect carried', `?chapter=71&t=40&id=15`, '', { chapterId: '71', at: 40 }],
+    ['the short link’s own moment', '?id=15', '?chapter=72&t=5', { chapterId: '72', at: 5 }],
+    ['no moment', '?id=15', '', undefined],
+    ['a moment that is no moment', '?id=15', '?chapter=72&t=1.5', undefined],
+  ])('a short link to a book with %s', async (_case, longQuery, shortQuery, moment) => {
+    const expand = jest.fn(async () => `${D}/AudioBook${longQuery}`);
+    const target = await resolveLink(`${shortLink}${shortQuery}`, expand);
+    expect(target).toEqual({
+      screen: 'DetalisBookScreen',
+      bookId: '15',
+      coverUrl: undefined,
+      ...(moment ? { moment } : {}),
+    });
+  });
+
+  test('opening one pushes the book page with the moment', () => {
+    pushed.length = 0;
+    pushTarget({
+      screen: 'DetalisBookScreen',
+      bookId: bookIdOf('15'),
+      moment: { chapterId: chapterIdOf('71'), at: 40 },
+    });
+    expect(pushed).toEqual(['DetalisBookScreen {"bookId":"15","chapterId":"71","at":40}']);
   });
 });

@@ -2,13 +2,19 @@
 // link, links that arrive while the app runs and the browser build's page address.
 import { LINK_DOMAIN } from '@/config';
 import { navigation } from '@/core/navigation';
-import { bookIdOf, type BookId } from '@/model/ids';
+import { bookIdOf, chapterIdOf, type BookId, type ChapterId } from '@/model/ids';
 import { links } from '@/platform/links';
 import { ShortLinkServices } from '@/services/links/short_link_services';
 
+/** A moment of a book a link points to: a chapter, so many whole seconds into it. */
+export interface LinkMoment {
+  chapterId: ChapterId;
+  at: number;
+}
+
 export type LinkTarget =
   | { screen: 'Author_Book'; authorId: string; authorName?: string }
-  | { screen: 'DetalisBookScreen'; bookId: BookId; coverUrl?: string }
+  | { screen: 'DetalisBookScreen'; bookId: BookId; coverUrl?: string; moment?: LinkMoment }
   /** A short link: the screen is known once its redirect has been followed. */
   | { screen: 'ShortLink'; url: string }
   | { screen: 'none' };
@@ -54,6 +60,14 @@ function secondAt(query: string): number {
   return at < 0 ? -1 : at + 1;
 }
 
+/** The moment named by "chapter" and "t" (whole seconds), when both are well formed. */
+export function momentOf(query: URLSearchParams): LinkMoment | undefined {
+  const chapter = query.get('chapter') ?? '';
+  const at = query.get('t') ?? '';
+  if (!/^\d{1,12}$/.test(chapter) || !/^\d{1,8}$/.test(at)) return undefined;
+  return { chapterId: chapterIdOf(chapter), at: Number(at) };
+}
+
 /**
  * The screen a link names. Book links made before the values were escaped carry the cover address
  * as it stands at the end ("…&second=https://…/c.png?w=1&h=2"): everything after "second=" is then
@@ -73,7 +87,8 @@ export function linkTarget(url: string, hosts: readonly string[] = linkHosts()):
   const query = address.search.slice(1) + address.hash;
   const at = secondAt(query);
   const head = at < 0 ? address.search : query.slice(0, at);
-  const id = new URLSearchParams(head).get('id') ?? 'null';
+  const headQuery = new URLSearchParams(head);
+  const id = headQuery.get('id') ?? 'null';
   let second: string | undefined;
   if (at >= 0) {
     const tail = query.slice(at + 'second='.length);
@@ -81,8 +96,10 @@ export function linkTarget(url: string, hosts: readonly string[] = linkHosts()):
     second = isBook && tail.includes('://') ? tail : escapedValue(tail);
     if (second === '') second = undefined;
   }
+  // A moment comes before "second", whose old unescaped form runs to the end of the link.
+  const moment = isBook ? momentOf(headQuery) : undefined;
   return isBook
-    ? { screen: 'DetalisBookScreen', bookId: bookIdOf(id), coverUrl: second }
+    ? { screen: 'DetalisBookScreen', bookId: bookIdOf(id), coverUrl: second, ...(moment ? { moment } : {}) }
     : { screen: 'Author_Book', authorId: id, authorName: second };
 }
 
@@ -105,7 +122,13 @@ export async function resolveLink(url: string, expand: Expand = expandShortLink)
   const longLink = await expand(target.url);
   const resolved = longLink ? linkTarget(longLink) : NONE;
   // A short link that leads to another short link is not followed further.
-  return resolved.screen === 'ShortLink' ? NONE : resolved;
+  if (resolved.screen === 'ShortLink') return NONE;
+  // The short link's own moment, for a server whose redirect does not carry it on.
+  if (resolved.screen === 'DetalisBookScreen' && !resolved.moment) {
+    const moment = momentOf(new URL(target.url).searchParams);
+    if (moment) return { ...resolved, moment };
+  }
+  return resolved;
 }
 
 export interface LinkNavigation {
@@ -119,7 +142,11 @@ export function pushTarget(target: LinkTarget, nav: LinkNavigation = navigation)
     return true;
   }
   if (target.screen === 'DetalisBookScreen') {
-    nav.push('DetalisBookScreen', { bookId: target.bookId, coverUrl: target.coverUrl });
+    nav.push('DetalisBookScreen', {
+      bookId: target.bookId,
+      coverUrl: target.coverUrl,
+      ...(target.moment ? { chapterId: target.moment.chapterId, at: target.moment.at } : {}),
+    });
     return true;
   }
   return false;

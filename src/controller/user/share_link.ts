@@ -12,6 +12,17 @@ export function bookLongLink(bookId: string | undefined | null, coverUrl: string
   return `${LINK_DOMAIN}/AudioBook?id=${encodeURIComponent(bookId)}&second=${encodeURIComponent(coverUrl)}`;
 }
 
+/**
+ * A link to a moment of a book: its share link with the chapter and the whole seconds added. A short
+ * link takes them as its query; a long one before its "second", whose old form runs to the end.
+ */
+export function momentLink(bookLink: string, chapterId: string, seconds: number): string {
+  const moment = `chapter=${encodeURIComponent(chapterId)}&t=${Math.max(0, Math.floor(seconds))}`;
+  const query = bookLink.indexOf('?');
+  if (query < 0) return `${bookLink}?${moment}`;
+  return `${bookLink.slice(0, query + 1)}${moment}&${bookLink.slice(query + 1)}`;
+}
+
 /** The short link of a book; the long link when no short one can be made, so a share never says "null". */
 export async function createDynamicLink(
   bookId: string | undefined | null,

@@ -171,6 +171,13 @@ export class ListeningStore {
     return rows[0] ? placeOf(rows[0]) : undefined;
   }
 
+  /** Every book's place, the latest first. */
+  async allPlaces(): Promise<ListeningPlace[]> {
+    const db = await database();
+    const rows = await db.all<PlaceRow>('SELECT * FROM listeningPlace ORDER BY updatedAt DESC', []);
+    return rows.map(placeOf).filter((place): place is ListeningPlace => place !== undefined);
+  }
+
   async clearPlace(bookId: BookId): Promise<void> {
     const db = await database();
     await db.run('DELETE FROM listeningPlace WHERE bookid = ?', [column(bookId)]);

@@ -27,7 +27,8 @@ import { BookHeader } from './book_header';
 import { PlayerBottomBar, PlayingChaptersTab, startPlayback } from './book_playback';
 import { BookSkeleton } from './book_skeleton';
 import { BookTabBar, TAB_BAR_HEIGHT } from './book_tab_bar';
-import { CONTINUE_HEIGHT, ContinueLine } from './continue_line';
+import { CONTINUE_HEIGHT } from './continue_line';
+import { MomentOrContinueLine, type BookMoment } from './moment_line';
 import { DownloadControl } from './download_control';
 import { ReviewTab } from './rating/review_tab';
 import { useShareBookAction } from './share_book_action';
@@ -61,7 +62,10 @@ const TAB_KEYS = ['about', 'chapters', 'review'] as const;
 type TabRoute = { key: (typeof TAB_KEYS)[number]; title: string };
 
 export function DetalisBookScreen({ route }: Props) {
-  const { bookId, coverUrl } = route.params ?? { bookId: bookIdOf('') };
+  const { bookId, coverUrl, chapterId, at } = route.params ?? { bookId: bookIdOf('') };
+  const [moment] = useState<BookMoment | undefined>(() =>
+    chapterId !== undefined && at !== undefined ? { chapterId, at } : undefined,
+  );
   const [{ details, user, listening }] = useState(registerControllers);
   const [page] = useState(() => new BookPageState(bookId, coverUrl));
   const [answer, setAnswer] = useState<SingalBookModel | null>(null);
@@ -108,7 +112,14 @@ export function DetalisBookScreen({ route }: Props) {
         pointerEvents="none"
       />
       {book ? (
-        <BookBody book={book} page={page} details={details} user={user} listening={listening} />
+        <BookBody
+          book={book}
+          page={page}
+          details={details}
+          user={user}
+          listening={listening}
+          moment={moment}
+        />
       ) : (
         <SkeletonFrame />
       )}
@@ -127,12 +138,15 @@ function BookBody({
   details,
   user,
   listening,
+  moment,
 }: {
   book: OnlineMp3;
   page: BookPageState;
   details: BookDetailsController;
   user: UserController;
   listening: ListeningController;
+  /** The moment of the book a link opened the page at. */
+  moment?: BookMoment;
 }) {
   const S = useS();
   const s = useScale();
@@ -249,10 +263,11 @@ function BookBody({
           pointerEvents="box-none"
           style={[styles.continue, { top: top + s.h(CONTINUE_TOP), marginHorizontal: s.w(20) }]}
         >
-          <ContinueLine
+          <MomentOrContinueLine
             book={book}
             listening={listening}
-            onContinue={(chapter, startAt) => startPlayback(page.coverUrl, book, chapter, { startAt })}
+            moment={moment}
+            onPlay={(chapter, startAt) => startPlayback(page.coverUrl, book, chapter, { startAt })}
           />
         </View>
         <View style={[styles.tabs, { top: top + s.h(TABS_TOP) }]}>

@@ -14,6 +14,7 @@ import { ListeningController } from '@/player/listening_controller';
 import { assetsAudioPlayer, SEEK_SECONDS } from '@/player/player_state';
 import { BackArrow } from '../widgets/back_arrow';
 import { ListeningControls } from './listening_controls';
+import { MomentControls } from './moment_controls';
 import { openPlaylistParams } from './open_player';
 import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
@@ -95,6 +96,7 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
         <PlayerPosition />
         <PlayerControls seekSeconds={SEEK_SECONDS} />
         <ListeningControls listening={controllers.listening} onOpen={showChoices} />
+        <MomentControls />
       </ScrollView>
     </View>
   );

@@ -15,6 +15,8 @@ export interface RoutedReply {
 export type Call = Record<string, unknown> & { method_name?: string };
 
 export interface RoutedCatalogue {
+  /** The server's address, known once the file's tests have begun. */
+  origin(): string;
   /** Every call, oldest first. */
   readonly calls: Call[];
   readonly lines: string[];
@@ -42,13 +44,14 @@ export function withRoutedCatalogue(): RoutedCatalogue {
     res.end(reply.body ?? '{"AUDIO_BOOK":[]}');
   };
 
-  const { lines } = withLoopbackApi((req, posted, res) => void handle(req, posted, res));
+  const { lines, origin } = withLoopbackApi((req, posted, res) => void handle(req, posted, res));
   beforeEach(() => {
     routes = new Map();
     calls.length = 0;
   });
 
   return {
+    origin,
     calls,
     lines,
     on: (method, reply) => {

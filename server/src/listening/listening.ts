@@ -1,0 +1,223 @@
+import type { Db } from '../db/open';
+
+export interface Place {
+  bookId: number;
+  chapterId: number;
+  chapterIndex: number;
+  /** Seconds into the chapter. */
+  position: number;
+  /** The device's clock when it was heard, in milliseconds since 1970. */
+  heardAt: number;
+  /** The book was heard to its end: no place to continue from. */
+  finished: boolean;
+}
+
+export interface StoredPlace extends Place {
+  chapterTitle: string;
+  /** This server's clock when it was kept. */
+  savedAt: number;
+}
+
+export interface Bookmark {
+  id: string;
+  bookId: number;
+  chapterId: number;
+  chapterIndex: number;
+  position: number;
+  note: string;
+  /** The device's clock at the change, in milliseconds since 1970. */
+  changedAt: number;
+}
+
+export interface StoredBookmark extends Bookmark {
+  chapterTitle: string;
+  createdAt: number;
+  deleted: boolean;
+  savedAt: number;
+}
+
+interface PlaceRow {
+  book_id: number;
+  chapter_id: number;
+  chapter_index: number;
+  position: number;
+  heard_at: number;
+  finished: number;
+  saved_at: number;
+  chapter_title: string | null;
+}
+
+interface BookmarkRow {
+  bookmark_id: string;
+  book_id: number;
+  chapter_id: number;
+  chapter_index: number;
+  position: number;
+  note: string;
+  created_at: number;
+  changed_at: number;
+  deleted: number;
+  saved_at: number;
+  chapter_title: string | null;
+}
+
+const placeOf = (row: PlaceRow): StoredPlace => ({
+  bookId: row.book_id,
+  chapterId: row.chapter_id,
+  chapterIndex: row.chapter_index,
+  position: row.position,
+  heardAt: row.heard_at,
+  finished: row.finished === 1,
+  chapterTitle: row.chapter_title ?? '',
+  savedAt: row.saved_at,
+});
+
+const bookmarkOf = (row: BookmarkRow): StoredBookmark => ({
+  id: row.bookmark_id,
+  bookId: row.book_id,
+  chapterId: row.chapter_id,
+  chapterIndex: row.chapter_index,
+  position: row.position,
+  note: row.note,
+  chapterTitle: row.chapter_title ?? '',
+  createdAt: row.created_at,
+  changedAt: row.changed_at,
+  deleted: row.deleted === 1,
+  savedAt: row.saved_at,
+});
+
+// The chapter's title comes from the catalogue, so every device can show it without asking for the book.
+const PLACE_COLUMNS =
+  'p.book_id, p.chapter_id, p.chapter_index, p.position, p.heard_at, p.finished, p.saved_at, c.title AS chapter_title';
+const PLACES = 'listening_places p LEFT JOIN chapters c ON c.id = p.chapter_id';
+const BOOKMARK_COLUMNS =
+  'b.bookmark_id, b.book_id, b.chapter_id, b.chapter_index, b.position, b.note, b.created_at, b.changed_at, ' +
+  'b.deleted, b.saved_at, c.title AS chapter_title';
+const BOOKMARKS = 'bookmarks b LEFT JOIN chapters c ON c.id = b.chapter_id';
+
+/**
+ * Places and bookmarks per listener. Each change is one transaction, so two devices saving at once
+ * cannot both win, and the server's stamps stay in order.
+ */
+export class Listening {
+  readonly savePlace: (userId: number, place: Place) => StoredPlace;
+  readonly saveBookmark: (userId: number, bookmark: Bookmark) => StoredBookmark;
+  readonly deleteBookmark: (userId: number, id: string, at: number) => StoredBookmark | null;
+  private readonly chapterOf;
+  private readonly placesSince;
+  private readonly bookmarksSince;
+
+  constructor(db: Db) {
+    this.chapterOf = db.prepare<[number, number], { id: number }>(
+      'SELECT id FROM chapters WHERE id = ? AND book_id = ?',
+    );
+    const place = db.prepare<[number, number], PlaceRow>(
+      `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.book_id = ?`,
+    );
+    // A stamp of this server's clock, later than every earlier one of the listener even if the clock
+    // stepped back: "since" then never misses a change.
+    const placeStamp = db
+      .prepare<[number, number], number>(
+        'SELECT MAX(?, COALESCE(MAX(saved_at), 0) + 1) FROM listening_places WHERE user_id = ?',
+      )
+      .pluck();
+    const putPlace = db.prepare(
+      `INSERT INTO listening_places (user_id, book_id, chapter_id, chapter_index, position, heard_at, finished,
+         saved_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, book_id) DO UPDATE SET chapter_id = excluded.chapter_id,
+         chapter_index = excluded.chapter_index, position = excluded.position,
+         heard_at = excluded.heard_at, finished = excluded.finished, saved_at = excluded.saved_at`,
+    );
+    this.savePlace = db.transaction((userId: number, next: Place): StoredPlace => {
+      const kept = place.get(userId, next.bookId);
+      // The newest by when it was heard wins; an older place that arrives late changes nothing.
+      if (kept && kept.heard_at >= next.heardAt) return placeOf(kept);
+      putPlace.run(
+        userId,
+        next.bookId,
+        next.chapterId,
+        next.chapterIndex,
+        next.position,
+        next.heardAt,
+        next.finished ? 1 : 0,
+        placeStamp.get(Date.now(), userId)!,
+      );
+      return placeOf(place.get(userId, next.bookId)!);
+    });
+    this.placesSince = db.prepare<[number, number], PlaceRow>(
+      `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.saved_at > ?
+       ORDER BY p.heard_at DESC, p.book_id`,
+    );
+
+    const bookmark = db.prepare<[number, string], BookmarkRow>(
+      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.bookmark_id = ?`,
+    );
+    const bookmarkStamp = db
+      .prepare<[number, number], number>(
+        'SELECT MAX(?, COALESCE(MAX(saved_at), 0) + 1) FROM bookmarks WHERE user_id = ?',
+      )
+      .pluck();
+    const addBookmark = db.prepare(
+      `INSERT INTO bookmarks (user_id, bookmark_id, book_id, chapter_id, chapter_index, position, note,
+         created_at, changed_at, deleted, saved_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+    );
+    const changeNote = db.prepare(
+      'UPDATE bookmarks SET note = ?, changed_at = ?, saved_at = ? WHERE user_id = ? AND bookmark_id = ?',
+    );
+    const markDeleted = db.prepare(
+      `UPDATE bookmarks SET deleted = 1, note = '', changed_at = MAX(changed_at, ?), saved_at = ?
+       WHERE user_id = ? AND bookmark_id = ?`,
+    );
+    const read = (userId: number, id: string) => bookmarkOf(bookmark.get(userId, id)!);
+    this.saveBookmark = db.transaction((userId: number, next: Bookmark): StoredBookmark => {
+      const kept = bookmark.get(userId, next.id);
+      const stamp = () => bookmarkStamp.get(Date.now(), userId)!;
+      if (!kept) {
+        addBookmark.run(
+          userId,
+          next.id,
+          next.bookId,
+          next.chapterId,
+          next.chapterIndex,
+          next.position,
+          next.note,
+          next.changedAt,
+          next.changedAt,
+          stamp(),
+        );
+        return read(userId, next.id);
+      }
+      // A bookmark keeps the place it was made at; only its note changes, the latest change winning.
+      // A deleted one stays deleted, whatever another device changed before it heard of the delete.
+      if (kept.deleted === 1 || kept.changed_at >= next.changedAt) return bookmarkOf(kept);
+      changeNote.run(next.note, next.changedAt, stamp(), userId, next.id);
+      return read(userId, next.id);
+    });
+    this.deleteBookmark = db.transaction((userId: number, id: string, at: number) => {
+      const kept = bookmark.get(userId, id);
+      if (!kept) return null;
+      if (kept.deleted === 1) return bookmarkOf(kept);
+      markDeleted.run(at, bookmarkStamp.get(Date.now(), userId)!, userId, id);
+      return read(userId, id);
+    });
+    this.bookmarksSince = db.prepare<[number, number], BookmarkRow>(
+      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.saved_at > ? ORDER BY b.saved_at`,
+    );
+  }
+
+  chapterInBook(chapterId: number, bookId: number): boolean {
+    return this.chapterOf.get(chapterId, bookId) !== undefined;
+  }
+
+  /** The listener's places kept after `since` (all when 0), the most recently heard first. */
+  places(userId: number, since: number): StoredPlace[] {
+    return this.placesSince.all(userId, since).map(placeOf);
+  }
+
+  /** The listener's bookmarks changed after `since` (all when 0), deleted ones included, in change order. */
+  bookmarks(userId: number, since: number): StoredBookmark[] {
+    return this.bookmarksSince.all(userId, since).map(bookmarkOf);
+  }
+}
