@@ -13,10 +13,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 146],
-  ['ar', ar, 143],
-  ['fr', fr, 143],
-  ['hi', hi, 143],
+  ['en', en, 157],
+  ['ar', ar, 154],
+  ['fr', fr, 154],
+  ['hi', hi, 154],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
