@@ -63,11 +63,12 @@ export class BookPageState {
   }
 
   /**
-   * Prepares the share picture and link, then marks them ready. Without a cover that can be saved
-   * nothing is prepared and the share button stays idle.
+   * Prepares the share picture and link from `cover` (the one the page was opened with, unless
+   * given), then marks them ready. Without a cover that can be saved nothing is prepared and the share
+   * button stays idle.
    */
-  async shareBookImage(): Promise<void> {
-    const prepared = await prepareBookShare(this.bookId, this.coverUrl);
+  async shareBookImage(cover: string | undefined = this.coverUrl): Promise<void> {
+    const prepared = await prepareBookShare(this.bookId, cover);
     if (prepared) this.setShare(prepared.file, prepared.link);
   }
 }

@@ -41,7 +41,13 @@ const Login = () => <View testID="screen-LoginView" />;
 const Reading = () => <View testID="screen-ReadingData" />;
 const Player = () => <View testID="screen-PlayerScreen" />;
 
-function App({ locale = { languageCode: 'en' } }: { locale?: Locale }) {
+function App({
+  locale = { languageCode: 'en' },
+  coverUrl = 'http://covers.test/7.png',
+}: {
+  locale?: Locale;
+  coverUrl?: string | null;
+}) {
   return (
     <LocalizationProvider locale={locale}>
       <NavigationContainer ref={navigationRef}>
@@ -49,7 +55,7 @@ function App({ locale = { languageCode: 'en' } }: { locale?: Locale }) {
           <Stack.Screen
             name="DetalisBookScreen"
             component={DetalisBookScreen}
-            initialParams={{ bookId: bookIdOf('7'), coverUrl: 'http://covers.test/7.png' }}
+            initialParams={{ bookId: bookIdOf('7'), coverUrl: coverUrl ?? undefined }}
           />
           <Stack.Screen name="LoginView" component={Login} />
           <Stack.Screen name="ReadingData" component={Reading} />
@@ -93,6 +99,21 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   sqlite.__resetDatabases();
   forgetDatabaseForTests();
+});
+
+describe('the cover behind the page', () => {
+  it.each([
+    ['the cover it was opened with', 'http://covers.test/7.png', 'http://covers.test/7.png'],
+    ['the book’s own picture, opened without one', null, 'b.png'],
+  ])('is %s', async (_case, opened, shown) => {
+    await as({ guest: true });
+    answerBook();
+    render(<App coverUrl={opened} />);
+    await findBookPage();
+    expect(screen.getByTestId('book-background').props.source).toEqual([
+      expect.objectContaining({ uri: shown }),
+    ]);
+  });
 });
 
 describe('the single_book request', () => {

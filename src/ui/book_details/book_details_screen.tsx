@@ -75,7 +75,7 @@ export function DetalisBookScreen({ route }: Props) {
   // One request per opening; the placeholder stays until it brings a book.
   useEffect(() => {
     let live = true;
-    void page.shareBookImage();
+    if (page.coverUrl) void page.shareBookImage();
     new SingalBookServices().singalbookservice(bookId, user.userId).then((reply) => {
       if (live) setAnswer(reply);
     });
@@ -85,6 +85,13 @@ export function DetalisBookScreen({ route }: Props) {
   }, [bookId, page, user]);
 
   const book = answer?.audioBook[0];
+  // Opened without a cover (a link's cover is used only from the catalogue's or the link's host): the
+  // book's own picture, once its record is in.
+  const cover = coverUrl ?? book?.bookImage;
+  const ownCover = coverUrl ? undefined : book?.bookImage;
+  useEffect(() => {
+    if (ownCover) void page.shareBookImage(ownCover);
+  }, [ownCover, page]);
 
   // Every build of the page from the answer, including those after a language or window change.
   useEffect(() => {
@@ -96,9 +103,9 @@ export function DetalisBookScreen({ route }: Props) {
 
   return (
     <View style={styles.page} testID="screen-DetalisBookScreen">
-      {coverUrl ? (
+      {cover ? (
         <Image
-          source={{ uri: coverUrl }}
+          source={{ uri: cover }}
           contentFit="fill"
           style={[styles.background, { height: s.h(BACKGROUND_HEIGHT) }]}
           accessible={false}
