@@ -67,7 +67,7 @@ export function StorageView({ storage, onDeleteBook }: StorageViewProps) {
                 ta: 'auto',
                 testID: testID + '-name',
               })}
-              {Styles.regular(facts.join('  ·  '), {
+              {Styles.regular(facts.join(' · '), {
                 fs: 12,
                 c: Constant.greyText,
                 lns: 1,
