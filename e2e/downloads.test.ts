@@ -28,14 +28,18 @@ async function demoSession(): Promise<Record<string, string>> {
   };
 }
 
-async function chapterAddresses(storage: Record<string, string>): Promise<string[]> {
+async function chapterList(storage: Record<string, string>): Promise<{ id: string; mp3_url: string }[]> {
   const [book] = await call('single_book', {
     page: '1',
     Book_id: TRENDING_BOOK,
     user_id: storage.user_id!,
     session_token: storage.session_token!,
   });
-  return ((book?.chapter_list ?? []) as { mp3_url: string }[]).map((chapter) => chapter.mp3_url);
+  return (book?.chapter_list ?? []) as { id: string; mp3_url: string }[];
+}
+
+async function chapterAddresses(storage: Record<string, string>): Promise<string[]> {
+  return (await chapterList(storage)).map((chapter) => chapter.mp3_url);
 }
 
 async function chapterTitles(storage: Record<string, string>): Promise<string[]> {
@@ -261,6 +265,43 @@ describe('downloads', () => {
       `Chapters: ${titles.length} · ${sizeText(total)}`,
     );
     await screenshot(page, 'downloads-storage-en');
+
+    // A chapter's file gone behind the app's back is shown as missing, and its book's page fetches it
+    // again, and only it.
+    const first = (await chapterList(storage))[0]!;
+    const firstUrl = first.mp3_url;
+    // Files are named by the chapter's id alone.
+    const firstFile = `chapter-${first.id}.mp3`;
+    expect(await storedFiles(page)).toContain(firstFile);
+    await page.evaluate(async (name) => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      await documents.removeEntry(name);
+    }, firstFile);
+    await visible(page, 'downloads-bar-back').click();
+    await visible(page, 'home-drawer').click();
+    await visible(page, 'drawer-downloads').click();
+    await screenNode.getByTestId('downloads-tile-0-missing').waitFor({ timeout: 10000 });
+    const remaining = sizeText(Object.values(await storedSizes(page)).reduce((sum, size) => sum + size, 0));
+    expect(await storageView.getByTestId('downloads-storage-total').innerText()).toBe(
+      'Space used: ' + remaining,
+    );
+    expect(await storageView.getByTestId('downloads-storage-book-0-facts').innerText()).toBe(
+      `Chapters: ${titles.length} · ${remaining} · Missing: 1`,
+    );
+    await screenshot(page, 'downloads-missing');
+    await visible(page, 'downloads-bar-back').click();
+    const fetched: string[] = [];
+    const noteMp3 = (request: { url(): string }) => {
+      if (request.url().endsWith('.mp3')) fetched.push(request.url());
+    };
+    page.on('request', noteMp3);
+    await downloadTrendingBook(page, false);
+    page.off('request', noteMp3);
+    expect(fetched).toEqual([firstUrl]);
+    expect(await storedFiles(page)).toContain(firstFile);
+    await openDownloads(page);
+    await screenNode.getByTestId('downloads-tile-' + (titles.length - 1)).waitFor({ timeout: 10000 });
+    expect(await screenNode.getByTestId('downloads-tile-0-missing').count()).toBe(0);
 
     // Deleting a chapter asks first, then frees its file; the book's picture stays for the others.
     const last = titles.at(-1)!;

@@ -22,9 +22,8 @@ export class BookPageState {
   shareLink: string | undefined = undefined;
   shareReady = false;
 
-  // Lookups run side by side, but their answers are applied in the order they were asked, so the
-  // flag ends with the answer for the last chapter asked about.
-  private applied: Promise<void> = Promise.resolve();
+  // Each build of the page asks about every chapter again; only the latest round sets the flag.
+  private round = 0;
 
   constructor(
     readonly bookId: BookId,
@@ -49,17 +48,24 @@ export class BookPageState {
     this.shareReady = true;
   }
 
-  /** Asks the download store about one chapter and sets `downloaded` to its answer. */
-  getdownload(chapterId: ChapterId): Promise<void> {
-    const answer = this.isdownload(chapterId).catch((error: unknown) => {
-      debugLog('isdownload ', error);
-      return null;
-    });
-    this.applied = this.applied.then(async () => {
-      const found = await answer;
-      if (found !== null) this.setDownloaded(found);
-    });
-    return this.applied;
+  /**
+   * Asks about every chapter of the book: it counts as downloaded when all of them are on the phone.
+   * A chapter not fetched yet, or whose file has gone, leaves the download offered, so the run fetches
+   * what is missing. A lookup that fails leaves the flag as it was; no chapters ask nothing.
+   */
+  async getdownloads(chapterIds: readonly ChapterId[]): Promise<void> {
+    if (chapterIds.length === 0) return;
+    const round = ++this.round;
+    const answers = await Promise.all(
+      chapterIds.map((chapterId) =>
+        this.isdownload(chapterId).catch((error: unknown) => {
+          debugLog('isdownload ', error);
+          return null;
+        }),
+      ),
+    );
+    if (round !== this.round || answers.includes(null)) return;
+    this.setDownloaded(answers.every((found) => found === true));
   }
 
   /**

@@ -254,7 +254,7 @@ describe('the download control', () => {
 
   it.each([
     ['every chapter is in the store', [90, 91], [], 'book-download-done'],
-    ['only the last chapter is', [91], [], 'book-download-done'],
+    ['only the last chapter is', [91], [], 'book-download'],
     ['the last chapter is missing', [90], [], 'book-download'],
     ['the last chapter’s file has gone', [90], [91], 'book-download'],
   ])('follows the store when %s', async (_case, ids, withoutFiles, shown) => {

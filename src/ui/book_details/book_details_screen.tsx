@@ -96,7 +96,7 @@ export function DetalisBookScreen({ route }: Props) {
   // Every build of the page from the answer, including those after a language or window change.
   useEffect(() => {
     if (!book) return undefined;
-    for (const chapter of book.chapterList) void page.getdownload(chapter.id);
+    void page.getdownloads(book.chapterList.map((chapter) => chapter.id));
     const frame = requestAnimationFrame(() => details.setFavourite(book.isFavourite));
     return () => cancelAnimationFrame(frame);
   }, [book, page, details, S, s]);
