@@ -262,7 +262,7 @@ describe('downloads', () => {
     const storageView = screenNode.getByTestId('downloads-storage');
     await storageView.getByText('Space used: ' + sizeText(total), { exact: true }).waitFor();
     expect(await storageView.getByTestId('downloads-storage-book-0-facts').innerText()).toBe(
-      `Chapters: ${titles.length} · ${sizeText(total)}`,
+      `${titles.length} Chapters · ${sizeText(total)}`,
     );
     await screenshot(page, 'downloads-storage-en');
 
@@ -286,7 +286,7 @@ describe('downloads', () => {
       'Space used: ' + remaining,
     );
     expect(await storageView.getByTestId('downloads-storage-book-0-facts').innerText()).toBe(
-      `Chapters: ${titles.length} · ${remaining} · Missing: 1`,
+      `${titles.length} Chapters · ${remaining} · Missing: 1`,
     );
     await screenshot(page, 'downloads-missing');
     await visible(page, 'downloads-bar-back').click();
@@ -340,7 +340,7 @@ describe('downloads', () => {
     const megabytes = (total / 1024 / 1024).toFixed(1);
     await storageView.getByText(`المساحة المستخدمة: ${megabytes} ميغابايت`, { exact: true }).waitFor();
     expect(await storageView.getByTestId('downloads-storage-book-0-facts').innerText()).toBe(
-      `الفصول: ${titles.length} · ${megabytes} ميغابايت`,
+      `${titles.length} فصول · ${megabytes} ميغابايت`,
     );
     // The book's name starts at the right; its Delete book control sits at the left end of the row.
     const name = await storageView.getByTestId('downloads-storage-book-0-name').boundingBox();

@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { resetConnectivityForTests } from '@/services/api/connectivity';
 import { resetOutsideFakes } from '@/testing/outside_fakes';
 
 // A cold transform cache on a fresh CI clone transforms React Native's modules the first time a
@@ -8,4 +9,7 @@ import { resetOutsideFakes } from '@/testing/outside_fakes';
 // busy). A wait that never comes true still fails.
 configure({ asyncUtilTimeout: 25000 });
 
-beforeEach(() => resetOutsideFakes());
+beforeEach(() => {
+  resetOutsideFakes();
+  resetConnectivityForTests();
+});

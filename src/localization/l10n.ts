@@ -1,7 +1,8 @@
 // The message accessor. Every property reads the current locale of message lookup, so any accessor,
 // old or new, answers in the language loaded last.
 import { canonicalizedLocaleName, localeName, type Locale } from './locale';
-import { lookupMessage, setCurrentLocale } from './message_lookup';
+import { lookupMessage, lookupPlural, setCurrentLocale } from './message_lookup';
+import type { PluralKey } from './messages_en';
 import { initializeMessages } from './messages_all';
 
 let current: S | undefined;
@@ -29,6 +30,11 @@ export class S {
   static get current(): S {
     current ??= new S();
     return current;
+  }
+
+  /** A count beside a noun, in the form the count takes in the current language ("7 Chapters"). */
+  plural(key: PluralKey, count: number): string {
+    return lookupPlural(key, count);
   }
 
   /** "About Us" */
@@ -59,6 +65,11 @@ export class S {
   /** "Add Categories" */
   get AddCategories_title(): string {
     return lookupMessage('AddCategories_title');
+  }
+
+  /** "audiobooks" */
+  get Ads_HouseTag(): string {
+    return lookupMessage('Ads_HouseTag');
   }
 
   /** "Author" */
@@ -171,6 +182,11 @@ export class S {
     return lookupMessage('Detalis_OverallRatings');
   }
 
+  /** "Duration" */
+  get Detalis_PlayTime(): string {
+    return lookupMessage('Detalis_PlayTime');
+  }
+
   /** "Review" */
   get Detalis_Review(): string {
     return lookupMessage('Detalis_Review');
@@ -234,6 +250,11 @@ export class S {
   /** "This chapter's file is missing. Download it again from the book's page." */
   get Downloads_FileMissing_Notice(): string {
     return lookupMessage('Downloads_FileMissing_Notice');
+  }
+
+  /** "No network: your downloads are all there is until it is back" */
+  get Downloads_Offline(): string {
+    return lookupMessage('Downloads_Offline');
   }
 
   /** "Downloads" */
@@ -331,6 +352,26 @@ export class S {
     return lookupMessage('Latest_Album');
   }
 
+  /** "Load Failed!Click retry!" */
+  get List_Failed(): string {
+    return lookupMessage('List_Failed');
+  }
+
+  /** "No more Data" */
+  get List_NoMore(): string {
+    return lookupMessage('List_NoMore');
+  }
+
+  /** "pull up load" */
+  get List_PullUp(): string {
+    return lookupMessage('List_PullUp');
+  }
+
+  /** "release to load more" */
+  get List_Release(): string {
+    return lookupMessage('List_Release');
+  }
+
   /** "Email Address" */
   get Login_EmailAddress(): string {
     return lookupMessage('Login_EmailAddress');
@@ -349,6 +390,11 @@ export class S {
   /** "Forget passsword?" */
   get Login_Forget(): string {
     return lookupMessage('Login_Forget');
+  }
+
+  /** "Logged In Successfully" */
+  get Login_LoggedIn(): string {
+    return lookupMessage('Login_LoggedIn');
   }
 
   /** "Login" */
@@ -576,6 +622,21 @@ export class S {
     return lookupMessage('Profile_ChangePicture');
   }
 
+  /** "Please Login For More Services" */
+  get Profile_LoginForMore(): string {
+    return lookupMessage('Profile_LoginForMore');
+  }
+
+  /** "No Image selected" */
+  get Profile_NoImage(): string {
+    return lookupMessage('Profile_NoImage');
+  }
+
+  /** "Error" */
+  get Profile_NoImageTitle(): string {
+    return lookupMessage('Profile_NoImageTitle');
+  }
+
   /** "Country" */
   get Profile_profilCountry(): string {
     return lookupMessage('Profile_profilCountry');
@@ -614,6 +675,21 @@ export class S {
   /** "Read Book" */
   get Read_Book(): string {
     return lookupMessage('Read_Book');
+  }
+
+  /** "Invalid document address" */
+  get Reading_BadAddress(): string {
+    return lookupMessage('Reading_BadAddress');
+  }
+
+  /** "Sorry !!!" */
+  get Reading_Sorry(): string {
+    return lookupMessage('Reading_Sorry');
+  }
+
+  /** "Unsupported document address" */
+  get Reading_Unsupported(): string {
+    return lookupMessage('Reading_Unsupported');
   }
 
   /** "See All" */

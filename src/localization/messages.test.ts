@@ -4,7 +4,6 @@ import { messageLookup as en } from './messages_en';
 import { messageLookup as fr } from './messages_fr';
 import { messageLookup as hi } from './messages_hi';
 
-const englishOnly = ['AreyouSure_Logout', 'Cancel', 'Download_Progress'];
 const englishKeys = Object.keys(en.messages);
 const translated: [string, MessageLookup<string>][] = [
   ['ar', ar],
@@ -13,10 +12,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 157],
-  ['ar', ar, 154],
-  ['fr', fr, 154],
-  ['hi', hi, 154],
+  ['en', en, 171],
+  ['ar', ar, 171],
+  ['fr', fr, 171],
+  ['hi', hi, 171],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -33,9 +32,10 @@ describe.each<[string, MessageLookup<string>, number]>([
   });
 });
 
-test.each(translated)('the %s table lacks exactly the English-only keys', (_code, table) => {
+test.each(translated)('the %s table has every key of the English one, and every plural', (_code, table) => {
   const missing = englishKeys.filter((key) => !(key in table.messages));
-  expect(missing).toEqual(englishOnly);
+  expect(missing).toEqual([]);
+  expect(Object.keys(table.plurals)).toEqual(Object.keys(en.plurals));
 });
 
 // A text pasted in from the wrong table is the likely slip; each script shows it at once.

@@ -8,6 +8,7 @@ const messages = {
   AddCategories_Selectsong: 'Select Song',
   AddCategories_songtitle: 'Title',
   AddCategories_title: 'Add Categories',
+  Ads_HouseTag: 'audiobooks',
   AllAuthor_Author: 'Author',
   AllBook_Book: 'Books',
   App_Name: 'App Name',
@@ -30,6 +31,7 @@ const messages = {
   Detalis_LinkCopied: 'Link copied',
   Detalis_ListenFrom: 'Listen from',
   Detalis_OverallRatings: 'Overall Ratings',
+  Detalis_PlayTime: 'Duration',
   Detalis_Review: 'Review',
   Detalis_StartReading: 'Start Reading',
   Detalis_Summary: 'Summary',
@@ -43,6 +45,7 @@ const messages = {
   Downloads_DeleteChapter_Question: 'Delete this chapter from your phone?',
   Downloads_FileMissing: 'File missing',
   Downloads_FileMissing_Notice: "This chapter's file is missing. Download it again from the book's page.",
+  Downloads_Offline: 'No network: your downloads are all there is until it is back',
   Drawer_Downloads: 'Downloads',
   Drawer_LogOut: 'Logout',
   Drawer_Settings: 'Settings',
@@ -62,10 +65,15 @@ const messages = {
   Label_Rate: 'Rate',
   Label_Share: 'Share',
   Latest_Album: 'Latest Album',
+  List_Failed: 'Load Failed!Click retry!',
+  List_NoMore: 'No more Data',
+  List_PullUp: 'pull up load',
+  List_Release: 'release to load more',
   Login_EmailAddress: 'Email Address',
   Login_EnterPassword: 'Enter Password',
   Login_Enter_Email: 'Enter Email',
   Login_Forget: 'Forget passsword?',
+  Login_LoggedIn: 'Logged In Successfully',
   Login_Login: 'Login',
   Login_NotSetUp: 'This sign-in is not set up here',
   Login_Password: 'Password',
@@ -111,6 +119,9 @@ const messages = {
   Player_Speed: 'Playback speed',
   Privacy_Policy: 'Privacy Policy',
   Profile_ChangePicture: 'Change picture',
+  Profile_LoginForMore: 'Please Login For More Services',
+  Profile_NoImage: 'No Image selected',
+  Profile_NoImageTitle: 'Error',
   Profile_profilCountry: 'Country',
   Profile_profilSubmit: 'Submit',
   Profile_profileGmail: 'Gmail',
@@ -119,6 +130,9 @@ const messages = {
   Profile_profileUsername: 'User Name',
   Profile_title: 'Profile Screen',
   Read_Book: 'Read Book',
+  Reading_BadAddress: 'Invalid document address',
+  Reading_Sorry: 'Sorry !!!',
+  Reading_Unsupported: 'Unsupported document address',
   See_All: 'See All',
   Setting_AboutUs: 'About Us',
   Setting_LinkCopied: 'Store page address copied',
@@ -163,4 +177,11 @@ const messages = {
 
 export type MessageKey = keyof typeof messages;
 
-export const messageLookup: MessageLookup<MessageKey> = { localeName: 'en', messages };
+/** Counts beside a noun: one text per plural form of the language ("{n}" is the count). */
+export type PluralKey = 'Count_Chapters';
+
+export const messageLookup: MessageLookup<MessageKey> = {
+  localeName: 'en',
+  messages,
+  plurals: { Count_Chapters: { one: '{n} Chapter', other: '{n} Chapters' } },
+};

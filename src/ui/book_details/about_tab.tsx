@@ -49,11 +49,11 @@ export function AboutTab({ book }: { book: OnlineMp3 }) {
   return (
     <View style={{ paddingHorizontal: s.w(20), paddingBottom: s.h(50) }} testID="about-tab">
       <View style={[styles.card, { height: s.h(80), borderRadius: s.r(10), paddingHorizontal: s.w(16) }]}>
-        <Fact Icon={AppIcons.pen} label={S.Detalis_Duration} value={book.playTime} testID="about-time" />
+        <Fact Icon={AppIcons.pen} label={S.Detalis_PlayTime} value={book.playTime} testID="about-time" />
         <Fact
           Icon={AppIcons.computer}
           label={S.Detalis_Chapters}
-          value={`${book.totalChapter} ${S.Detalis_Chapters}`}
+          value={S.plural('Count_Chapters', book.totalChapter)}
           testID="about-chapters"
         />
       </View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { CustomFavouriteButton } from '../favourite/custom_favourite_button';
 import { BackArrow } from '../widgets/back_arrow';
@@ -63,6 +64,7 @@ function TopRow({
 
 export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps) {
   const s = useScale();
+  const S = useS();
   const average = rateAvgOf(book);
   return (
     <View pointerEvents="box-none">
@@ -105,7 +107,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             ta: 'auto',
             testID: 'book-name',
           })}
-          {Styles.regular('By : ' + authorNameOf(book), {
+          {Styles.regular(S.By + ' ' + authorNameOf(book), {
             fs: 16,
             c: Constant.subtitle,
             lns: 1,

@@ -139,7 +139,7 @@ test('a chapter whose file has gone is shown as missing, says where to get it, a
   expect(screen.queryByTestId('downloads-tile-0-missing')).toBeNull();
   expect(screen.getByTestId('downloads-tile-1-missing')).toBeTruthy();
   expect(screen.getByTestId('downloads-storage-book-1-facts').props.children).toBe(
-    'Chapters: 1 · 0.5 KB · Missing: 1',
+    '1 Chapter · 0.5 KB · Missing: 1',
   );
 
   fireEvent.press(screen.getByTestId('downloads-tile-1-play'));
@@ -191,7 +191,7 @@ test('shows the space downloads take, per book with its chapters, and deletes a 
     screen
       .queryAllByTestId(/^downloads-storage-book-\d+-(name|facts)$/)
       .map((node) => node.props.children as string);
-  expect(facts()).toEqual(['Book 9', 'Chapters: 2 · 1.5 MB', 'Book 8', 'Chapters: 1 · 20.5 KB']);
+  expect(facts()).toEqual(['Book 9', '2 Chapters · 1.5 MB', 'Book 8', '1 Chapter · 20.5 KB']);
 
   fireEvent.press(screen.getByRole('button', { name: 'Delete book Book 9' }));
   expect(screen.getByTestId('downloads-confirm-question').props.children).toBe(
@@ -200,7 +200,7 @@ test('shows the space downloads take, per book with its chapters, and deletes a 
   expect(screen.getByTestId('downloads-confirm-detail').props.children).toBe('Book 9');
   fireEvent.press(screen.getByTestId('downloads-confirm-confirm'));
   await waitFor(() => expect(names()).toEqual(['Chapter 3']));
-  expect(facts()).toEqual(['Book 8', 'Chapters: 1 · 20.5 KB']);
+  expect(facts()).toEqual(['Book 8', '1 Chapter · 20.5 KB']);
   // The other listener's chapter of the book keeps its mp3 and the book's picture.
   expect(fs.readdirSync(documents.dir).sort()).toEqual([
     'chapter-3.mp3',
@@ -242,7 +242,10 @@ test('a guest sees the notice; started offline, back stays until the network ret
   expect(await screen.findByText('No Audio Download')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('downloads-bar-back'));
-  await act(async () => {});
+  // Still offline it stays, and says why.
+  await waitFor(() =>
+    expect(snackBarMessage()).toBe('No network: your downloads are all there is until it is back'),
+  );
   expect(currentRoute().name).toBe('Downloaded');
 
   fakeNetwork.lookup = async () => ['1.1.1.1'];

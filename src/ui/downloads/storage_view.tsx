@@ -49,7 +49,7 @@ export function StorageView({ storage, onDeleteBook }: StorageViewProps) {
       </View>
       {storage.books.map((book, index) => {
         const testID = 'downloads-storage-book-' + index;
-        const facts = [labelled(S.Detalis_Chapters, String(book.chapters.length)), size(book.bytes)];
+        const facts = [S.plural('Count_Chapters', book.chapters.length), size(book.bytes)];
         if (book.missing > 0) facts.push(labelled(S.Storage_Missing, String(book.missing)));
         return (
           <View

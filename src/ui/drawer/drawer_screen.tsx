@@ -13,6 +13,7 @@ import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
+import { afterDrawerLeaves } from './drawer_back';
 import { DrawerEntry } from './drawer_entry';
 import { DrawerHeader } from './drawer_header';
 import { LogoutDialog } from './logout_dialog';
@@ -34,7 +35,7 @@ export function DrawerScreen() {
   const isGuest = untracked(() => user.isGuest);
 
   const open = (route: PlainRoute) => {
-    navigation.push(route);
+    afterDrawerLeaves(() => navigation.push(route));
     advancedDrawerController().hide();
   };
 

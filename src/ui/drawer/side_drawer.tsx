@@ -9,6 +9,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { useIsRtl } from '../widgets/direction';
+import { useBackClosesDrawer } from './drawer_back';
 import { useAdvancedDrawerController } from './use_advanced_drawer_controller';
 
 const DRAWER_DURATION_MS = 300;
@@ -44,6 +45,8 @@ export const SideDrawer = observer(function SideDrawer({ drawer, children, close
   }, [open, progress]);
 
   const commit = useCallback((next: boolean) => (next ? controller.show() : controller.hide()), [controller]);
+  const close = useCallback(() => controller.hide(), [controller]);
+  useBackClosesDrawer(open, close);
 
   const settle = (velocityX: number) => {
     'worklet';

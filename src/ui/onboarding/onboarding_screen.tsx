@@ -23,11 +23,12 @@ import { useS } from '@/localization/messages_provider';
 import { BackgroundImage } from '../widgets/background_image';
 import { Button } from '../widgets/button';
 
-// The pages hold fixed English texts, so the pager keeps its left-to-right order in every language.
+// The pager keeps its left-to-right order in every language: the first page at the left, the dots with it.
 const LTR = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
 
 function Page({ page, width, index }: { page: OnBoarding; width: number; index: number }) {
   const s = useScale();
+  const S = useS();
   return (
     <View style={[styles.page, { width }]} testID={'onboarding-page-' + index}>
       <View style={{ height: s.h(121) }} />
@@ -38,7 +39,7 @@ function Page({ page, width, index }: { page: OnBoarding; width: number; index: 
         accessible={false}
       />
       <View style={{ height: s.h(68.32) }} />
-      {Styles.regular(page.title, {
+      {Styles.regular(page.title(S), {
         ff: FontFamily.bold,
         fw: 'bold',
         fs: 25,
@@ -46,7 +47,7 @@ function Page({ page, width, index }: { page: OnBoarding; width: number; index: 
         testID: 'onboarding-title-' + index,
       })}
       <View style={{ height: s.h(8) }} />
-      {Styles.regular(page.description, {
+      {Styles.regular(page.description(S), {
         ff: FontFamily.regular,
         fs: 16,
         c: Constant.subtitle,

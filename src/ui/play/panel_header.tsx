@@ -48,6 +48,7 @@ const PanelCover = observer(function PanelCover() {
 
 const PanelTexts = observer(function PanelTexts() {
   const s = useScale();
+  const S = useS();
   const book = playerState.book;
   const line = { lns: 1, ov: 'ellipsis' as const, ta: 'left' as const };
   return (
@@ -65,7 +66,7 @@ const PanelTexts = observer(function PanelTexts() {
         c: Constant.black,
         testID: 'panel-title',
       })}
-      {Styles.regular('By : ' + (book?.authorName ?? ''), {
+      {Styles.regular(S.By + ' ' + (book?.authorName ?? ''), {
         ...line,
         fs: 12,
         c: Constant.greyText,

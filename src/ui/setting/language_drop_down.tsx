@@ -71,8 +71,7 @@ export function LanguageDropDown({ onChoose }: { onChoose: (language: Language) 
               style={[styles.entry, { paddingHorizontal: s.w(15), paddingVertical: s.h(12) }]}
               testID={'setting-language-' + language.languageCode}
             >
-              {Styles.regular(language.flag, { fs: 14 })}
-              <View style={{ width: s.w(10) }} />
+              {/* No flag: the emoji flags are empty boxes where the system has no emoji font. */}
               {Styles.regular(language.name, {
                 ff: FontFamily.semiBold,
                 fs: 16,
