@@ -175,6 +175,28 @@ test('deleting asks first; deleting the only row then frees its files and shows 
   expect(fs.readdirSync(documents.dir)).toEqual([]);
 });
 
+test('deleting the chapter playing from its file lets the player go; deleting another keeps it playing', async () => {
+  for (const id of [1, 2, 3]) await new DatabaseHelper().addDownload(song(id, 'u1'));
+  await signIn('u1');
+  render(<ListApp screens={{ Downloaded, PlayerScreen }} />);
+  act(() => navigation.push('Downloaded'));
+  await screen.findByTestId('downloads-tile-2');
+  fireEvent.press(screen.getByTestId('downloads-tile-0-play'));
+  await waitFor(() => expect(assetsAudioPlayer.current?.metadata.title).toBe('Chapter 1'));
+  act(() => navigation.back());
+
+  const remove = async (name: string) => {
+    fireEvent.press(await screen.findByLabelText('Delete ' + name));
+    fireEvent.press(screen.getByTestId('downloads-confirm-confirm'));
+    await waitFor(() => expect(screen.queryByLabelText('Delete ' + name)).toBeNull());
+  };
+  await remove('Chapter 3');
+  expect(assetsAudioPlayer.current?.metadata.title).toBe('Chapter 1');
+  await remove('Chapter 1');
+  expect(assetsAudioPlayer.current).toBeUndefined();
+  expect(playerState.panelVisible).toBe(false);
+});
+
 test('shows the space downloads take, per book with its chapters, and deletes a whole book after asking', async () => {
   await new DatabaseHelper().addDownload(song(1, 'u1', { bookId: 9, kb: 1024 }));
   await new DatabaseHelper().addDownload(song(2, 'u1', { bookId: 9, kb: 512 }));
@@ -214,8 +236,8 @@ test.each([
   [0, '0.0 KB'],
   [1536, '1.5 KB'],
   [1024 * 1024 - 10, '1.0 MB'],
-  [5.25 * 1024 * 1024, '5.3 MB'],
-  [3.04 * 1024 * 1024 * 1024, '3.0 GB'],
+  [Math.round(5.25 * 1024 ** 2), '5.3 MB'],
+  [Math.round(3.04 * 1024 ** 3), '3.0 GB'],
 ])('%d bytes read %s', (bytes, shown) => {
   expect(sizeText(bytes, S.current, { languageCode: 'en' })).toBe(shown);
 });

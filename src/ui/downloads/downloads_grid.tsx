@@ -19,6 +19,8 @@ import {
 } from '@/downloads/downloads_list';
 import type { BookStorage } from '@/downloads/storage_summary';
 import { useS } from '@/localization/messages_provider';
+import { stopAction } from '@/player/open_playlist';
+import { assetsAudioPlayer, playerState } from '@/player/player_state';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 import { ShowSnackBar } from '../widgets/snack_bar';
 import { ConfirmDialog } from './confirm_dialog';
@@ -92,6 +94,11 @@ export function DownloadsGrid({ appDetails, user, onOpen }: DownloadsGridProps) 
     const asked = deleting;
     setDeleting(null);
     if (!asked) return;
+    // The file goes with the row: a chapter playing from it cannot go on, so the player lets it go.
+    const going = asked.kind === 'chapter' ? [asked.song] : asked.book.chapters;
+    const playing = assetsAudioPlayer.current;
+    if (playerState.downloaded && playing && going.some((song) => song.id === playing.metadata.id))
+      stopAction();
     const done =
       asked.kind === 'chapter'
         ? deleteDownload(asked.song)
