@@ -44,11 +44,13 @@ import { preloadScreens } from './ui/lazy_screen';
 import { addressEntry, appLinking } from './ui/linking';
 import { ROUTES } from './ui/routes';
 import { GestureRoot } from './ui/widgets/gesture_root';
+import { leaveOldScreenFocus } from './ui/widgets/screen_change_focus';
 
 /** What the task switcher and the browser tab show (with its leading blank). */
 export const APP_TITLE = ' تطبيق Lumora';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const screenListeners = { ...stackTransitionListeners, focus: leaveOldScreenFocus };
 const linking = appLinking(Object.keys(ROUTES) as RouteName[]);
 // A page loaded at an in-app address starts on the main screen and opens that screen after the start-up.
 const entry = addressEntry(links.launchPath, Object.keys(ROUTES) as RouteName[]);
@@ -177,7 +179,7 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
         <Stack.Navigator
           initialRouteName="splash_screen"
           screenOptions={{ headerShown: false, animation: 'fade' }}
-          screenListeners={stackTransitionListeners}
+          screenListeners={screenListeners}
         >
           {(Object.keys(ROUTES) as RouteName[]).map((name) => (
             // ROUTES ties each component to its own route's params; the stack's prop sees only the union.

@@ -327,14 +327,29 @@ export class S {
     return lookupMessage('Label_Back');
   }
 
+  /** "Close" */
+  get Label_Close(): string {
+    return lookupMessage('Label_Close');
+  }
+
   /** "Download" */
   get Label_Download(): string {
     return lookupMessage('Label_Download');
   }
 
+  /** "Menu" */
+  get Label_Menu(): string {
+    return lookupMessage('Label_Menu');
+  }
+
   /** "Play" */
   get Label_Play(): string {
     return lookupMessage('Label_Play');
+  }
+
+  /** "Profile picture" */
+  get Label_ProfilePicture(): string {
+    return lookupMessage('Label_ProfilePicture');
   }
 
   /** "Rate" */
@@ -462,6 +477,11 @@ export class S {
     return lookupMessage('No_Song_Download');
   }
 
+  /** "Introduction" */
+  get Onboarding_Pages(): string {
+    return lookupMessage('Onboarding_Pages');
+  }
+
   /** "Our Top Picks" */
   get Our_Top_Picks(): string {
     return lookupMessage('Our_Top_Picks');
@@ -545,6 +565,11 @@ export class S {
   /** "Next chapter" */
   get Player_Next(): string {
     return lookupMessage('Player_Next');
+  }
+
+  /** "Now playing" */
+  get Player_NowPlaying(): string {
+    return lookupMessage('Player_NowPlaying');
   }
 
   /** "Open player" */
@@ -685,6 +710,11 @@ export class S {
   /** "Sorry !!!" */
   get Reading_Sorry(): string {
     return lookupMessage('Reading_Sorry');
+  }
+
+  /** "Reading" */
+  get Reading_Title(): string {
+    return lookupMessage('Reading_Title');
   }
 
   /** "Unsupported document address" */

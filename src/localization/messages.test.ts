@@ -12,10 +12,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 171],
-  ['ar', ar, 171],
-  ['fr', fr, 171],
-  ['hi', hi, 171],
+  ['en', en, 177],
+  ['ar', ar, 177],
+  ['fr', fr, 177],
+  ['hi', hi, 177],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -58,6 +58,7 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Label_Menu',
     'Player_BookmarkNote',
     'Player_Pause',
     'Player_Position',

@@ -30,6 +30,7 @@ const styles = StyleSheet.create({
   banner: {
     direction: 'ltr',
     width: 320,
+    maxWidth: '100%',
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',

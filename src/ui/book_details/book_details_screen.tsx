@@ -21,7 +21,9 @@ import type { OnlineMp3, SingalBookModel } from '@/model/single_book/single_book
 import { ListeningController } from '@/player/listening_controller';
 import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { startBookDownload } from '../downloads/start_downloads';
+import { decorative } from '../widgets/accessibility';
 import { useIsRtl } from '../widgets/direction';
+import { useReducedMotion } from '../widgets/reduced_motion';
 import { AboutTab } from './about_tab';
 import { BookHeader } from './book_header';
 import { PlayerBottomBar, PlayingChaptersTab, startPlayback } from './book_playback';
@@ -102,13 +104,13 @@ export function DetalisBookScreen({ route }: Props) {
   }, [book, page, details, S, s]);
 
   return (
-    <View style={styles.page} testID="screen-DetalisBookScreen">
+    <View role="main" style={styles.page} testID="screen-DetalisBookScreen">
       {cover ? (
         <Image
           source={{ uri: cover }}
           contentFit="fill"
           style={[styles.background, { height: s.h(BACKGROUND_HEIGHT) }]}
-          accessible={false}
+          {...decorative}
           testID="book-background"
         />
       ) : null}
@@ -157,6 +159,7 @@ function BookBody({
 }) {
   const S = useS();
   const s = useScale();
+  const still = useReducedMotion();
   const rtl = useIsRtl();
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
@@ -247,6 +250,8 @@ function BookBody({
           onIndexChange={select}
           initialLayout={{ width: s.width, height: pagesHeight }}
           direction={rtl ? 'rtl' : 'ltr'}
+          // Asked for reduced motion, a tab replaces the other without sliding.
+          animationEnabled={!still}
           style={styles.fill}
         />
       </View>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
-import { useScale } from '@/core/scaler';
+import { useLargeText, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { CustomFavouriteButton } from '../favourite/custom_favourite_button';
@@ -15,6 +15,8 @@ import { StarRating } from './star_rating';
 
 const COVER_W = 120;
 const COVER_H = 175;
+/** How far the facts beside the cover grow with the listener's text size. */
+const FACTS_SCALE = 1.5;
 const DISC = 50;
 
 export interface BookHeaderProps {
@@ -53,6 +55,7 @@ function TopRow({
           lns: 1,
           ov: 'ellipsis',
           ta: 'auto',
+          heading: true,
           testID: 'book-title',
         })}
       </View>
@@ -64,6 +67,10 @@ function TopRow({
 
 export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps) {
   const s = useScale();
+  // Large text wraps the name rather than cutting it short; the top bar keeps its one line. The facts
+  // beside the cover share the cover's height in a header that folds away at a fixed height, so they
+  // grow only so far.
+  const large = useLargeText();
   const S = useS();
   const average = rateAvgOf(book);
   return (
@@ -78,6 +85,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
               height={COVER_H}
               radius={10}
               decodeHeight={390}
+              label={book.bookName}
               testID="book-cover"
             />
           </View>
@@ -102,9 +110,10 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             fw: 'bold',
             fs: 20,
             c: Constant.black,
-            lns: 1,
+            lns: large ? 2 : 1,
             ov: 'ellipsis',
             ta: 'auto',
+            maxScale: FACTS_SCALE,
             testID: 'book-name',
           })}
           {Styles.regular(S.By + ' ' + authorNameOf(book), {
@@ -113,6 +122,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             lns: 1,
             ov: 'ellipsis',
             ta: 'auto',
+            maxScale: FACTS_SCALE,
             testID: 'book-author',
             style: { marginTop: s.h(6) },
           })}
@@ -121,6 +131,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             {Styles.regular(decimalText(average), {
               fs: 12,
               c: Constant.subtitle,
+              maxScale: FACTS_SCALE,
               testID: 'book-rate',
               style: { marginStart: s.w(6) },
             })}
@@ -131,6 +142,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             lns: 1,
             ov: 'ellipsis',
             ta: 'auto',
+            maxScale: FACTS_SCALE,
             testID: 'book-play-time',
             style: { marginTop: s.h(8) },
           })}

@@ -81,7 +81,7 @@ export function CategoryScreen() {
   const cellSide = Math.max(0, (s.width - 3 * gap) / 2);
 
   return (
-    <BackgroundImage testID="screen-CategoryScreen">
+    <BackgroundImage main testID="screen-CategoryScreen">
       <CategoryAppBar user={user} />
       <CategorySearchField
         value={text}

@@ -43,7 +43,7 @@ export function Downloaded() {
   const open = (songs: DownloadSong[], index: number) => openDownloaded(songs, index);
 
   return (
-    <View style={styles.page} testID="screen-Downloaded">
+    <View role="main" style={styles.page} testID="screen-Downloaded">
       <TopBar title={s.Drawer_Downloads} onBack={() => void leaveDownloads(user)} testID="downloads-bar" />
       <BackgroundImage style={styles.body} testID="downloads-background">
         <DownloadsGrid appDetails={appDetails} user={user} onOpen={open} />

@@ -6,6 +6,7 @@ import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
+import { namedImage } from '../widgets/accessibility';
 import { avatarUrl } from '../widgets/avatar_url';
 
 const PICTURE = 128;
@@ -28,7 +29,7 @@ export const DrawerHeader = observer(function DrawerHeader({ user }: { user: Use
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessible={false}
+          {...namedImage(S.Label_ProfilePicture)}
           testID="drawer-picture-image"
         />
       </View>

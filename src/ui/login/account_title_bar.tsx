@@ -38,6 +38,7 @@ export function AccountTitleBar({ title, onBack, backLabel, trailing, testID }: 
             c: Constant.black,
             lns: 1,
             ov: 'ellipsis',
+            heading: true,
             testID: testID + '-title',
           })}
         </View>

@@ -11,6 +11,7 @@ import { scale, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { addressOf } from '@/player/audio_item';
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
+import { decorative } from '../widgets/accessibility';
 import { ImageView } from '../widgets/image_view';
 
 const HEIGHT = Platform.OS === 'ios' ? 95 : 90;
@@ -31,6 +32,7 @@ const PanelCover = observer(function PanelCover() {
           source={image?.path ? { uri: addressOf('file', image.path) } : null}
           style={{ width: '100%', height: '100%' }}
           contentFit="cover"
+          {...decorative}
         />
       </View>
     );
@@ -69,7 +71,7 @@ const PanelTexts = observer(function PanelTexts() {
       {Styles.regular(S.By + ' ' + (book?.authorName ?? ''), {
         ...line,
         fs: 12,
-        c: Constant.greyText,
+        c: Constant.greyOnAccent,
         testID: 'panel-author',
       })}
     </View>
@@ -149,6 +151,8 @@ function Panel({ onTap }: { onTap: () => void }) {
   return (
     <Animated.View
       {...responder.panHandlers}
+      role="region"
+      accessibilityLabel={S.Player_NowPlaying}
       testID="mini-player"
       style={{
         height: size.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
@@ -156,11 +160,8 @@ function Panel({ onTap }: { onTap: () => void }) {
       }}
     >
       <Animated.View style={{ height, transform: [{ translateY: slide }] }}>
-        <Pressable
-          role="button"
-          accessibilityLabel={S.Player_Open}
-          onPress={onTap}
-          testID="mini-player-open"
+        {/* The play/pause button sits beside the open button, not inside it: a button holds no other. */}
+        <View
           style={{
             direction: 'ltr',
             flex: 1,
@@ -171,10 +172,18 @@ function Panel({ onTap }: { onTap: () => void }) {
             paddingBottom: Platform.OS === 'ios' ? s.h(IOS_GAP) : 0,
           }}
         >
-          <PanelCover />
-          <PanelTexts />
+          <Pressable
+            role="button"
+            accessibilityHint={S.Player_Open}
+            onPress={onTap}
+            testID="mini-player-open"
+            style={{ flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' }}
+          >
+            <PanelCover />
+            <PanelTexts />
+          </Pressable>
           <PanelPlayPause />
-        </Pressable>
+        </View>
       </Animated.View>
     </Animated.View>
   );

@@ -8,7 +8,7 @@ import { Constant, FontFamily, Styles, argb } from '@/constants/theme/constants'
 import { UserController } from '@/controller/user/user_controller';
 import { navigation, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
-import { useScale } from '@/core/scaler';
+import { useLargeText, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { ListeningController } from '@/player/listening_controller';
 import { assetsAudioPlayer, SEEK_SECONDS } from '@/player/player_state';
@@ -19,6 +19,7 @@ import { openPlaylistParams } from './open_player';
 import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
 import { PlayerDownloadControl } from './player_download_control';
+import { usePlayerKeys } from './player_keys';
 import { PlayerPosition } from './player_position';
 
 function registerControllers() {
@@ -28,13 +29,13 @@ function registerControllers() {
   };
 }
 
-const ChapterTitle = observer(function ChapterTitle() {
+const ChapterTitle = observer(function ChapterTitle({ large }: { large: boolean }) {
   return Styles.regular(assetsAudioPlayer.current?.metadata.title ?? '', {
     ff: FontFamily.bold,
     fs: 22,
     fw: 'bold',
     c: Constant.whiteColor,
-    lns: 1,
+    lns: large ? 3 : 1,
     ov: 'ellipsis',
     testID: 'player-title',
   });
@@ -47,20 +48,25 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
   const [controllers] = useState(registerControllers);
   const s = useScale();
   const S = useS();
+  const large = useLargeText();
   const scroller = useRef<ScrollView>(null);
+  usePlayerKeys(SEEK_SECONDS);
   // Once laid out, the opened choices are scrolled into view.
   const showChoices = useCallback(() => {
     requestAnimationFrame(() => scroller.current?.scrollToEnd({ animated: true }));
   }, []);
 
   return (
-    <View style={styles.page} testID="screen-PlayerScreen">
+    <View role="main" style={styles.page} testID="screen-PlayerScreen">
       <LinearGradient
         colors={[argb(0xfff4b45d), Constant.whiteColor, Constant.black]}
         style={StyleSheet.absoluteFill}
       />
       <ScrollView ref={scroller} contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
-        <View style={[styles.bar, { height: s.h(50), paddingHorizontal: s.w(18) }]} testID="player-top-bar">
+        <View
+          style={[styles.bar, { minHeight: s.h(50), paddingHorizontal: s.w(18) }]}
+          testID="player-top-bar"
+        >
           <BackArrow
             onPress={() => navigation.back()}
             rtl={false}
@@ -73,22 +79,24 @@ export function PlayerScreen({ route }: ScreenProps<'PlayerScreen'>) {
               fs: 22,
               fw: 'bold',
               c: Constant.black,
-              lns: 1,
+              // The screen scrolls: with large text, the names wrap rather than being cut short.
+              lns: large ? 3 : 1,
               ov: 'ellipsis',
+              heading: true,
               testID: 'player-book-name',
             })}
           </View>
           <PlayerDownloadControl user={controllers.user} book={params} download={download} />
         </View>
         <View style={{ marginTop: s.h(16) }}>
-          <PlayerCover image={bookImage} download={download} />
+          <PlayerCover image={bookImage} download={download} label={bookName} />
         </View>
         <View style={{ marginTop: s.h(24), paddingHorizontal: s.w(20), gap: s.h(4) }}>
-          <ChapterTitle />
+          <ChapterTitle large={large} />
           {Styles.regular(authorName, {
             fs: 18,
             c: Constant.whiteColor,
-            lns: 1,
+            lns: large ? 2 : 1,
             ov: 'ellipsis',
             testID: 'player-author',
           })}

@@ -8,6 +8,7 @@ import { AppIcons } from '@/constants/theme/icons';
 import type { ProfileController } from '@/controller/profile/profile_controller';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
+import { namedImage } from '@/ui/widgets/accessibility';
 
 const RADIUS = 58;
 const CAMERA_RADIUS = 15;
@@ -40,7 +41,7 @@ export const ProfileAvatar = observer(function ProfileAvatar({
             source={{ uri }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
-            accessible={false}
+            {...namedImage(S.Label_ProfilePicture)}
             testID="profile-avatar-image"
           />
         ) : null}

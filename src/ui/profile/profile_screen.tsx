@@ -22,6 +22,7 @@ import { useMessageBar } from '../widgets/message_bar';
 import { ShowSnackBar } from '../widgets/snack_bar';
 import { ProfileAvatar } from './profile_avatar';
 import { TextFieldprofiWidget } from './profile_text_field';
+import { decorative } from '@/ui/widgets/accessibility';
 
 const BAND = argb(0x99f4b45d);
 
@@ -127,12 +128,12 @@ export const ProfileScreen = observer(function ProfileScreen() {
   };
 
   return (
-    <BackgroundImage testID="screen-ProfileScreen">
+    <BackgroundImage main testID="screen-ProfileScreen">
       <Image
         source={AppImages.profileimg}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
-        accessible={false}
+        {...decorative}
       />
       <View
         style={[
@@ -152,7 +153,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <Pressable
             onPress={() => advancedDrawerController().show()}
             role="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={S.Label_Menu}
             hitSlop={s.r(8)}
             testID="profile-drawer"
           >
@@ -164,6 +165,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
               fw: 'bold',
               fs: 22,
               c: Constant.black,
+              heading: true,
               testID: 'profile-title',
             })}
           </View>

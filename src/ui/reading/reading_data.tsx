@@ -13,6 +13,7 @@ import { pdf } from '@/platform/pdf';
 import { useBookLabels } from '../book_details/book_labels';
 import { BackArrow } from '../widgets/back_arrow';
 import { ShowSnackBar } from '../widgets/snack_bar';
+import { UnseenHeading } from '../widgets/unseen_heading';
 
 type Props = ScreenProps<'ReadingData'>;
 
@@ -52,10 +53,12 @@ export function ReadingData({ route }: Props) {
   return (
     <View
       style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+      role="main"
       testID="screen-ReadingData"
     >
       <View style={[styles.bar, { height: s.h(56), paddingHorizontal: s.w(20) }]}>
         <BackArrow onPress={() => navigation.back()} accessibilityLabel={labels.back} testID="reading-back" />
+        <UnseenHeading text={S.Reading_Title} />
       </View>
       {notice !== null ? (
         <View style={styles.centre}>

@@ -82,7 +82,7 @@ export function SplashScreen() {
   }, [stack]);
 
   return (
-    <BackgroundImage testID="screen-splash_screen" onLoad={onPicture}>
+    <BackgroundImage main testID="screen-splash_screen" onLoad={onPicture}>
       <ScrollView contentContainerStyle={[styles.scroll, { minHeight: h(812) }]} bounces={false}>
         <View style={[styles.column, { height: h(812) }]}>
           <Image
@@ -98,6 +98,7 @@ export function SplashScreen() {
             fs: 30,
             fw: 'bold',
             c: Constant.subtitle,
+            heading: true,
             testID: 'splash-title',
           })}
           <View style={{ height: h(3) }} />

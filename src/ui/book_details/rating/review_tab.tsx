@@ -51,6 +51,7 @@ function RatingsSummary({ book }: { book: OnlineMp3 }) {
               },
             ]}
             role="progressbar"
+            accessibilityLabel={'★ ' + bar.level}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(bar.fill * 100)}
