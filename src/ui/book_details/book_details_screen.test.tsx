@@ -103,15 +103,15 @@ beforeEach(async () => {
 
 describe('the cover behind the page', () => {
   it.each([
-    ['the cover it was opened with', 'http://covers.test/7.png', 'http://covers.test/7.png'],
-    ['the book’s own picture, opened without one', null, 'b.png'],
+    ['the cover it was opened with', '/covers/7.png', '/covers/7.png'],
+    ['the book’s own picture, opened without one', null, '/b.png'],
   ])('is %s', async (_case, opened, shown) => {
     await as({ guest: true });
-    answerBook();
-    render(<App coverUrl={opened} />);
+    answerBook({ book_image: server.origin() + '/b.png' });
+    render(<App coverUrl={opened === null ? null : server.origin() + opened} />);
     await findBookPage();
     expect(screen.getByTestId('book-background').props.source).toEqual([
-      expect.objectContaining({ uri: shown }),
+      expect.objectContaining({ uri: server.origin() + shown }),
     ]);
   });
 });
