@@ -437,9 +437,12 @@ describe('downloads', () => {
     await playTile(page, 1, titles[1]!);
     await screenshot(page, 'downloads-offline-playing');
     await visible(page, 'player-back').click();
-    // Back has nowhere to go while offline: the screen stays.
+    // Back has nowhere to go while offline: the screen stays, and its notice says the press was handled.
     await visible(page, 'downloads-bar-back').click();
-    await page.waitForTimeout(500);
+    await page
+      .getByTestId('snack-bar-message')
+      .filter({ hasText: 'No network: your downloads are all there is until it is back' })
+      .waitFor();
     expect(await screenNode.isVisible()).toBe(true);
   });
 });
