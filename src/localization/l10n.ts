@@ -232,6 +232,26 @@ export class S {
     return lookupMessage('Downloads_Delete');
   }
 
+  /** "Delete this book's chapters from your phone?" */
+  get Downloads_DeleteBook_Question(): string {
+    return lookupMessage('Downloads_DeleteBook_Question');
+  }
+
+  /** "Delete this chapter from your phone?" */
+  get Downloads_DeleteChapter_Question(): string {
+    return lookupMessage('Downloads_DeleteChapter_Question');
+  }
+
+  /** "File missing" */
+  get Downloads_FileMissing(): string {
+    return lookupMessage('Downloads_FileMissing');
+  }
+
+  /** "This chapter's file is missing. Download it again from the book's page." */
+  get Downloads_FileMissing_Notice(): string {
+    return lookupMessage('Downloads_FileMissing_Notice');
+  }
+
   /** "No network: your downloads are all there is until it is back" */
   get Downloads_Offline(): string {
     return lookupMessage('Downloads_Offline');
@@ -775,6 +795,41 @@ export class S {
   /** "Sign Up" */
   get Signup_SignUp(): string {
     return lookupMessage('Signup_SignUp');
+  }
+
+  /** "GB" */
+  get Size_GB(): string {
+    return lookupMessage('Size_GB');
+  }
+
+  /** "KB" */
+  get Size_KB(): string {
+    return lookupMessage('Size_KB');
+  }
+
+  /** "MB" */
+  get Size_MB(): string {
+    return lookupMessage('Size_MB');
+  }
+
+  /** "Delete book" */
+  get Storage_DeleteBook(): string {
+    return lookupMessage('Storage_DeleteBook');
+  }
+
+  /** "Missing" */
+  get Storage_Missing(): string {
+    return lookupMessage('Storage_Missing');
+  }
+
+  /** "On this phone" */
+  get Storage_Title(): string {
+    return lookupMessage('Storage_Title');
+  }
+
+  /** "Space used" */
+  get Storage_Used(): string {
+    return lookupMessage('Storage_Used');
   }
 
   /** "Trending Books" */

@@ -12,10 +12,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 166],
-  ['ar', ar, 166],
-  ['fr', fr, 166],
-  ['hi', hi, 166],
+  ['en', en, 177],
+  ['ar', ar, 177],
+  ['fr', fr, 177],
+  ['hi', hi, 177],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 

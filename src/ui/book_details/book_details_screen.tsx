@@ -77,7 +77,7 @@ export function DetalisBookScreen({ route }: Props) {
   // One request per opening; the placeholder stays until it brings a book.
   useEffect(() => {
     let live = true;
-    void page.shareBookImage();
+    if (page.coverUrl) void page.shareBookImage();
     new SingalBookServices().singalbookservice(bookId, user.userId).then((reply) => {
       if (live) setAnswer(reply);
     });
@@ -87,20 +87,27 @@ export function DetalisBookScreen({ route }: Props) {
   }, [bookId, page, user]);
 
   const book = answer?.audioBook[0];
+  // Opened without a cover (a link's cover is used only from the catalogue's or the link's host): the
+  // book's own picture, once its record is in.
+  const cover = coverUrl ?? book?.bookImage;
+  const ownCover = coverUrl ? undefined : book?.bookImage;
+  useEffect(() => {
+    if (ownCover) void page.shareBookImage(ownCover);
+  }, [ownCover, page]);
 
   // Every build of the page from the answer, including those after a language or window change.
   useEffect(() => {
     if (!book) return undefined;
-    for (const chapter of book.chapterList) void page.getdownload(chapter.id);
+    void page.getdownloads(book.chapterList.map((chapter) => chapter.id));
     const frame = requestAnimationFrame(() => details.setFavourite(book.isFavourite));
     return () => cancelAnimationFrame(frame);
   }, [book, page, details, S, s]);
 
   return (
     <View role="main" style={styles.page} testID="screen-DetalisBookScreen">
-      {coverUrl ? (
+      {cover ? (
         <Image
-          source={{ uri: coverUrl }}
+          source={{ uri: cover }}
           contentFit="fill"
           style={[styles.background, { height: s.h(BACKGROUND_HEIGHT) }]}
           {...decorative}
