@@ -3,7 +3,7 @@
 // alternating. Prints the throughput ratio and the page's JavaScript heap growth during each. The
 // browser runs with a profile on disk, as a listener's does; a private window, whose file store is
 // held in memory by the browser process, is measured after it on one line.
-// One round of each goes first and is shown on its own: a fresh page's first fetch and the writer's
+// One round of each goes first and is shown on its own, its ratio beside the median: a fresh page's first fetch and the writer's
 // first start are paid once a visit (in the app the chapter's picture, fetched just before it, starts
 // the writer), and a machine shared with other work swings single rounds widely, so the ratio is the
 // median of the rounds' own ratios, each of two downloads run back to back.
@@ -188,11 +188,12 @@ async function main(): Promise<void> {
       `  app download into file store ${appRate.toFixed(0)} MB/s, heap growth up to ${growth.toFixed(1)} MB`,
     );
     console.log(
-      `  throughput ratio app / plain ${ratio.toFixed(2)} (target ≥ 0.90; rounds ${spread[0].toFixed(2)} to ${spread[1].toFixed(2)})`,
+      `  throughput ratio app / plain ${ratio.toFixed(2)} (target ≥ 0.90; rounds ${spread[0].toFixed(2)} to ${spread[1].toFixed(2)}); ` +
+        `the first download of the page, the one a listener meets first: ${(first.appRate / first.plainRate).toFixed(2)}`,
     );
     console.log(`  heap growth during download  ${growth.toFixed(1)} MB (target < 32 MB)`);
     console.log(
-      `  first round, not counted: app ${first.appRate.toFixed(0)} MB/s, plain ${first.plainRate.toFixed(0)} MB/s`,
+      `  first round, not in the medians: app ${first.appRate.toFixed(0)} MB/s, plain ${first.plainRate.toFixed(0)} MB/s`,
     );
     console.log(
       `  private window (store in memory): app ${inMemory.appRate.toFixed(0)} MB/s, plain ${inMemory.plainRate.toFixed(0)} MB/s, ratio ${inMemory.ratio.toFixed(2)}, heap growth up to ${inMemory.growth.toFixed(1)} MB`,

@@ -6,12 +6,16 @@
  * - the mix: the call mix of bench/load.ts (a fifth of the calls single_book, each of which counts a
  *   view) spread over the whole grown catalogue, a quarter of the personalised calls as the signed-in
  *   demo listener, asked over 16 connections from client processes of their own
- *   (bench/scale_clients.ts). The servers take turns of the same length; each catalogue turn starts
- *   right after a change to the catalogue made by another connection, so that it starts with no kept
- *   answer. Calls per second (the median of the rounds' ratios to the plain server) and the p99
- *   latency over all rounds;
+ *   (bench/scale_clients.ts). The servers take turns of the same length, twice a round: the mix
+ *   steady (the view counts its single_book calls make are its only writes), and the mix starting
+ *   right after a change to the catalogue (a rating), with nothing kept. Calls per second (the median
+ *   of the rounds' ratios to the plain server) and the p99 latency over all rounds;
  * - single calls one at a time over one connection: cold (right after such a change, with nothing
  *   kept) and warm (asked again unchanged), p50 of each.
+ *
+ * The figures that must not grow with the catalogue are compared between the smallest and the largest
+ * size; the mix's rate as its ratio to the plain server's in the same turns, since the machine's load
+ * moves both.
  *
  * `--baseline <checkout>` also runs another checkout's server in the same turns, over a copy of the
  * same database from which every table, index and trigger its own schema does not make is dropped.
@@ -29,9 +33,9 @@ import { pathToFileURL } from 'node:url';
 import { hashToken } from '../server/src/accounts/tokens';
 import { API_PATH } from '../server/src/api/route';
 import { DATABASE_FILE } from '../server/src/db/open';
-import { mulberry32 } from '../server/src/seed/random';
-import { grownDataDir, grownSizes, RARE_WORD, type GrownSizes } from '../server/src/testing/grow_catalogue';
-import { option, PACKAGE, send, startCatalogueProcess, startProcess } from './process_support';
+import { grownDataDir, grownSizes } from '../server/src/testing/grow_catalogue';
+import { option, send, startCatalogueProcess, startProcess } from './process_support';
+import { body, DEMO_TOKEN, mixSequence, singleCalls } from './scale_mix';
 import { quantileOf, type MixReport, type MixSetup, type MixTurn } from './scale_clients';
 
 const SIZES = (() => {
@@ -53,78 +57,13 @@ const BASELINE = (() => {
   const at = process.argv.indexOf('--baseline');
   return at >= 0 ? path.resolve(process.argv[at + 1] ?? '') : undefined;
 })();
-const DEMO_TOKEN = 'scale-bench-demo-session';
-
-const SEARCHES = [
-  'the',
-  'garden',
-  'LIGHT',
-  'الأندلس',
-  'قمر',
-  'of',
-  'zzz',
-  "' OR 1=1 --",
-  RARE_WORD,
-  'कहानी',
-  'café',
-  'river st',
-];
 
 interface Server {
   label: string;
   url: string;
   child: ChildProcess;
-  /** The server's database file, for the changes that empty its kept answers. */
-  database?: string;
-}
-
-const body = (method: string, members: Record<string, unknown>) =>
-  new URLSearchParams({
-    data: JSON.stringify({ method_name: method, package_name: PACKAGE, ...members }),
-  }).toString();
-
-/** The calls of bench/load.ts in the same shares, over every book, author and page of the grown catalogue. */
-function mixSequence(sizes: GrownSizes, demoId: number): string[] {
-  const random = mulberry32(sizes.books);
-  const pick = (n: number) => 1 + Math.floor(random() * n);
-  const lastPage = Math.ceil(sizes.books / 10);
-  const demo = { user_id: String(demoId), session_token: DEMO_TOKEN };
-  return Array.from({ length: MIX_LENGTH }, () => {
-    const who = random() < 0.25 ? demo : { user_id: 'null' };
-    const roll = random();
-    if (roll < 0.1) return body('home', { page: '1', ...who });
-    // Most listeners stay on the first pages; some go deep.
-    if (roll < 0.3) return body('album_list', { page: random() < 0.7 ? pick(4) : pick(lastPage), ...who });
-    if (roll < 0.35) return body('artist_list', { page: String(pick(Math.ceil(sizes.authors / 10))) });
-    if (roll < 0.45)
-      return body('artist_album_list', { page: '1', artist_id: String(pick(sizes.authors)), ...who });
-    if (roll < 0.6) return body('cat_songs', { page: String(pick(3)), cat_id: String(pick(7)), ...who });
-    if (roll < 0.75) {
-      const text = SEARCHES[Math.floor(random() * SEARCHES.length)]!;
-      return body('song_search', { page: '1', search_type: 'album', search_text: text, ...who });
-    }
-    if (roll < 0.95) return body('single_book', { page: '1', Book_id: String(pick(sizes.books)), ...who });
-    return body('app_details', {});
-  });
-}
-
-/** The single calls timed one at a time. */
-function singleCalls(sizes: GrownSizes): [label: string, body: string][] {
-  const guest = { user_id: 'null' };
-  const search = (text: string) =>
-    body('song_search', { page: '1', search_type: 'album', search_text: text, ...guest });
-  return [
-    ['home', body('home', { page: '1', ...guest })],
-    ['album_list first page', body('album_list', { page: 1, ...guest })],
-    ['album_list last page', body('album_list', { page: Math.ceil(sizes.books / 10), ...guest })],
-    ['song_search common word', search('the')],
-    ['song_search rare word', search(RARE_WORD)],
-    [
-      'single_book',
-      body('single_book', { page: '1', Book_id: String(Math.floor(sizes.books / 2) + 1), ...guest }),
-    ],
-    ['cat_songs', body('cat_songs', { page: '1', cat_id: '1', ...guest })],
-  ];
+  /** A catalogue server, whose kept answers a change to the catalogue empties. */
+  catalogue?: boolean;
 }
 
 /** The demo listener signed in with a session the bench knows, the same in every copy of the database. */
@@ -176,15 +115,26 @@ async function stripToSchemaOf(file: string, root: string) {
   }
 }
 
-/** A change by another connection that every kept answer depends on, and that shows in none. */
-function emptyKeptAnswers(database: string) {
-  const db = new Database(database);
-  try {
-    db.prepare('UPDATE categories SET name = name WHERE id = 1').run();
-  } finally {
-    db.close();
-  }
+/**
+ * A change to the catalogue that every kept answer depends on and that shows in none of the timed calls:
+ * the demo listener rates a book, through the server itself, as a listener would.
+ */
+async function changeCatalogue(server: Server, agent: Agent, demoId: number) {
+  rating = rating === 4 ? 5 : 4;
+  const answer = await send(agent, server.url, {
+    method: 'POST',
+    path: API_PATH,
+    body: body('book_rating', {
+      post_id: '2',
+      rate: String(rating),
+      user_id: String(demoId),
+      session_token: DEMO_TOKEN,
+    }),
+  });
+  if (answer.status !== 200 || !answer.bytes.toString().includes('"success":"1"'))
+    throw new Error(`${server.label} did not take the rating: ${answer.bytes.toString()}`);
 }
+let rating = 4;
 
 async function startClients(setup: MixSetup): Promise<ChildProcess[]> {
   const tsx = pathToFileURL(require.resolve('tsx')).href;
@@ -239,12 +189,12 @@ const quantile = (values: number[], q: number) => {
 };
 
 /** p50 in ms of one call asked `SINGLE_REPEATS` times, each after `before`. */
-async function p50(server: Server, callBody: string, before: () => void): Promise<number> {
+async function p50(server: Server, callBody: string, before: () => unknown): Promise<number> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   try {
     const times: number[] = [];
     for (let i = 0; i < SINGLE_REPEATS; i++) {
-      before();
+      await before();
       const started = performance.now();
       const answer = await send(agent, server.url, { method: 'POST', path: API_PATH, body: callBody });
       times.push(performance.now() - started);
@@ -256,19 +206,23 @@ async function p50(server: Server, callBody: string, before: () => void): Promis
   }
 }
 
+/** The mix steady (its own view counts its only writes), and after a change to the catalogue. */
+type MixKind = 'steady' | 'changed';
+const MIX_KINDS: MixKind[] = ['steady', 'changed'];
+
+interface MixFigures {
+  rate: number;
+  /** Median of the rounds' ratios to plain node:http, and their middle half. */
+  ratio: number;
+  ratioRange: [number, number];
+  p99: number;
+}
+
 interface SizeFigures {
   books: number;
-  /** Per catalogue server: its mix rate, ratio to plain, p99, and the cold and warm p50 of each single call. */
-  servers: {
-    label: string;
-    rate: number;
-    ratio: number;
-    ratioRange: [number, number];
-    p99: number;
-    cold: number[];
-    warm: number[];
-  }[];
-  plain: { rate: number; p99: number; p50: number[] };
+  /** Per catalogue server: its mix figures, and the cold and warm p50 of each single call. */
+  servers: { label: string; mix: Record<MixKind, MixFigures>; cold: number[]; warm: number[] }[];
+  plain: { mix: Record<MixKind, MixFigures>; p50: number[] };
   labels: string[];
 }
 
@@ -278,22 +232,24 @@ async function measure(books: number): Promise<SizeFigures> {
   const dataDirs = [await grownDataDir(books)];
   const servers: Server[] = [];
   const clients: ChildProcess[] = [];
+  const agents: Agent[] = [];
   try {
-    const database = path.join(dataDirs[0]!, DATABASE_FILE);
     if (BASELINE) {
       dataDirs.push(await grownDataDir(books));
       await stripToSchemaOf(path.join(dataDirs[1]!, DATABASE_FILE), BASELINE);
     }
     const demoId = dataDirs.map((dir) => addDemoSession(path.join(dir, DATABASE_FILE)))[0]!;
-    servers.push({ label: 'catalogue', database, ...(await startCatalogueProcess(dataDirs[0]!)) });
+    servers.push({ label: 'catalogue', catalogue: true, ...(await startCatalogueProcess(dataDirs[0]!)) });
     if (BASELINE)
       servers.push({
         label: 'baseline',
-        database: path.join(dataDirs[1]!, DATABASE_FILE),
+        catalogue: true,
         ...(await startCatalogueProcess(dataDirs[1]!, BASELINE)),
       });
 
-    const sequence = mixSequence(sizes, demoId);
+    const changes = new Agent({ keepAlive: true, maxSockets: 1 });
+    agents.push(changes);
+    const sequence = mixSequence(sizes, demoId, MIX_LENGTH);
     const calls = singleCalls(sizes);
     // The plain server answers every call of the mix and each single call with the bytes the catalogue
     // server answered it with first.
@@ -325,55 +281,64 @@ async function measure(books: number): Promise<SizeFigures> {
     servers.push(plain);
     clients.push(...(await startClients({ sequenceFile: `${scratch}.sequence.json`, apiPath: API_PATH })));
 
-    const timed = async (server: Server, seconds: number) => {
+    const timed = async (server: Server, seconds: number, kind: MixKind) => {
       // The change comes as the counted part of the turn starts, so the lead-in's answers are not kept.
-      const change = server.database
-        ? setTimeout(() => emptyKeptAnswers(server.database!), LEAD_IN * 1000)
-        : undefined;
+      const change =
+        server.catalogue && kind === 'changed'
+          ? setTimeout(() => void changeCatalogue(server, changes, demoId), LEAD_IN * 1000)
+          : undefined;
       try {
         return await turn(clients, server, seconds);
       } finally {
         clearTimeout(change);
       }
     };
-    for (const server of servers) await timed(server, 1);
-    const rates = servers.map(() => [] as number[]);
-    const histograms = servers.map(() => [] as number[]);
+    for (const server of servers) await timed(server, 1, 'changed');
+    const rates = MIX_KINDS.map(() => servers.map(() => [] as number[]));
+    const histograms = MIX_KINDS.map(() => servers.map(() => [] as number[]));
     for (let round = 0; round < ROUNDS; round++) {
-      for (const i of servers.map((_, k) => (k + round) % servers.length)) {
-        const { rate, histogram } = await timed(servers[i]!, SECONDS);
-        rates[i]!.push(rate);
-        histogram.forEach((n, bucket) => (histograms[i]![bucket] = (histograms[i]![bucket] ?? 0) + n));
-      }
+      for (const [k, kind] of MIX_KINDS.entries())
+        for (const i of servers.map((_, n) => (n + round) % servers.length)) {
+          const { rate, histogram } = await timed(servers[i]!, SECONDS, kind);
+          rates[k]![i]!.push(rate);
+          histogram.forEach(
+            (n, bucket) => (histograms[k]![i]![bucket] = (histograms[k]![i]![bucket] ?? 0) + n),
+          );
+        }
     }
     const bare = servers.length - 1;
+    const mixOf = (i: number) =>
+      Object.fromEntries(
+        MIX_KINDS.map((kind, k) => {
+          const ratios = rates[k]![i]!.map((rate, round) => rate / rates[k]![bare]![round]!);
+          const mix: MixFigures = {
+            rate: median(rates[k]![i]!),
+            ratio: median(ratios),
+            ratioRange: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
+            p99: quantileOf(histograms[k]![i]!, 0.99),
+          };
+          return [kind, mix];
+        }),
+      ) as Record<MixKind, MixFigures>;
     const figures: SizeFigures = {
       books,
       labels: calls.map(([label]) => label),
       servers: [],
-      plain: { rate: median(rates[bare]!), p99: quantileOf(histograms[bare]!, 0.99), p50: [] },
+      plain: { mix: mixOf(bare), p50: [] },
     };
     for (const [, callBody] of calls) figures.plain.p50.push(await p50(plain, callBody, () => {}));
     for (const [i, server] of servers.slice(0, bare).entries()) {
-      const ratios = rates[i]!.map((rate, round) => rate / rates[bare]![round]!);
       const cold: number[] = [];
       const warm: number[] = [];
       for (const [, callBody] of calls) {
-        cold.push(await p50(server, callBody, () => emptyKeptAnswers(server.database!)));
+        cold.push(await p50(server, callBody, () => changeCatalogue(server, changes, demoId)));
         warm.push(await p50(server, callBody, () => {}));
       }
-      figures.servers.push({
-        label: server.label,
-        rate: median(rates[i]!),
-        ratio: median(ratios),
-        ratioRange: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
-        p99: quantileOf(histograms[i]!, 0.99),
-        cold,
-        warm,
-      });
+      figures.servers.push({ label: server.label, mix: mixOf(i), cold, warm });
     }
     return figures;
   } finally {
+    for (const agent of agents) agent.destroy();
     for (const client of clients) if (client.connected) client.disconnect();
     for (const server of servers) server.child.kill('SIGTERM');
     for (const suffix of ['.answers.json', '.sequence.json']) rmSync(scratch + suffix, { force: true });
@@ -385,15 +350,21 @@ const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(1
 const count = (n: number) => n.toLocaleString('en');
 
 function print(figures: SizeFigures) {
-  console.log(`\n${count(figures.books)} books`);
-  console.log(
-    `  mix, ${CONNECTIONS} connections: plain node:http ${count(Math.round(figures.plain.rate))}/s, p99 ${ms(figures.plain.p99)}`,
-  );
-  for (const server of figures.servers)
+  console.log(`\n${count(figures.books)} books, the mix over ${CONNECTIONS} connections`);
+  for (const kind of MIX_KINDS) {
+    const title = kind === 'steady' ? 'steady' : 'after a change';
+    const plain = figures.plain.mix[kind];
     console.log(
-      `  mix, ${CONNECTIONS} connections: ${server.label} ${count(Math.round(server.rate))}/s, ratio ${server.ratio.toFixed(3)} ` +
-        `(middle half of rounds ${server.ratioRange[0].toFixed(3)}–${server.ratioRange[1].toFixed(3)}), p99 ${ms(server.p99)}`,
+      `  ${title.padEnd(15)} plain node:http ${count(Math.round(plain.rate))}/s, p99 ${ms(plain.p99)}`,
     );
+    for (const server of figures.servers) {
+      const mix = server.mix[kind];
+      console.log(
+        `  ${''.padEnd(15)} ${server.label} ${count(Math.round(mix.rate))}/s, ratio ${mix.ratio.toFixed(3)} ` +
+          `(middle half of rounds ${mix.ratioRange[0].toFixed(3)}–${mix.ratioRange[1].toFixed(3)}), p99 ${ms(mix.p99)}`,
+      );
+    }
+  }
   const header = [
     'call'.padEnd(24),
     ...figures.servers.flatMap((s) => [`${s.label} cold`, `${s.label} warm`]),
@@ -409,25 +380,39 @@ function print(figures: SizeFigures) {
   });
 }
 
-/** The issue's targets, checked on the largest size against the smallest. */
+/** The issue's targets, checked on the largest size against the smallest, for each kind of mix. */
 function verdict(all: SizeFigures[]) {
   const small = all[0]!;
   const large = all[all.length - 1]!;
-  console.log(`\ntargets at ${count(large.books)} books (figures of the catalogue server):`);
   const ours = large.servers[0]!;
+  const base = small.servers[0]!;
   const check = (ok: boolean, text: string) => console.log(`  ${ok ? 'met   ' : 'MISSED'} ${text}`);
-  check(ours.ratio >= 0.25, `mix at ≥ 0.25 of plain node:http: ${ours.ratio.toFixed(3)}`);
-  check(ours.p99 <= 20, `mix p99 ≤ 20 ms: ${ms(ours.p99)}`);
+  console.log(`\ntargets at ${count(large.books)} books (figures of the catalogue server):`);
+  for (const kind of MIX_KINDS) {
+    const mix = ours.mix[kind];
+    const title = kind === 'steady' ? 'steady' : 'after a change';
+    check(mix.ratio >= 0.25, `mix ${title} at ≥ 0.25 of plain node:http: ${mix.ratio.toFixed(3)}`);
+    check(mix.p99 <= 20, `mix ${title} p99 ≤ 20 ms: ${ms(mix.p99)}`);
+  }
   const worstCold = Math.max(...ours.cold);
   check(
     worstCold <= 5,
     `every cold call ≤ 5 ms p50: slowest ${ms(worstCold)} (${large.labels[ours.cold.indexOf(worstCold)]})`,
   );
   if (small === large) return;
-  const base = small.servers[0]!;
   const growth = [
-    ['mix calls/s', base.rate / ours.rate],
-    ['mix p99', ours.p99 / base.p99],
+    ...MIX_KINDS.flatMap((kind) => {
+      const [from, to] = [base.mix[kind], ours.mix[kind]];
+      const [plainFrom, plainTo] = [small.plain.mix[kind], large.plain.mix[kind]];
+      return [
+        [`mix ${kind} calls/s as a ratio to plain node:http`, from.ratio / to.ratio],
+        // The machine's load moves every latency alike: plain node:http's p99 in the same turns is the yardstick.
+        [
+          `mix ${kind} p99 as a ratio to plain node:http's`,
+          to.p99 / plainTo.p99 / (from.p99 / plainFrom.p99),
+        ],
+      ];
+    }),
     ...large.labels.flatMap((label, c) => [
       [`${label} cold`, ours.cold[c]! / base.cold[c]!],
       [`${label} warm`, ours.warm[c]! / base.warm[c]!],
@@ -440,6 +425,14 @@ function verdict(all: SizeFigures[]) {
   );
   for (const [label, factor] of growth)
     if (factor > 2) console.log(`         ${label} ×${factor.toFixed(2)}`);
+  for (const kind of MIX_KINDS) {
+    const [from, to] = [base.mix[kind], ours.mix[kind]];
+    const [plainFrom, plainTo] = [small.plain.mix[kind], large.plain.mix[kind]];
+    console.log(
+      `         mix ${kind} as measured, unweighed by the machine's load: calls/s ÷${(from.rate / to.rate).toFixed(2)}, ` +
+        `p99 ×${(to.p99 / from.p99).toFixed(2)} (plain node:http's own p99 ×${(plainTo.p99 / plainFrom.p99).toFixed(2)})`,
+    );
+  }
 }
 
 async function main() {

@@ -1,6 +1,8 @@
 /**
  * The catalogue server beside a bare node:http server (bench/plain_http.ts) sending the same bytes:
- * album_list answers, and byte ranges of a chapter's mp3. The servers and the clients
+ * album_list answers (kept answers only, nothing written), the mixed case (album_list pages and
+ * single_book, which counts a view, four to one), and byte ranges of a chapter's mp3 (the plain server
+ * keeps the file open and reads each range at its place, as a good plain server does). The servers and the clients
  * (bench/server_clients.ts, split over a few processes so that they can ask faster than either server
  * answers) each run in processes of their own. After a warm-up the servers take turns of the same
  * length with the same clients, in an order that moves on by one place every round, so that a change
@@ -133,17 +135,30 @@ async function main() {
         data: JSON.stringify({ method_name: method, package_name: PACKAGE, ...members }),
       }).toString();
     const listBody = data('album_list', { page: 1, user_id: 'null' });
-    let book: Buffer | undefined;
-    for (const server of servers) {
-      book = (
-        await send(new Agent(), server.url, {
-          method: 'POST',
-          path: API_PATH,
-          body: data('single_book', { Book_id: '1', user_id: 'null' }),
-        })
-      ).bytes;
+    // The written-to case: four album_list pages to one single_book, over every book, and the plain
+    // server's answers to them as a catalogue server first gave them. They are asked of a server of their
+    // own, as is the book whose chapter is served: the views they count would change the lists' answers
+    // of the servers measured.
+    const mixedBodies = Array.from({ length: 185 }, (_, i) =>
+      i % 5 === 4
+        ? data('single_book', { Book_id: String(1 + ((i * 7) % 37)), user_id: 'null' })
+        : data('album_list', { page: 1 + (i % 4), user_id: 'null' }),
+    );
+    const mixedAnswers: [string, string][] = [];
+    dataDirs.push(await seededDataDir());
+    const recorder = await startCatalogueProcess(dataDirs[dataDirs.length - 1]!);
+    let book: Buffer;
+    try {
+      const ask = async (body: string) =>
+        (await send(new Agent(), recorder.url, { method: 'POST', path: API_PATH, body })).bytes;
+      book = await ask(data('single_book', { Book_id: '1', user_id: 'null' }));
+      // album_list's first page is answered as in the kept-answer case, from the measured server's answer.
+      for (const body of new Set(mixedBodies.filter((b) => b !== listBody)))
+        mixedAnswers.push([body, (await ask(body)).toString('base64')]);
+    } finally {
+      recorder.child.kill('SIGTERM');
     }
-    // Read after single_book, which counts a view of the book. Each answer names its server's address.
+    // Each answer names its server's address.
     const listAnswerFiles: Record<string, string> = {};
     let answer: Buffer | undefined;
     for (const [i, server] of servers.entries()) {
@@ -154,18 +169,19 @@ async function main() {
       writeFileSync(listAnswerFiles[server.url]!, own);
     }
     const mediaPath = new URL(
-      (JSON.parse(book!.toString()) as { AUDIO_BOOK: { chapter_list?: { mp3_url: string }[] }[] })
+      (JSON.parse(book.toString()) as { AUDIO_BOOK: { chapter_list?: { mp3_url: string }[] }[] })
         .AUDIO_BOOK[0]!.chapter_list![0]!.mp3_url,
     ).pathname;
     // The plain server sends a copy of the same file, fetched from the catalogue server.
     const media = await send(new Agent(), servers[0]!.url, { method: 'GET', path: mediaPath });
     writeFileSync(scratch, answer!);
     writeFileSync(scratch + '.mp3', media.bytes);
+    writeFileSync(`${scratch}.mixed.json`, JSON.stringify(mixedAnswers));
     const plain: Server = {
       label: 'plain node:http',
       ...(await startProcess(
         path.join(__dirname, 'plain_http.ts'),
-        [scratch, scratch + '.mp3'],
+        [scratch, scratch + '.mp3', `${scratch}.mixed.json`],
         process.env,
         /plain server at (http:\/\/\S+)/,
       )),
@@ -179,33 +195,39 @@ async function main() {
         apiPath: API_PATH,
         mediaPath,
         mediaFile: scratch + '.mp3',
+        mixedBodies,
       })),
     );
 
     console.log(
       `${CLIENTS} clients in ${clients.length} processes, ${ROUNDS} rounds of ${SECONDS} s turns after a warm-up; ` +
-        `album_list page 1 (${answer!.length} bytes), 16 KiB ranges of a ${(media.bytes.length / 1024).toFixed(0)} KiB mp3`,
+        `album_list page 1 (${answer!.length} bytes), 16 KiB ranges of a ${(media.bytes.length / 1024).toFixed(0)} KiB mp3, ` +
+        `album_list pages 1 to 4 with single_book (which counts a view) four to one`,
     );
-    const kinds: Kind[] = ['list', 'range'];
-    for (const kind of kinds)
-      for (const server of servers) await turn(clients, server, kind, Math.min(1, SECONDS));
+    const kinds: Kind[] = ['list', 'range', 'mixed'];
     const figures = new Map(
       kinds.map((kind) => [kind, servers.map(() => ({ rates: [] as number[], cpu: [] as number[] }))]),
     );
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const kind of kinds) {
-        // Each server takes each place in the order in turn (two servers swap places every round).
-        const order = servers.map((_, i) => (i + round) % servers.length);
-        for (const i of order) {
-          const { rate, cpuPerAnswer } = await turn(clients, servers[i]!, kind, SECONDS);
-          figures.get(kind)![i]!.rates.push(rate);
-          figures.get(kind)![i]!.cpu.push(cpuPerAnswer);
+    // The kinds without writes go first, all their rounds: once views are counted, the lists' answers
+    // (which show them) are no longer the bytes their clients check.
+    for (const group of [['list', 'range'], ['mixed']] as Kind[][]) {
+      for (const kind of group)
+        for (const server of servers) await turn(clients, server, kind, Math.min(1, SECONDS));
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const kind of group) {
+          // Each server takes each place in the order in turn (two servers swap places every round).
+          const order = servers.map((_, i) => (i + round) % servers.length);
+          for (const i of order) {
+            const { rate, cpuPerAnswer } = await turn(clients, servers[i]!, kind, SECONDS);
+            figures.get(kind)![i]!.rates.push(rate);
+            figures.get(kind)![i]!.cpu.push(cpuPerAnswer);
+          }
         }
       }
     }
     const bare = servers.length - 1;
     for (const kind of kinds) {
-      const label = kind === 'list' ? 'album_list' : 'mp3 ranges';
+      const label = { list: 'album_list', mixed: 'mixed', range: 'mp3 ranges' }[kind];
       const all = figures.get(kind)!;
       const cpu = (i: number) => `${median(all[i]!.cpu).toFixed(0)} µs`;
       servers.slice(0, bare).forEach((server, i) => {
@@ -222,7 +244,13 @@ async function main() {
   } finally {
     for (const client of clients) if (client.connected) client.disconnect();
     for (const server of servers) server.child.kill('SIGTERM');
-    for (const file of [scratch, `${scratch}.mp3`, `${scratch}.0.json`, `${scratch}.1.json`])
+    for (const file of [
+      scratch,
+      `${scratch}.mp3`,
+      `${scratch}.0.json`,
+      `${scratch}.1.json`,
+      `${scratch}.mixed.json`,
+    ])
       rmSync(file, { force: true });
     for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
   }

@@ -8,7 +8,8 @@ import { readFileSync } from 'node:fs';
 import { Agent } from 'node:http';
 import { send, type Call } from './process_support';
 
-export type Kind = 'list' | 'range';
+/** album_list alone; mp3 ranges; album_list pages and single_book, which counts a view, four to one. */
+export type Kind = 'list' | 'range' | 'mixed';
 
 export interface Setup {
   /** The form body of the album_list call, and for each server's address a file holding its answer
@@ -19,6 +20,8 @@ export interface Setup {
   /** The chapter's address on both servers, and a file holding its bytes. */
   mediaPath: string;
   mediaFile: string;
+  /** The form bodies of the mixed calls, asked in turn. */
+  mixedBodies: string[];
 }
 
 export interface Turn {
@@ -36,6 +39,8 @@ export interface Turn {
 
 export type Report = { answered: number; seconds: number } | { failed: string };
 
+const CATALOGUE_ANSWER = Buffer.from('{"AUDIO_BOOK":');
+
 /** Seeking reads: 16 KiB windows at spread offsets, as a player asks for them. */
 export const RANGE_WINDOW = 16 * 1024;
 
@@ -52,6 +57,15 @@ function callsOf(setup: Setup) {
     list: {
       next: () => ({ method: 'POST', path: setup.apiPath, body: setup.listBody }),
       ok: (bytes, _i, base) => bytes.equals(answers.get(base)!),
+    },
+    // The counts these answers show move as the views are written: they are checked for their envelope.
+    mixed: {
+      next: (i) => ({
+        method: 'POST',
+        path: setup.apiPath,
+        body: setup.mixedBodies[i % setup.mixedBodies.length],
+      }),
+      ok: (bytes) => bytes.subarray(0, CATALOGUE_ANSWER.length).equals(CATALOGUE_ANSWER),
     },
     range: {
       next: (i) => ({

@@ -1,8 +1,9 @@
 /**
  * The browser build in Chromium beside a blank page, in one run: first-load bytes (raw and as sent),
  * first contentful paint at 1× and 4× CPU slowdown and on an emulated 10 Mbit/s, 40 ms link, how long
- * after the splash's three seconds the home screen is drawn, and frame times while scrolling the
- * all-books list of 100 and of 1,000 entries at 4×. Medians of interleaved runs, the scrolling's too.
+ * after the splash's three seconds the home screen is drawn, navigation to a usable home screen (a cover
+ * drawn and answering a tap) on the slow link at 4×, with the splash's fixed time shown apart, and frame
+ * times while scrolling the all-books list of 100 and of 1,000 entries at 4×. Medians of interleaved runs, the scrolling's too.
  * Run with `npx tsx bench/web.ts [--runs 3] [--no-build] [--scroll-only]` (builds into BENCH_DIST,
  * dist-bench-web unless set, against a catalogue server on BENCH_CATALOGUE_PORT, 18890 unless set: a build
  * made for one port is reused with --no-build). --scroll-only measures only the scrolling.
@@ -164,6 +165,53 @@ async function scrollFrames(browser: Browser, webUrl: string, catalogueUrl: stri
   }
 }
 
+// Records when a home cover is first drawn (its picture loaded and on screen) and when the book page
+// first shows, from the page's own clock, which starts at the navigation.
+const USABLE_MARKS = `(() => {
+  const marks = (window.__usable = {});
+  const look = () => {
+    const cover = document.querySelector('[data-testid="home-latest-0"] img');
+    if (!marks.cover && cover && cover.complete && cover.naturalWidth > 0 && cover.checkVisibility())
+      marks.cover = performance.now();
+    const book = document.querySelector('[data-testid="screen-DetalisBookScreen"]');
+    if (!marks.book && book && book.checkVisibility()) marks.book = performance.now();
+    if (!marks.book) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/**
+ * Navigation to a usable home screen on the slow link at 4×: a cover drawn, then tapped as soon as it
+ * is, until the book page it opens shows. The splash's fixed time is part of it and shown apart.
+ */
+async function homeUsable(browser: Browser, webUrl: string) {
+  const { page, close } = await newPage(browser, { cpu: 4, link: true });
+  try {
+    await page.context().addInitScript({ content: USABLE_MARKS });
+    await page.goto(webUrl + '/', { waitUntil: 'commit' });
+    const marks = () =>
+      page.evaluate(() => (window as unknown as { __usable: Record<string, number> }).__usable);
+    await page.waitForFunction(
+      () => (window as unknown as { __usable: { cover?: number } }).__usable?.cover,
+      null,
+      {
+        timeout: 120000,
+        polling: 'raf',
+      },
+    );
+    await page.getByTestId('home-latest-0').click();
+    await page.getByTestId('screen-DetalisBookScreen').waitFor({ state: 'visible', timeout: 60000 });
+    await page.waitForFunction(() => (window as unknown as { __usable: { book?: number } }).__usable.book);
+    const seen = {
+      ...(await marks()),
+      ...(await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)),
+    };
+    return { splash: seen.splash ?? NaN, cover: seen.cover ?? NaN, usable: seen.book ?? NaN };
+  } finally {
+    await close();
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH (or CHROMIUM_PATH)');
@@ -217,6 +265,13 @@ async function main() {
         }
       }
     }
+    const usable = { splash: [] as number[], cover: [] as number[], usable: [] as number[] };
+    for (let run = 0; run < (SCROLL_ONLY ? 0 : RUNS); run++) {
+      const figures = await homeUsable(browser, web.url);
+      usable.splash.push(figures.splash);
+      usable.cover.push(figures.cover);
+      usable.usable.push(figures.usable);
+    }
     const first = (await (
       await fetch(catalogue.url + '/NewLumora/ADMINPANEL/api.php', {
         method: 'POST',
@@ -260,6 +315,12 @@ async function main() {
       }
       for (const label of ['1×', '4×'])
         console.log(`home after the splash ${label.padEnd(17)} +${ms(`home after splash ${label}`)}`);
+      const s = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`;
+      console.log(
+        `navigation → home usable, 10 Mbit/s 40 ms at 4×: ${s(usable.usable)} (a cover drawn at ${s(usable.cover)}, ` +
+          `then tapped: the book page shown); of it the splash's fixed ${(SPLASH_MS / 1000).toFixed(2)} s, ` +
+          `which shows at ${s(usable.splash)}; without it ${s(usable.usable.map((u) => u - SPLASH_MS))}`,
+      );
     }
     for (const [count, s] of scrolls) {
       const runs = s.p95.map((p95) => p95.toFixed(1)).join(', ');

@@ -141,7 +141,11 @@ describe('accounts', () => {
     // An unknown address keeps its text.
     const unknown = freshAddress('nobody');
     await field.fill(unknown);
-    await page.waitForTimeout(2100);
+    // The notice of the first send goes first, so the next one seen is the answer to the second.
+    await page
+      .getByTestId('snack-bar-message')
+      .filter({ hasText: 'We have sent you an e-mail with a link to choose a new password.' })
+      .waitFor({ state: 'hidden', timeout: 10000 });
     await page.getByRole('button', { name: 'Send' }).click();
     expect(await notice(page, 'No account is registered with this e-mail address.')).toBe(
       'No account is registered with this e-mail address.',

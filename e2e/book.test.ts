@@ -103,7 +103,8 @@ describe('book page', () => {
       'By : ' + (book.author_list as Entry[])[0]!.author_name,
     );
     const average = Number(book.rate_avg);
-    expect(await text(details.getByTestId('book-rate'))).toBe(String(average));
+    // Written as the Review tab writes it: one digit after the point.
+    expect(await text(details.getByTestId('book-rate'))).toBe((Math.round(average * 10) / 10).toFixed(1));
     const fills = await details
       .locator('[data-testid^="book-stars-star-"]')
       .evaluateAll((stars) => stars.map((star) => (star as HTMLElement).style.width));
@@ -144,7 +145,9 @@ describe('book page', () => {
 
     await details.getByTestId('book-tab-2').click();
     await until(() => selectedTab(page), 'book-tab-2');
-    expect(await text(details.getByTestId('ratings-average'))).toBe(average.toFixed(1));
+    expect(await text(details.getByTestId('ratings-average'))).toBe(
+      await text(details.getByTestId('book-rate')),
+    );
     expect(await details.getByTestId('ratings-bar-5').getAttribute('aria-valuenow')).toBe(
       String(Math.min(100, Number(book.total_5) * 10)),
     );

@@ -13,7 +13,14 @@ export interface Session {
 }
 
 export async function openApp(
-  options: { storage?: Record<string, string>; path?: string } = {},
+  options: {
+    storage?: Record<string, string>;
+    path?: string;
+    /** Browser zoom: the same screen, its page pixels `zoom` times larger (2 is 200 %). */
+    zoom?: number;
+    /** Asks the page for reduced motion, as the system setting does. */
+    reducedMotion?: boolean;
+  } = {},
 ): Promise<Session> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the journeys through e2e/run.ts');
@@ -30,7 +37,12 @@ export async function openApp(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  const zoom = options.zoom ?? 1;
+  const context = await browser.newContext({
+    viewport: { width: Math.round(375 / zoom), height: Math.round(812 / zoom) },
+    deviceScaleFactor: zoom,
+    reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
+  });
   if (options.storage) {
     const entries = options.storage;
     await context.addInitScript((stored: Record<string, string>) => {

@@ -2,7 +2,7 @@
 // browser's private file storage, the downloads screen, delete, and the offline start after a reload.
 import type { Page } from 'playwright-core';
 
-import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
+import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, untilStill, type Session } from './browser';
 
 const API = E2E_CATALOGUE_URL + '/NewLumora/ADMINPANEL/api.php';
 const DEMO = { email: 'demo@lumora.test', password: 'listen123' };
@@ -28,6 +28,20 @@ async function demoSession(): Promise<Record<string, string>> {
   };
 }
 
+async function chapterList(storage: Record<string, string>): Promise<{ id: string; mp3_url: string }[]> {
+  const [book] = await call('single_book', {
+    page: '1',
+    Book_id: TRENDING_BOOK,
+    user_id: storage.user_id!,
+    session_token: storage.session_token!,
+  });
+  return (book?.chapter_list ?? []) as { id: string; mp3_url: string }[];
+}
+
+async function chapterAddresses(storage: Record<string, string>): Promise<string[]> {
+  return (await chapterList(storage)).map((chapter) => chapter.mp3_url);
+}
+
 async function chapterTitles(storage: Record<string, string>): Promise<string[]> {
   const [book] = await call('single_book', {
     page: '1',
@@ -38,6 +52,7 @@ async function chapterTitles(storage: Record<string, string>): Promise<string[]>
   return ((book?.chapter_list ?? []) as { mp3_title: string }[]).map((chapter) => chapter.mp3_title);
 }
 
+const TILE_NAMES = '[data-testid^="downloads-tile-"][data-testid$="-name"]';
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 /** Files the app keeps in the origin private file system. */
@@ -54,6 +69,37 @@ function storedFiles(page: Page): Promise<string[]> {
     }
     return names.sort();
   });
+}
+
+/** Bytes of each file the app keeps in the origin private file system, by name. */
+function storedSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const sizes: Record<string, number> = {};
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    for await (const [name, handle] of (
+      documents as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+    ).entries())
+      if (handle.kind === 'file') sizes[name] = (await handle.getFile()).size;
+    return sizes;
+  });
+}
+
+/** Waits until the dialog has faded in: it and everything around it fully opaque. */
+async function dialogShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    let element = document.querySelector('[data-testid="downloads-confirm"]');
+    if (!element) return false;
+    for (; element; element = element.parentElement)
+      if (Number(getComputedStyle(element).opacity) < 1) return false;
+    return true;
+  });
+}
+
+/** A size as the storage view writes it in English. */
+function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024 - 1024 / 20) return (bytes / 1024).toFixed(1) + ' KB';
+  if (bytes < 1024 ** 3 - (1024 * 1024) / 20) return (bytes / 1024 / 1024).toFixed(1) + ' MB';
+  return (bytes / 1024 ** 3).toFixed(1) + ' GB';
 }
 
 async function openSignedIn(storage: Record<string, string>): Promise<Session> {
@@ -151,10 +197,7 @@ async function playTile(page: Page, index: number, title: string): Promise<void>
 }
 
 async function openDownloads(page: Page): Promise<void> {
-  await visible(page, 'screen-DetalisBookScreen')
-    .getByRole('button', { name: 'Back', exact: true })
-    .first()
-    .click();
+  await visible(page, 'screen-DetalisBookScreen').getByTestId('book-back').first().click();
   await visible(page, 'home-drawer').click();
   await visible(page, 'drawer-downloads').click();
   await visible(page, 'screen-Downloaded').waitFor();
@@ -192,13 +235,14 @@ describe('downloads', () => {
     expect(new Set(seen).size).toBeGreaterThan(2);
     const files = await storedFiles(page);
     expect(files.filter((name) => name.endsWith('.mp3'))).toHaveLength(titles.length);
-    expect(files.filter((name) => name.endsWith('.png'))).toHaveLength(titles.length);
+    // The book's chapters share one cover picture.
+    expect(files.filter((name) => name.endsWith('.png'))).toHaveLength(1);
     expect(files.some((name) => name.endsWith('.part'))).toBe(false);
 
     await openDownloads(page);
     const screenNode = visible(page, 'screen-Downloaded');
     await screenNode.getByTestId('downloads-tile-' + (titles.length - 1)).waitFor({ timeout: 10000 });
-    const names = await screenNode.locator('[data-testid$="-name"]').allTextContents();
+    const names = await screenNode.locator(TILE_NAMES).allTextContents();
     expect(names).toEqual(titles);
     const started = Date.now();
     while ((await coversDrawn(page)).some((drawn) => !drawn) && Date.now() - started < 10000) {
@@ -212,14 +256,166 @@ describe('downloads', () => {
     await visible(page, 'player-back').click();
     await screenNode.waitFor();
 
-    for (let left = titles.length; left > 0; left--) {
-      await screenNode.getByRole('button', { name: 'Delete ' + titles[left - 1], exact: true }).click();
-      if (left > 1) await screenNode.getByTestId('downloads-tile-' + (left - 2)).waitFor();
-    }
+    // Above the tiles: the space the files take, and the book with its chapters and its size.
+    const sizes = await storedSizes(page);
+    const total = Object.values(sizes).reduce((sum, size) => sum + size, 0);
+    const storageView = screenNode.getByTestId('downloads-storage');
+    await storageView.getByText('Space used: ' + sizeText(total), { exact: true }).waitFor();
+    expect(await storageView.getByTestId('downloads-storage-book-0-facts').innerText()).toBe(
+      `${titles.length} Chapters · ${sizeText(total)}`,
+    );
+    await screenshot(page, 'downloads-storage-en');
+
+    // A chapter's file gone behind the app's back is shown as missing, and its book's page fetches it
+    // again, and only it.
+    const first = (await chapterList(storage))[0]!;
+    const firstUrl = first.mp3_url;
+    // Files are named by the chapter's id alone.
+    const firstFile = `chapter-${first.id}.mp3`;
+    expect(await storedFiles(page)).toContain(firstFile);
+    await page.evaluate(async (name) => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      await documents.removeEntry(name);
+    }, firstFile);
+    await visible(page, 'downloads-bar-back').click();
+    await visible(page, 'home-drawer').click();
+    await visible(page, 'drawer-downloads').click();
+    await screenNode.getByTestId('downloads-tile-0-missing').waitFor({ timeout: 10000 });
+    const remaining = sizeText(Object.values(await storedSizes(page)).reduce((sum, size) => sum + size, 0));
+    expect(await storageView.getByTestId('downloads-storage-total').innerText()).toBe(
+      'Space used: ' + remaining,
+    );
+    expect(await storageView.getByTestId('downloads-storage-book-0-facts').innerText()).toBe(
+      `${titles.length} Chapters · ${remaining} · Missing: 1`,
+    );
+    await screenshot(page, 'downloads-missing');
+    await visible(page, 'downloads-bar-back').click();
+    const fetched: string[] = [];
+    const noteMp3 = (request: { url(): string }) => {
+      if (request.url().endsWith('.mp3')) fetched.push(request.url());
+    };
+    page.on('request', noteMp3);
+    await downloadTrendingBook(page, false);
+    page.off('request', noteMp3);
+    expect(fetched).toEqual([firstUrl]);
+    expect(await storedFiles(page)).toContain(firstFile);
+    await openDownloads(page);
+    await screenNode.getByTestId('downloads-tile-' + (titles.length - 1)).waitFor({ timeout: 10000 });
+    expect(await screenNode.getByTestId('downloads-tile-0-missing').count()).toBe(0);
+
+    // Deleting a chapter asks first, then frees its file; the book's picture stays for the others.
+    const last = titles.at(-1)!;
+    await screenNode.getByRole('button', { name: 'Delete ' + last, exact: true }).click();
+    const dialog = page.getByTestId('downloads-confirm');
+    await dialog.getByText('Delete this chapter from your phone?').waitFor();
+    await dialogShown(page);
+    await screenshot(page, 'downloads-confirm-chapter');
+    await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+    await screenNode.getByTestId('downloads-tile-' + (titles.length - 1)).waitFor({ state: 'detached' });
+    const left = await storedFiles(page);
+    expect(left.filter((name) => name.endsWith('.mp3'))).toHaveLength(titles.length - 1);
+    expect(left.filter((name) => name.endsWith('.png'))).toHaveLength(1);
+    expect(Object.keys(sizes).filter((name) => !left.includes(name))).toHaveLength(1);
+
+    // Delete book takes the rest, after asking.
+    await storageView.getByRole('button', { name: 'Delete book' }).click();
+    await dialog.getByText("Delete this book's chapters from your phone?").waitFor();
+    await dialog.getByRole('button', { name: 'Delete book', exact: true }).click();
     await screenNode.getByText('No Audio Download', { exact: true }).waitFor();
     await screenshot(page, 'downloads-empty');
-    // Deleting forgets the rows; the files stay, as a playlist may still be playing them.
-    expect((await storedFiles(page)).filter((name) => name.endsWith('.mp3'))).toHaveLength(titles.length);
+    expect(await storedFiles(page)).toEqual([]);
+  }, 120000);
+
+  it('lays the storage view out right to left in Arabic', async () => {
+    const storage = await demoSession();
+    const titles = await chapterTitles(storage);
+    session = await openSignedIn({ ...storage, languageCode: 'ar' });
+    const { page } = session;
+    await downloadTrendingBook(page, false);
+    await openDownloads(page);
+    const screenNode = visible(page, 'screen-Downloaded');
+    await screenNode.getByTestId('downloads-tile-' + (titles.length - 1)).waitFor({ timeout: 10000 });
+    const storageView = screenNode.getByTestId('downloads-storage');
+    const total = Object.values(await storedSizes(page)).reduce((sum, size) => sum + size, 0);
+    const megabytes = (total / 1024 / 1024).toFixed(1);
+    await storageView.getByText(`المساحة المستخدمة: ${megabytes} ميغابايت`, { exact: true }).waitFor();
+    expect(await storageView.getByTestId('downloads-storage-book-0-facts').innerText()).toBe(
+      `${titles.length} فصول · ${megabytes} ميغابايت`,
+    );
+    // The book's name starts at the right; its Delete book control sits at the left end of the row.
+    const name = await storageView.getByTestId('downloads-storage-book-0-name').boundingBox();
+    const remove = await storageView.getByRole('button', { name: 'حذف الكتاب' }).boundingBox();
+    expect(remove!.x + remove!.width).toBeLessThan(name!.x);
+    await untilStill(page);
+    await screenshot(page, 'downloads-storage-ar');
+
+    await storageView.getByRole('button', { name: 'حذف الكتاب' }).click();
+    const dialog = page.getByTestId('downloads-confirm');
+    await dialog.getByText('هل تريد حذف فصول هذا الكتاب من هاتفك؟').waitFor();
+    await dialogShown(page);
+    await screenshot(page, 'downloads-confirm-book-ar');
+    await dialog.getByRole('button', { name: 'حذف الكتاب', exact: true }).click();
+    await screenNode.getByTestId('downloads-empty').waitFor();
+    expect(await storedFiles(page)).toEqual([]);
+  }, 120000);
+
+  it('stores nothing of a captive portal’s pages, and sweeps partial files left by a reload', async () => {
+    const storage = await demoSession();
+    session = await openSignedIn(storage);
+    const { page } = session;
+    // A reload cut a download short: its partial file is swept at the next start.
+    await page.evaluate(async () => {
+      const documents = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', {
+        create: true,
+      });
+      const writable = await (
+        await documents.getFileHandle('chapter-999.mp3.part', { create: true })
+      ).createWritable();
+      await writable.write(new Uint8Array(64 * 1024));
+      await writable.close();
+    });
+    expect(await storedFiles(page)).toEqual(['chapter-999.mp3.part']);
+    await page.reload();
+    await visible(page, 'screen-MyBottomNavigationBar').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      async () => {
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        for await (const _ of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
+          return false;
+        return true;
+      },
+      undefined,
+      { timeout: 10000 },
+    );
+
+    // A network that answers every chapter with its sign-in page.
+    const portalAnswered = new Set<string>();
+    await page.route('**/*.mp3', (route) => {
+      portalAnswered.add(route.request().url());
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html>Sign in to the Wi-Fi</html>',
+      });
+    });
+    const chapterUrls = await chapterAddresses(storage);
+    const card = visible(page, 'home-trending-1');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const details = visible(page, 'screen-DetalisBookScreen');
+    await details.getByTestId('book-download').click();
+    const started = Date.now();
+    while (chapterUrls.some((url) => !portalAnswered.has(url)) && Date.now() - started < 30000)
+      await page.waitForTimeout(100);
+    expect(chapterUrls.filter((url) => !portalAnswered.has(url))).toEqual([]);
+    // The run ends as an unreachable one does: the icon offers the download again, nothing is kept.
+    await details.getByTestId('book-download').waitFor({ timeout: 10000 });
+    await details.getByTestId('book-download-ring').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await storedFiles(page)).toEqual([]);
+    await openDownloads(page);
+    await visible(page, 'screen-Downloaded').getByTestId('downloads-empty').waitFor({ timeout: 10000 });
   }, 120000);
 
   it('starts on the downloads screen after a reload with the browser offline', async () => {
@@ -235,15 +431,18 @@ describe('downloads', () => {
     const screenNode = visible(page, 'screen-Downloaded');
     await screenNode.waitFor({ timeout: 20000 });
     await screenNode.getByTestId('downloads-tile-' + (titles.length - 1)).waitFor({ timeout: 10000 });
-    expect(await screenNode.locator('[data-testid$="-name"]').allTextContents()).toEqual(titles);
+    expect(await screenNode.locator(TILE_NAMES).allTextContents()).toEqual(titles);
     await page.waitForTimeout(500);
     await screenshot(page, 'downloads-offline');
     await playTile(page, 1, titles[1]!);
     await screenshot(page, 'downloads-offline-playing');
     await visible(page, 'player-back').click();
-    // Back has nowhere to go while offline: the screen stays.
+    // Back has nowhere to go while offline: the screen stays, and its notice says the press was handled.
     await visible(page, 'downloads-bar-back').click();
-    await page.waitForTimeout(500);
+    await page
+      .getByTestId('snack-bar-message')
+      .filter({ hasText: 'No network: your downloads are all there is until it is back' })
+      .waitFor();
     expect(await screenNode.isVisible()).toBe(true);
   });
 });

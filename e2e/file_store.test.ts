@@ -15,6 +15,7 @@ const SHA256 = createHash('sha256').update(CHAPTER).digest('hex');
 
 interface Outcome {
   error?: string;
+  answer?: { contentType?: string; announcedLength?: number; received: number };
   progress: { received: number; total?: number }[];
   sha256?: string;
   left: boolean;
@@ -75,7 +76,23 @@ describe.each([
       const received = outcome.progress.map((step) => step.received);
       expect([...received].sort((a, b) => a - b)).toEqual(received);
       expect(outcome.progress.at(-1)).toEqual({ received: CHAPTER.byteLength, total: CHAPTER.byteLength });
+      expect(outcome.answer).toEqual({
+        contentType: 'audio/mpeg',
+        announcedLength: CHAPTER.byteLength,
+        received: CHAPTER.byteLength,
+      });
     }
+  });
+
+  it.each([
+    ['a captive portal’s page', { type: 'text/html; charset=UTF-8' }, 'text/html', 52],
+    ['bytes of no type or length', { type: null, noLength: true }, undefined, undefined],
+  ])('tells what %s said of itself', async (_case, served, contentType, announcedLength) => {
+    const bytes = patternBytes(52, 3);
+    server.serve('/odd.mp3', { bytes, ...served });
+    const outcome = await attempt(server.url('/odd.mp3'), '/documents/odd.mp3', how);
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.answer).toEqual({ contentType, announcedLength, received: 52 });
   });
 
   it('renames a finished download over an older file of the final name', async () => {

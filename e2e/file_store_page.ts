@@ -1,6 +1,6 @@
 // Runs inside Chromium (bundled by file_store.test.ts): the browser build's file store, driven directly.
 import { files } from '../src/platform/files/index.web';
-import type { TransferProgress } from '../src/platform/files/types';
+import type { DownloadAnswer, TransferProgress } from '../src/platform/files/types';
 
 interface Attempt {
   /** Abort once this many bytes have arrived. */
@@ -41,8 +41,9 @@ async function attempt(url: string, path: string, options: Attempt) {
   const controller = new AbortController();
   const progress: TransferProgress[] = [];
   let error: string | undefined;
+  let answer: DownloadAnswer | undefined;
   try {
-    await files.download(url, path, {
+    answer = await files.download(url, path, {
       signal: controller.signal,
       onProgress: (step) => {
         progress.push(step);
@@ -59,7 +60,14 @@ async function attempt(url: string, path: string, options: Attempt) {
   const sha256 = error === undefined ? await digest(path) : undefined;
   // Removing fails while a writer still holds the file, so this also shows the file was let go.
   await files.remove(path);
-  return { error, progress, sha256, left: await files.exists(path), inWorker: workerWrites > writesBefore };
+  return {
+    error,
+    answer,
+    progress,
+    sha256,
+    left: await files.exists(path),
+    inWorker: workerWrites > writesBefore,
+  };
 }
 
 /** Downloads `olderUrl` to `path`, then `url` to `temp` renamed over it: the stored bytes and what is left. */

@@ -1,5 +1,8 @@
 // Shared links as a listener meets them in a browser: a short link followed to its book, an author
 // link, and an address that names nothing.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { E2E_CATALOGUE_URL, E2E_WEB_URL, openApp, screenshot, type Session } from './browser';
 
 const API = E2E_CATALOGUE_URL + '/NewLumora/ADMINPANEL/api.php';
@@ -106,6 +109,46 @@ describe('links', () => {
     // The book page is pushed over the splash screen; the main screen never showed.
     expect(await page.getByTestId('screen-splash_screen').count()).toBe(1);
     expect(await page.getByTestId('screen-MyBottomNavigationBar').count()).toBe(0);
+  });
+
+  it("shows the book's own picture for a link whose cover is on another host, asking nothing of it", async () => {
+    // Another host as a browser sees it: another port of this machine, which counts what it is asked.
+    const asked: string[] = [];
+    const elsewhere = http.createServer((req, res) => {
+      asked.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'image/png' }).end();
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const foreign = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/pixel.png`;
+    try {
+      const book = (await call('single_book', { page: '1', Book_id: '15', user_id: 'null' }))[0]!;
+      const own = String(book.book_image);
+      session = await openApp({ storage: { guest: 'true' } });
+      const { page } = session;
+      const linkMade = page.waitForResponse(
+        (answer) => answer.url() === API && (answer.request().postData() ?? '').includes('short_link'),
+        { timeout: 20000 },
+      );
+      await page.goto(`${E2E_WEB_URL}/AudioBook?id=15&second=${encodeURIComponent(foreign)}`);
+      const details = page.getByTestId('screen-DetalisBookScreen');
+      await details.getByText(String(book.book_name)).first().waitFor({ timeout: 15000 });
+      const background = details.getByTestId('book-background').locator('img');
+      await page.waitForFunction(
+        (element) => !!element && (element as HTMLImageElement).complete,
+        await background.elementHandle(),
+      );
+      expect(await background.getAttribute('src')).toBe(own);
+      // The share link is made with the book's own picture too.
+      const made = await linkMade;
+      const sent = decodeURIComponent(made.request().postData() ?? '');
+      expect(sent).toContain('second=' + encodeURIComponent(own));
+      expect(sent).not.toContain(encodeURIComponent(foreign));
+      await page.waitForLoadState('networkidle');
+      await screenshot(page, 'links-foreign-cover');
+      expect(asked).toEqual([]);
+    } finally {
+      await new Promise((resolve) => elsewhere.close(resolve));
+    }
   });
 
   it('answers an unknown short link with a page saying so', async () => {

@@ -1,6 +1,7 @@
 // Exports the browser build. EXPO_PUBLIC_* values of the environment are baked in at this point; the
 // transform cache does not know about them, so every build starts from a clear cache.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,8 +15,12 @@ import { addWebManifest } from './web-manifest';
 
 export async function buildWeb(outputDir = 'dist', env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const root = path.resolve(__dirname, '..');
-  // Builds for different servers may run side by side: each output folder gets its own bundler cache.
-  const cacheRoot = path.join(os.tmpdir(), 'lumora-web-build', path.basename(outputDir));
+  // Builds for different servers may run side by side, also from other checkouts with the same
+  // folder names: each output folder, by its whole path, gets its own bundler cache.
+  const output = path.resolve(root, outputDir);
+  const cacheKey =
+    path.basename(output) + '-' + createHash('sha256').update(output).digest('hex').slice(0, 12);
+  const cacheRoot = path.join(os.tmpdir(), 'lumora-web-build', cacheKey);
   mkdirSync(cacheRoot, { recursive: true });
   const result = spawnSync(
     'npx',

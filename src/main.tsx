@@ -22,6 +22,7 @@ import { debugLog } from './core/debug_log';
 import { EventSource } from './core/events';
 import {
   navigationRef,
+  noteStackState,
   stackTransitionListeners,
   type RootStackParamList,
   type RouteName,
@@ -33,20 +34,26 @@ import { getLocale } from './localization/language_constant';
 import { setLanguageStore } from './localization/language_store';
 import type { Locale } from './localization/locale';
 import { LocalizationProvider, useLocalization } from './localization/messages_provider';
+import { links } from './platform/links';
 import { localeService } from './platform/locale';
 import { preferences } from './platform/preferences';
 import { systemUi } from './platform/system_ui';
+import { routeFromAddress } from './controller/start_up/address_routing';
 import { runStartUp } from './start_up';
 import { preloadScreens } from './ui/lazy_screen';
-import { appLinking } from './ui/linking';
+import { addressEntry, appLinking } from './ui/linking';
 import { ROUTES } from './ui/routes';
 import { GestureRoot } from './ui/widgets/gesture_root';
+import { leaveOldScreenFocus } from './ui/widgets/screen_change_focus';
 
 /** What the task switcher and the browser tab show (with its leading blank). */
 export const APP_TITLE = ' تطبيق Lumora';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const screenListeners = { ...stackTransitionListeners, focus: leaveOldScreenFocus };
 const linking = appLinking(Object.keys(ROUTES) as RouteName[]);
+// A page loaded at an in-app address starts on the main screen and opens that screen after the start-up.
+const entry = addressEntry(links.launchPath, Object.keys(ROUTES) as RouteName[]);
 
 // Drawn with the animation library, which is not part of the first load: it is mounted only once the
 // first frame is out, or its import() would fetch and run every screen's code before that frame.
@@ -164,13 +171,15 @@ function DirectedRoot({ onLayout }: { onLayout: () => void }) {
         ref={navigationRef}
         theme={theme}
         linking={linking}
+        initialState={entry.initialState}
         documentTitle={{ formatter: () => APP_TITLE }}
         onReady={onNavigationReady}
+        onStateChange={noteStackState}
       >
         <Stack.Navigator
           initialRouteName="splash_screen"
           screenOptions={{ headerShown: false, animation: 'fade' }}
-          screenListeners={stackTransitionListeners}
+          screenListeners={screenListeners}
         >
           {(Object.keys(ROUTES) as RouteName[]).map((name) => (
             // ROUTES ties each component to its own route's params; the stack's prop sees only the union.
@@ -194,8 +203,15 @@ function webDirection(rtl: boolean): object {
 
 // The page's splash waits for the app's splash to take over; any other first screen replaces it at once.
 function onNavigationReady(): void {
-  if (navigationRef.getCurrentRoute()?.name !== 'splash_screen') systemUi.removeStartShell();
+  noteStackState(navigationRef.getRootState());
+  if (navigationRef.getCurrentRoute()?.name === 'splash_screen') return;
+  systemUi.removeStartShell();
+  if (!addressRouted) {
+    addressRouted = true;
+    routeFromAddress(entry.target).catch((error: unknown) => debugLog('address routing ', error));
+  }
 }
+let addressRouted = false;
 
 function LaterSnackBarHost() {
   const out = useSyncExternalStore(firstFrame.subscribe, () => firstFrameOut);

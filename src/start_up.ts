@@ -29,6 +29,10 @@ export async function runStartUp({ startRoot }: StartUpSteps): Promise<void> {
   } catch (error) {
     debugLog('push set-up ', error);
   }
+  // What a download cut off by a kill or a reload left behind; not part of the first load.
+  import('./downloads/partial_files')
+    .then(({ sweepPartialFiles }) => sweepPartialFiles())
+    .catch((error: unknown) => debugLog('partial files ', error));
   await loadSessionToken().catch((error: unknown) => debugLog('session store ', error));
   startRoot();
 }

@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { fakeMotion } from '@/platform/motion/testing/fake_motion';
+import { resetConnectivityForTests } from '@/services/api/connectivity';
 import { resetOutsideFakes } from '@/testing/outside_fakes';
 
 // A cold transform cache on a fresh CI clone transforms React Native's modules the first time a
@@ -12,4 +13,5 @@ configure({ asyncUtilTimeout: 25000 });
 beforeEach(() => {
   resetOutsideFakes();
   fakeMotion.reset();
+  resetConnectivityForTests();
 });

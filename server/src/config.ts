@@ -78,6 +78,7 @@ export interface StartOptions {
   loginLimits?: Partial<LoginLimitSettings>;
   hashing?: Partial<HashingSettings>;
   mailer?: Mailer;
+  counts?: Partial<CountSettings>;
   /** Media in a bucket; null keeps them on disk even when the environment names one. */
   objectStorage?: Partial<ObjectStorageSettings> | null;
   /** Public address that file addresses in answers start with (a CDN in front of the bucket). */
@@ -86,6 +87,13 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** Environment to read settings from; defaults to process.env. */
   env?: Env;
+}
+
+export interface CountSettings {
+  /** How often the views counted in memory are written. */
+  flushMs: number;
+  /** How long a kept answer may show the counts it was built with. */
+  refreshMs: number;
 }
 
 export interface LoginLimitSettings {

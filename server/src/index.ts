@@ -13,8 +13,9 @@ import { Sessions } from './accounts/sessions';
 import { Users } from './accounts/users';
 import type { ServerContext } from './api/context';
 import { buildApp } from './app';
-import { BookQueries } from './catalogue/books';
+import { BookQueries, COUNTS_REFRESH_MS } from './catalogue/books';
 import { CatalogueQueries } from './catalogue/catalogue_queries';
+import { ViewCounts } from './catalogue/view_counts';
 import { DEV_IDENTITY_AUDIENCE, resolveSettings, type Settings, type StartOptions } from './config';
 import { DATABASE_FILE, openDatabase } from './db/open';
 import { Engagement } from './engagement/engagement';
@@ -41,6 +42,9 @@ export interface RunningServer {
   settings: Settings;
   close(): Promise<void>;
 }
+
+/** Views counted in memory are written this often; a killed server loses at most this much of them. */
+const VIEW_FLUSH_MS = 5_000;
 
 /** Older uploads under their own keys are broken ones: another instance may still be writing newer ones. */
 const PARTIAL_UPLOAD_MINUTES = 15;
@@ -85,6 +89,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const bucket = settings.objectStorage ? new Bucket(settings.objectStorage) : null;
   try {
     const users = new Users(db);
+    const views = new ViewCounts(db, log);
     const hasher = new PasswordHasher(settings.hashing);
     const mediaDir = path.join(settings.dataDir, MEDIA_DIR);
     const picturesDir = path.join(settings.dataDir, UPLOADS_DIR, 'users');
@@ -102,8 +107,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const server: ServerContext = {
       db,
       settings,
-      books: new BookQueries(db),
+      books: new BookQueries(db, { refreshMs: options.counts?.refreshMs ?? COUNTS_REFRESH_MS }),
       catalogue: new CatalogueQueries(db),
+      views,
       sessions: new Sessions(db),
       users,
       resets: new PasswordResets(db),
@@ -159,6 +165,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         issuer: DEV_IDENTITY_ISSUER,
       });
     }
+    // Node's timer, which the bench's type-check (with the browser's typings) would take for a number.
+    const flushViews = setInterval(
+      () => views.flush(),
+      options.counts?.flushMs ?? VIEW_FLUSH_MS,
+    ) as unknown as NodeJS.Timeout;
+    flushViews.unref();
     let closing: Promise<void> | undefined;
     return {
       url: ownUrl,
@@ -169,6 +181,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       close: () =>
         (closing ??= (async () => {
           await app.close();
+          clearInterval(flushViews);
+          views.flush();
           bucket?.close();
           db.close();
         })()),

@@ -8,7 +8,13 @@ import { samples } from '@/model/testing/sample_answers';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { Books } from '@/ui/books/books_screen';
 import { ListApp } from '@/ui/widgets/paged/testing/list_app';
-import { navigation, navigationRef, stackTransitionListeners, type RootStackParamList } from './navigation';
+import {
+  navigation,
+  navigationRef,
+  noteStackState,
+  stackTransitionListeners,
+  type RootStackParamList,
+} from './navigation';
 
 const server = withLocalCatalogue();
 
@@ -93,4 +99,37 @@ describe('a screen drawn in advance', () => {
     expect(screen.queryByTestId('screen-main', { includeHiddenElements: true })).toBeNull();
     expect([mounts, unmounts]).toEqual([1, 1]);
   });
+});
+
+test('a stack of screens shown before a sign-out, brought back by the history, starts over at the sign-in', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Named = ({ route }: { route: { name: string } }) => <View testID={'screen-' + route.name} />;
+  render(
+    <NavigationContainer ref={navigationRef} onStateChange={noteStackState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="LoginView" component={Named} />
+        <Stack.Screen name="SignupScreen" component={Named} />
+        <Stack.Screen name="MyBottomNavigationBar" component={Named} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => navigation.push('SignupScreen'));
+  // What the browser's history keeps of the sign-up screen, the way it would restore it.
+  const signingUp = navigationRef.getRootState();
+  act(() => navigation.replaceAll('MyBottomNavigationBar'));
+  act(() => {
+    navigation.forgetEarlierScreens();
+    navigation.replaceAll('LoginView');
+  });
+  act(() => navigationRef.resetRoot(signingUp));
+  expect(stack()).toEqual(['LoginView']);
+  expect(screen.queryByTestId('screen-SignupScreen')).toBeNull();
+  // Screens opened after the sign-out are the new session's own.
+  act(() => {
+    stackTransitionListeners.transitionEnd();
+    navigation.push('SignupScreen');
+  });
+  const again = navigationRef.getRootState();
+  act(() => navigationRef.resetRoot(again));
+  expect(stack()).toEqual(['LoginView', 'SignupScreen']);
 });

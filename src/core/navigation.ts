@@ -3,6 +3,7 @@ import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
+  type NavigationState,
   type StackNavigationState,
 } from '@react-navigation/native';
 
@@ -113,7 +114,31 @@ export const stackTransitionListeners = {
   transitionEnd: () => settlePush(),
 };
 
+// A browser keeps its history entries after a sign-out, and going back or forward to one restores the
+// stack it recorded: the previous account's forms and profile. Every route the stack has held is kept
+// by key; a sign-out puts those out of reach, and a stack that brings one back is replaced by the
+// screen the app was last on the bottom of (the sign-in screen, or the main screen after a new sign-in).
+const heldRoutes = new Set<string>();
+let endedRoutes: ReadonlySet<string> = new Set();
+let bottomRoute: { name: RouteName; params?: object } | undefined;
+
+/** The root hands every stack state here, the first one included. */
+export function noteStackState(state: NavigationState | undefined): void {
+  const routes = state?.routes ?? [];
+  if (bottomRoute && routes.some((route) => endedRoutes.has(route.key))) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [bottomRoute] }));
+    return;
+  }
+  for (const route of routes) heldRoutes.add(route.key);
+  const first = routes[0];
+  if (first) bottomRoute = { name: first.name as RouteName, params: first.params };
+}
+
 export const navigation = {
+  /** Puts every screen shown so far out of the history's reach (a sign-out, before its replaceAll). */
+  forgetEarlierScreens(): void {
+    endedRoutes = new Set(heldRoutes);
+  },
   /** Opens `name` above the current screen; ignored while the previous push is under way. */
   push<R extends RouteName>(name: R, ...args: Args<R>): void {
     if (pushUnderWay) return;

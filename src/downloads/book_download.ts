@@ -3,10 +3,10 @@ import { put } from '@/core/registry';
 import type { BookId, ChapterId } from '@/model/ids';
 import { UserController } from '../controller/user/user_controller';
 import { downloadRun, mayStart, REFUSED, startRun, type DownloadRun, type Flag } from './download_run';
-import { DatabaseHelper } from './download_store';
 import { fetchChapter } from './fetch_chapter';
 import { storageAllowed } from './mp3_transfer';
 import { recordChapter } from './record_chapter';
+import { isChapterOnPhone } from './stored_files';
 
 /** What the run reads of the book on the page. */
 export interface DownloadableBook {
@@ -24,7 +24,8 @@ export interface BookDownload {
 }
 
 /**
- * The book page's download of every chapter that the store does not hold yet, one after the other.
+ * The book page's download of every chapter not on the phone yet (no row, or a row whose mp3 has gone),
+ * one after the other.
  * Refused (the caller shows the wait notice) while a cancellation is pending, the book counts as
  * downloaded or a download runs. A cancellation ends the run; chapters recorded before it stay.
  */
@@ -40,13 +41,12 @@ export function downloadBook({ bookId, book, downloaded }: BookDownload): Downlo
     try {
       for (let index = 0; index < book.chapterList.length; index++) {
         const chapter = book.chapterList[index]!;
-        if (!(await new DatabaseHelper().isdownload(chapter.id))) {
+        if (!(await isChapterOnPhone(chapter.id))) {
           if (!(await storageAllowed())) return;
           const serial = ++chapterSerial;
           const fetched = await fetchChapter({
             bookId,
             chapterId: chapter.id,
-            title: chapter.mp3Title,
             mp3Url: chapter.mp3Url,
             coverUrl: book.bookImage,
           });

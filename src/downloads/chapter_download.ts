@@ -38,7 +38,6 @@ export function downloadChapter(request: ChapterDownload): DownloadRun {
       const fetched = await fetchChapter({
         bookId: request.bookId,
         chapterId: chapter.id,
-        title: chapter.title,
         mp3Url: chapter.url,
         coverUrl: request.coverUrl,
       });

@@ -1,56 +1,78 @@
-// Where a downloaded chapter's files go. Names come from the catalogue, so they are made safe: a title
-// such as "../x" must not leave the folder, "a/b" must not fail, and two chapters of one title must not
-// overwrite each other (the chapter id leads every name).
+// Where a downloaded chapter's files go. Names are made of the catalogue's ids alone: a title can hold
+// anything ("#" and "?" end a file address on phones, "/" and ".." leave the folder), so none of it
+// reaches a path. A book's chapters share one cover picture.
+import type { BookId, ChapterId } from '@/model/ids';
+import { storedIdOf } from '@/model/ids';
 import { deviceInfo } from '@/platform/device_info';
 import { files } from '@/platform/files';
 
-/** Bytes of a name before its extension; ".mp3.part" must still fit the 143 bytes of the strictest store. */
-const MAX_NAME_BYTES = 120;
-
-const encoder = new TextEncoder();
-
-// Control characters (C0, DEL, C1) by code point, so no control character sits in a pattern.
-function isControl(char: string): boolean {
-  const code = char.codePointAt(0) ?? 0;
-  return code < 0x20 || (code >= 0x7f && code <= 0x9f);
-}
-
-/** Path separators, control characters and leading dots removed; shortened to a length every file system takes. */
-function safeFileName(name: string): string {
-  const kept = Array.from(name)
-    .filter((char) => char !== '/' && char !== '\\' && !isControl(char))
-    .join('')
-    .replace(/^\.+/, '');
-  let out = '';
-  let bytes = 0;
-  for (const char of kept) {
-    const size = encoder.encode(char).byteLength;
-    if (bytes + size > MAX_NAME_BYTES) break;
-    out += char;
-    bytes += size;
-  }
-  return out.length > 0 ? out : 'download';
-}
-
-/** The file name (without extension) of a chapter: its id, then its title. */
-export function chapterFileName(chapterId: string, title: string): string {
-  return safeFileName(chapterId + '-' + title);
-}
-
-export function mp3Path(name: string): string {
-  return files.documentsDirectory() + '/' + safeFileName(name) + '.mp3';
-}
+const PARTIAL_SUFFIX = '.part';
 
 /** Android keeps the pictures in a folder of their own. */
 export function pictureFolder(): string | undefined {
   return deviceInfo.os === 'android' ? files.documentsDirectory() + '/Tavrel' : undefined;
 }
 
-export function picturePath(name: string): string {
-  return (pictureFolder() ?? files.documentsDirectory()) + '/' + safeFileName(name) + '.png';
+/** The folders that downloads write into. */
+export function downloadFolders(): string[] {
+  const pictures = pictureFolder();
+  return pictures ? [files.documentsDirectory(), pictures] : [files.documentsDirectory()];
+}
+
+/** Where a chapter's mp3 goes; undefined for an id that is not the whole number its row keeps. */
+export function mp3PathOf(chapterId: ChapterId): string | undefined {
+  const id = storedIdOf(chapterId);
+  return id === undefined ? undefined : files.documentsDirectory() + '/chapter-' + id + '.mp3';
+}
+
+/** Where a book's cover picture goes; undefined for an id that is not a whole number. */
+export function picturePathOf(bookId: BookId): string | undefined {
+  const id = storedIdOf(bookId);
+  const folder = pictureFolder() ?? files.documentsDirectory();
+  return id === undefined ? undefined : folder + '/cover-' + id + '.png';
 }
 
 /** Temporary name of a file being written; renamed to `path` only once complete. */
 export function partialPath(path: string): string {
-  return path + '.part';
+  return path + PARTIAL_SUFFIX;
+}
+
+export function isPartialName(name: string): boolean {
+  return name.endsWith(PARTIAL_SUFFIX);
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((part) => part.length > 0);
+}
+
+/**
+ * Where a stored file is today. Rows keep the absolute path a file was written to, and iOS moves the
+ * app's folders on an update: a path under another documents folder is looked for under today's, by
+ * what follows the documents folder's own name in it, else by its last one or two parts (a picture's
+ * folder and name). A file found nowhere keeps its stored path.
+ */
+export async function resolveStoredPath(stored: string): Promise<string> {
+  let documents: string;
+  try {
+    documents = files.documentsDirectory();
+  } catch {
+    return stored;
+  }
+  if (stored.startsWith(documents + '/')) return stored;
+  const parts = segments(stored.replace(/^file:\/\//, ''));
+  const tails: string[][] = [];
+  const folderName = segments(documents).at(-1);
+  const at = folderName === undefined ? -1 : parts.lastIndexOf(folderName);
+  if (at >= 0 && at < parts.length - 1) tails.push(parts.slice(at + 1));
+  if (parts.length >= 2) tails.push(parts.slice(-2));
+  if (parts.length >= 1) tails.push(parts.slice(-1));
+  const tried = new Set<string>();
+  for (const tail of tails) {
+    if (tail.some((part) => part === '..' || part === '.')) continue;
+    const candidate = documents + '/' + tail.join('/');
+    if (tried.has(candidate)) continue;
+    tried.add(candidate);
+    if (await files.exists(candidate).catch(() => false)) return candidate;
+  }
+  return stored;
 }

@@ -49,9 +49,12 @@ class DownloadRunState {
     return this.bookId === bookId;
   }
 
+  /** A new transfer shows its ring from 0, never at the last run's figure while its cover is saved. */
   startTransfer(bookId: BookId, chapterId: ChapterId): void {
     this.bookId = bookId;
     this.chapterId = chapterId;
+    this.progress = 0;
+    this.progressKnown = true;
   }
 
   endTransfer(): void {

@@ -2,6 +2,7 @@ import { debugLog } from '@/core/debug_log';
 import { bookIdOf, chapterIdOf, storedIdOf, type BookId, type ChapterId } from '@/model/ids';
 import { sqlite } from '@/platform/sqlite';
 import type { SqlDatabase } from '@/platform/sqlite/types';
+import { resolveStoredPath } from './chapter_files';
 import { DownloadSong } from './download_song';
 
 const DATABASE_NAME = 'database.db';
@@ -76,24 +77,43 @@ export class DatabaseHelper {
     return rows.length > 0;
   }
 
-  /** The user's rows in store order; no user id (a guest) matches none. */
+  /**
+   * The user's rows in store order; no user id (a guest) matches none. Their files are named where
+   * they are today: a row keeps the path its file was written to, which an update of the phone's
+   * system may have moved (the row itself is left as it is).
+   */
   async getDownloadSongs(userId: string | undefined): Promise<DownloadSong[]> {
+    return this.read('WHERE userId = ?', [userId ?? null]);
+  }
+
+  /** Every user's rows, their files named where they are today. */
+  async getAllDownloadSongs(): Promise<DownloadSong[]> {
+    return this.read('', []);
+  }
+
+  /** The chapter's row, whoever downloaded it, its files named where they are today. */
+  async getDownloadSong(id: ChapterId): Promise<DownloadSong | undefined> {
+    return (await this.read('WHERE id = ?', [id]))[0];
+  }
+
+  private async read(condition: string, args: (string | null)[]): Promise<DownloadSong[]> {
     const db = await this.database;
-    const rows = await db.all<Row>(`SELECT ${LIST_COLUMNS.join(', ')} FROM ${TABLE} WHERE userId = ?`, [
-      userId ?? null,
-    ]);
-    return rows.map(
-      (row) =>
-        new DownloadSong({
+    const rows = await db.all<Row>(`SELECT ${LIST_COLUMNS.join(', ')} FROM ${TABLE} ${condition}`, args);
+    return Promise.all(
+      rows.map(async (row) => {
+        const link = asText(row.link);
+        const imagepath = asText(row.imagepath);
+        return new DownloadSong({
           id: idOf(row.id, chapterIdOf),
           bookid: idOf(row.bookid, bookIdOf),
           name: asText(row.name),
           artist: asText(row.artist),
-          link: asText(row.link),
-          imagepath: asText(row.imagepath),
+          link: link === undefined ? undefined : await resolveStoredPath(link),
+          imagepath: imagepath === undefined ? undefined : await resolveStoredPath(imagepath),
           userId: asText(row.userId),
           bookname: asText(row.bookname),
-        }),
+        });
+      }),
     );
   }
 
@@ -111,7 +131,7 @@ export class DatabaseHelper {
     return song;
   }
 
-  /** Removes the row; the mp3 and picture it names stay on disk. */
+  /** Removes the row; its files are the caller's to remove. */
   async deleteDownloadSongs(id: ChapterId): Promise<number> {
     const db = await this.database;
     const result = await db.run(`DELETE FROM ${TABLE} WHERE id = ?`, [storedIdOf(id) ?? id]);

@@ -8,7 +8,7 @@ import { bookIdOf, chapterIdOf } from '../model/ids';
 import { files } from '../platform/files';
 import { withTempDocuments } from '../platform/files/testing/node_files';
 import { downloadRun, resetDownloadRunForTests } from './download_run';
-import { downloadMp3, setStallLimitForTests } from './mp3_transfer';
+import { downloadMp3, notAChapter, setStallLimitForTests } from './mp3_transfer';
 import { patternBytes, withFileServer } from './testing/file_server';
 
 jest.mock('../platform/files', () => jest.requireActual('../platform/files/testing/node_files'));
@@ -16,6 +16,7 @@ jest.mock('../platform/files', () => jest.requireActual('../platform/files/testi
 const server = withFileServer();
 const documents = withTempDocuments();
 const SOURCE = patternBytes(256 * 1024);
+const at = (name: string) => documents.dir + '/' + name;
 
 /** Every value `progress` took while `task` ran, and whether the length was known at each. */
 async function watchProgress<T>(
@@ -60,11 +61,13 @@ afterAll(() => {
 describe('downloadMp3', () => {
   it('writes the chapter byte for byte, the ring climbing to 100', async () => {
     server.serve('/ch.mp3', { bytes: SOURCE, pieces: 8, pauseMs: 5 });
-    const { result, seen } = await watchProgress(() => downloadMp3(server.url('/ch.mp3'), '12-Chapter one'));
+    const { result, seen } = await watchProgress(() =>
+      downloadMp3(server.url('/ch.mp3'), at('chapter-12.mp3')),
+    );
 
-    expect(result).toBe(documents.dir + '/12-Chapter one.mp3');
+    expect(result).toBe(at('chapter-12.mp3'));
     expect(Buffer.compare(fs.readFileSync(result!), Buffer.from(SOURCE))).toBe(0);
-    expect(fs.readdirSync(documents.dir)).toEqual(['12-Chapter one.mp3']);
+    expect(fs.readdirSync(documents.dir)).toEqual(['chapter-12.mp3']);
     expect(seen.at(-1)).toBe(100);
     expect(seen.filter((v) => v > 0 && v < 100).length).toBeGreaterThan(2);
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
@@ -79,7 +82,7 @@ describe('downloadMp3', () => {
         if (value >= 40) downloadRun.requestCancel();
       },
     );
-    const result = await downloadMp3(server.url('/slow.mp3'), '12-Chapter');
+    const result = await downloadMp3(server.url('/slow.mp3'), at('chapter-12.mp3'));
     tap();
 
     expect(result).toBeUndefined();
@@ -109,7 +112,7 @@ describe('downloadMp3', () => {
       },
     );
     try {
-      expect(await downloadMp3(server.url('/late.mp3'), '13-Late')).toBeUndefined();
+      expect(await downloadMp3(server.url('/late.mp3'), at('chapter-13.mp3'))).toBeUndefined();
     } finally {
       tap();
       download.mockRestore();
@@ -127,7 +130,7 @@ describe('downloadMp3', () => {
     if (served) server.serve(path, served);
     const outcome = within(
       5000,
-      downloadMp3(server.url(path), '5-x'),
+      downloadMp3(server.url(path), at('chapter-5.mp3')),
       'the transfer was not given up (the stall watchdog did not fire)',
     );
     expect(await outcome).toBeUndefined();
@@ -138,7 +141,7 @@ describe('downloadMp3', () => {
   it('completes without a length, the ring sweeping with no number on the way', async () => {
     server.serve('/chunked.mp3', { bytes: SOURCE, pieces: 6, pauseMs: 5, noLength: true });
     const { result, seen, unknown } = await watchProgress(() =>
-      downloadMp3(server.url('/chunked.mp3'), '7-y'),
+      downloadMp3(server.url('/chunked.mp3'), at('chapter-7.mp3')),
     );
 
     expect(Buffer.compare(fs.readFileSync(result!), Buffer.from(SOURCE))).toBe(0);
@@ -146,5 +149,22 @@ describe('downloadMp3', () => {
     expect(seen.every((v) => Number.isInteger(v) && v >= 0 && v <= 100)).toBe(true);
     expect(downloadRun.progress).toBe(100);
     expect(downloadRun.progressKnown).toBe(true);
+  });
+});
+
+describe('notAChapter', () => {
+  // Transports on phones end some bodies cut short without an error: the length check then decides.
+  it.each([
+    ['audio of its announced length', 'audio/mpeg', 1000, 1000, false],
+    ['audio of no stated length', 'audio/mp4', undefined, 1000, false],
+    ['bytes of no type', undefined, 1000, 1000, false],
+    ['an octet stream', 'application/octet-stream', undefined, 10, false],
+    ['audio shorter than announced', 'audio/mpeg', 1000, 600, true],
+    ['audio longer than announced', 'audio/mpeg', 1000, 1200, true],
+    ['an HTML page', 'text/html', 52, 52, true],
+    ['a picture', 'image/png', 10, 10, true],
+    ['nothing at all', 'audio/mpeg', 0, 0, true],
+  ])('%s', (_name, contentType, announcedLength, received, refused) => {
+    expect(notAChapter({ contentType, announcedLength, received }) !== undefined).toBe(refused);
   });
 });

@@ -4,9 +4,11 @@ import { reaction } from 'mobx';
 import { debugLog } from '@/core/debug_log';
 import { deviceFlags } from '@/core/device_flags';
 import { files } from '@/platform/files';
+import type { DownloadAnswer } from '@/platform/files/types';
 import { storagePermission } from '@/platform/storage_permission';
-import { mp3Path, partialPath } from './chapter_files';
+import { partialPath } from './chapter_files';
 import { downloadRun } from './download_run';
+import { ownPartial } from './partial_files';
 
 /** A transfer that receives nothing for this long is given up, so a dead connection cannot hold the slot. */
 export const STALL_MS = 30_000;
@@ -24,11 +26,26 @@ export async function storageAllowed(): Promise<boolean> {
 }
 
 /**
- * Fetches one chapter's mp3 into the documents folder as `<name>.mp3` and gives its path, or nothing
- * when the permission is refused or the transfer fails or is cancelled. The file is written under a
+ * Why an answer is not a chapter, or undefined when it is one: it must be sound (an audio type, or
+ * bytes of no stated kind) and, when it announced a length, exactly that many bytes must have come. A
+ * captive portal's sign-in page or a server's error page answered with 200 is then no chapter.
+ */
+export function notAChapter(answer: DownloadAnswer): string | undefined {
+  const type = answer.contentType;
+  if (type !== undefined && !type.startsWith('audio/') && type !== 'application/octet-stream')
+    return 'the answer is ' + type + ', not audio';
+  if (answer.announcedLength !== undefined && answer.received !== answer.announcedLength)
+    return answer.received + ' bytes came of the ' + answer.announcedLength + ' announced';
+  if (answer.received === 0) return 'the answer was empty';
+  return undefined;
+}
+
+/**
+ * Fetches one chapter's mp3 to `path` and gives that path, or nothing when the permission is refused,
+ * the transfer fails or is cancelled, or the answer is no chapter. The file is written under a
  * temporary name and renamed once complete, so no partial file ever carries the final name.
  */
-export async function downloadMp3(url: string, name: string): Promise<string | undefined> {
+export async function downloadMp3(url: string, path: string): Promise<string | undefined> {
   const token = new AbortController();
   downloadRun.setProgress(0);
   downloadRun.setProgressKnown(true);
@@ -37,8 +54,8 @@ export async function downloadMp3(url: string, name: string): Promise<string | u
 
   if (!(await storageAllowed())) return undefined;
 
-  const path = mp3Path(name);
   const temp = partialPath(path);
+  const release = ownPartial(temp);
   const stop = () => {
     if (token.signal.aborted) return;
     token.abort(new Error('download cancelled'));
@@ -69,7 +86,7 @@ export async function downloadMp3(url: string, name: string): Promise<string | u
 
   try {
     watchStall(stallMs);
-    await files.download(url, temp, {
+    const answer = await files.download(url, temp, {
       signal: token.signal,
       onProgress: ({ received, total }) => {
         // A chunk already on its way after a cancellation must not bring the ring back.
@@ -85,6 +102,8 @@ export async function downloadMp3(url: string, name: string): Promise<string | u
       },
     });
     if (token.signal.aborted) throw token.signal.reason;
+    const refusal = notAChapter(answer);
+    if (refusal) throw new Error('download of ' + url + ' refused: ' + refusal);
     await files.move(temp, path);
     downloadRun.setProgressKnown(true);
     downloadRun.setProgress(100);
@@ -96,5 +115,6 @@ export async function downloadMp3(url: string, name: string): Promise<string | u
   } finally {
     if (stallTimer) clearTimeout(stallTimer);
     stopWatching();
+    release();
   }
 }

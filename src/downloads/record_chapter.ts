@@ -3,6 +3,7 @@ import type { BookId, ChapterId } from '@/model/ids';
 import { files } from '@/platform/files';
 import { DownloadSong } from './download_song';
 import { DatabaseHelper } from './download_store';
+import { removePictureIfUnused } from './stored_files';
 
 export interface ChapterRow {
   chapterId: ChapterId;
@@ -17,8 +18,8 @@ export interface ChapterRow {
 
 /**
  * Adds the row of a downloaded chapter. When the row cannot be written (its ids are not the whole
- * numbers the table keeps, or the store fails) its files are removed too, so no file is left on the
- * phone that nothing lists. Resolves with whether the row was written.
+ * numbers the table keeps, or the store fails) its mp3 is removed too, and its picture unless another
+ * row names it, so no file is left on the phone that nothing lists. Resolves with whether the row was written.
  */
 export async function recordChapter(row: ChapterRow): Promise<boolean> {
   try {
@@ -37,7 +38,7 @@ export async function recordChapter(row: ChapterRow): Promise<boolean> {
   } catch (error) {
     debugLog('Download not recorded: ', error);
     await files.remove(row.link).catch(() => undefined);
-    await files.remove(row.imagepath).catch(() => undefined);
+    await removePictureIfUnused(row.imagepath).catch(() => undefined);
     return false;
   }
 }

@@ -31,7 +31,9 @@ describe('initializeMessages', () => {
 
 describe('S', () => {
   test('has exactly one text property per key', () => {
-    const own = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
+    const own = Object.getOwnPropertyNames(S.prototype).filter(
+      (name) => name !== 'constructor' && name !== 'plural',
+    );
     expect(own.sort()).toEqual([...keys].sort());
   });
 
@@ -47,12 +49,85 @@ describe('S', () => {
     expect(textsOf(s)).toEqual(expected);
   });
 
-  test('French asks to log out in English, with an English Cancel and a French logout button', async () => {
-    const s = await S.load({ languageCode: 'fr', countryCode: 'FR' });
-    expect(s.AreyouSure_Logout).toBe('Are you sure logout?');
-    expect(s.Cancel).toBe('Cancel');
-    expect(s.Drawer_LogOut).toBe(fr.messages.Drawer_LogOut);
+  test.each<[string, Locale]>([
+    ['ar', { languageCode: 'ar', countryCode: 'SA' }],
+    ['fr', { languageCode: 'fr', countryCode: 'FR' }],
+    ['hi', { languageCode: 'hi', countryCode: 'IN' }],
+  ])('the sign-out dialog asks in %s, with its own Cancel', async (_name, locale) => {
+    const s = await S.load(locale);
+    expect(s.AreyouSure_Logout).not.toBe(en.messages.AreyouSure_Logout);
+    expect(s.Cancel).not.toBe(en.messages.Cancel);
     expect(s.Drawer_LogOut).not.toBe(en.messages.Drawer_LogOut);
+  });
+
+  test.each<[string, Locale, [number, string][]]>([
+    [
+      'en',
+      { languageCode: 'en' },
+      [
+        [0, '0 Chapters'],
+        [1, '1 Chapter'],
+        [7, '7 Chapters'],
+      ],
+    ],
+    [
+      'ar',
+      { languageCode: 'ar', countryCode: 'SA' },
+      [
+        [0, 'لا توجد فصول'],
+        [1, 'فصل واحد'],
+        [2, 'فصلان'],
+        [7, '7 فصول'],
+        [11, '11 فصلًا'],
+        [100, '100 فصل'],
+        [103, '103 فصول'],
+      ],
+    ],
+    [
+      'fr',
+      { languageCode: 'fr', countryCode: 'FR' },
+      [
+        [0, '0 chapitre'],
+        [1, '1 chapitre'],
+        [7, '7 chapitres'],
+      ],
+    ],
+    [
+      'hi',
+      { languageCode: 'hi', countryCode: 'IN' },
+      [
+        [1, '1 अध्याय'],
+        [7, '7 अध्याय'],
+      ],
+    ],
+  ])('a count of chapters in %s takes the plural form of its count', async (_name, locale, cases) => {
+    const s = await S.load(locale);
+    expect(cases.map(([count]) => [count, s.plural('Count_Chapters', count)])).toEqual(cases);
+  });
+
+  test.each<[string, Locale, [number, string][]]>([
+    [
+      'en',
+      { languageCode: 'en', countryCode: '' },
+      [
+        [10, 'Forward 10 seconds'],
+        [30, 'Forward 30 seconds'],
+      ],
+    ],
+    [
+      'ar',
+      { languageCode: 'ar', countryCode: 'SA' },
+      [
+        [10, 'تقديم 10 ثوانٍ'],
+        [15, 'تقديم 15 ثانية'],
+        [60, 'تقديم 60 ثانية'],
+      ],
+    ],
+    ['fr', { languageCode: 'fr', countryCode: 'FR' }, [[45, 'Avancer de 45 secondes']]],
+    ['hi', { languageCode: 'hi', countryCode: 'IN' }, [[15, '15 सेकंड आगे']]],
+  ])('the skip length in %s takes the plural form of its seconds', async (_name, locale, cases) => {
+    const s = await S.load(locale);
+    expect(cases.map(([count]) => [count, s.plural('Player_SkipForward', count)])).toEqual(cases);
   });
 
   test.each<[string, Locale, string, string]>([

@@ -1,7 +1,8 @@
 // The message accessor. Every property reads the current locale of message lookup, so any accessor,
 // old or new, answers in the language loaded last.
 import { canonicalizedLocaleName, localeName, type Locale } from './locale';
-import { lookupMessage, setCurrentLocale } from './message_lookup';
+import { lookupMessage, lookupPlural, setCurrentLocale } from './message_lookup';
+import type { PluralKey } from './messages_en';
 import { initializeMessages } from './messages_all';
 
 let current: S | undefined;
@@ -29,6 +30,11 @@ export class S {
   static get current(): S {
     current ??= new S();
     return current;
+  }
+
+  /** A count beside a noun, in the form the count takes in the current language ("7 Chapters"). */
+  plural(key: PluralKey, count: number): string {
+    return lookupPlural(key, count);
   }
 
   /** "About Us" */
@@ -59,6 +65,11 @@ export class S {
   /** "Add Categories" */
   get AddCategories_title(): string {
     return lookupMessage('AddCategories_title');
+  }
+
+  /** "audiobooks" */
+  get Ads_HouseTag(): string {
+    return lookupMessage('Ads_HouseTag');
   }
 
   /** "Author" */
@@ -171,6 +182,11 @@ export class S {
     return lookupMessage('Detalis_OverallRatings');
   }
 
+  /** "Duration" */
+  get Detalis_PlayTime(): string {
+    return lookupMessage('Detalis_PlayTime');
+  }
+
   /** "Review" */
   get Detalis_Review(): string {
     return lookupMessage('Detalis_Review');
@@ -214,6 +230,31 @@ export class S {
   /** "Delete" */
   get Downloads_Delete(): string {
     return lookupMessage('Downloads_Delete');
+  }
+
+  /** "Delete this book's chapters from your phone?" */
+  get Downloads_DeleteBook_Question(): string {
+    return lookupMessage('Downloads_DeleteBook_Question');
+  }
+
+  /** "Delete this chapter from your phone?" */
+  get Downloads_DeleteChapter_Question(): string {
+    return lookupMessage('Downloads_DeleteChapter_Question');
+  }
+
+  /** "File missing" */
+  get Downloads_FileMissing(): string {
+    return lookupMessage('Downloads_FileMissing');
+  }
+
+  /** "This chapter's file is missing. Download it again from the book's page." */
+  get Downloads_FileMissing_Notice(): string {
+    return lookupMessage('Downloads_FileMissing_Notice');
+  }
+
+  /** "No network: your downloads are all there is until it is back" */
+  get Downloads_Offline(): string {
+    return lookupMessage('Downloads_Offline');
   }
 
   /** "Downloads" */
@@ -306,14 +347,29 @@ export class S {
     return lookupMessage('Label_Back');
   }
 
+  /** "Close" */
+  get Label_Close(): string {
+    return lookupMessage('Label_Close');
+  }
+
   /** "Download" */
   get Label_Download(): string {
     return lookupMessage('Label_Download');
   }
 
+  /** "Menu" */
+  get Label_Menu(): string {
+    return lookupMessage('Label_Menu');
+  }
+
   /** "Play" */
   get Label_Play(): string {
     return lookupMessage('Label_Play');
+  }
+
+  /** "Profile picture" */
+  get Label_ProfilePicture(): string {
+    return lookupMessage('Label_ProfilePicture');
   }
 
   /** "Rate" */
@@ -329,6 +385,26 @@ export class S {
   /** "Latest Album" */
   get Latest_Album(): string {
     return lookupMessage('Latest_Album');
+  }
+
+  /** "Load Failed!Click retry!" */
+  get List_Failed(): string {
+    return lookupMessage('List_Failed');
+  }
+
+  /** "No more Data" */
+  get List_NoMore(): string {
+    return lookupMessage('List_NoMore');
+  }
+
+  /** "pull up load" */
+  get List_PullUp(): string {
+    return lookupMessage('List_PullUp');
+  }
+
+  /** "release to load more" */
+  get List_Release(): string {
+    return lookupMessage('List_Release');
   }
 
   /** "Email Address" */
@@ -349,6 +425,11 @@ export class S {
   /** "Forget passsword?" */
   get Login_Forget(): string {
     return lookupMessage('Login_Forget');
+  }
+
+  /** "Logged In Successfully" */
+  get Login_LoggedIn(): string {
+    return lookupMessage('Login_LoggedIn');
   }
 
   /** "Login" */
@@ -414,6 +495,11 @@ export class S {
   /** "No Audio Download" */
   get No_Song_Download(): string {
     return lookupMessage('No_Song_Download');
+  }
+
+  /** "Introduction" */
+  get Onboarding_Pages(): string {
+    return lookupMessage('Onboarding_Pages');
   }
 
   /** "Our Top Picks" */
@@ -511,14 +597,14 @@ export class S {
     return lookupMessage('Player_Downloaded');
   }
 
-  /** "Forward {seconds} seconds" */
-  get Player_Forward(): string {
-    return lookupMessage('Player_Forward');
-  }
-
   /** "Next chapter" */
   get Player_Next(): string {
     return lookupMessage('Player_Next');
+  }
+
+  /** "Now playing" */
+  get Player_NowPlaying(): string {
+    return lookupMessage('Player_NowPlaying');
   }
 
   /** "Open player" */
@@ -549,11 +635,6 @@ export class S {
   /** "Previous chapter" */
   get Player_Previous(): string {
     return lookupMessage('Player_Previous');
-  }
-
-  /** "Back {seconds} seconds" */
-  get Player_Rewind(): string {
-    return lookupMessage('Player_Rewind');
   }
 
   /** "Share this moment" */
@@ -616,6 +697,21 @@ export class S {
     return lookupMessage('Profile_ChangePicture');
   }
 
+  /** "Please Login For More Services" */
+  get Profile_LoginForMore(): string {
+    return lookupMessage('Profile_LoginForMore');
+  }
+
+  /** "No Image selected" */
+  get Profile_NoImage(): string {
+    return lookupMessage('Profile_NoImage');
+  }
+
+  /** "Error" */
+  get Profile_NoImageTitle(): string {
+    return lookupMessage('Profile_NoImageTitle');
+  }
+
   /** "Country" */
   get Profile_profilCountry(): string {
     return lookupMessage('Profile_profilCountry');
@@ -654,6 +750,26 @@ export class S {
   /** "Read Book" */
   get Read_Book(): string {
     return lookupMessage('Read_Book');
+  }
+
+  /** "Invalid document address" */
+  get Reading_BadAddress(): string {
+    return lookupMessage('Reading_BadAddress');
+  }
+
+  /** "Sorry !!!" */
+  get Reading_Sorry(): string {
+    return lookupMessage('Reading_Sorry');
+  }
+
+  /** "Reading" */
+  get Reading_Title(): string {
+    return lookupMessage('Reading_Title');
+  }
+
+  /** "Unsupported document address" */
+  get Reading_Unsupported(): string {
+    return lookupMessage('Reading_Unsupported');
   }
 
   /** "See All" */
@@ -744,6 +860,41 @@ export class S {
   /** "Sign Up" */
   get Signup_SignUp(): string {
     return lookupMessage('Signup_SignUp');
+  }
+
+  /** "GB" */
+  get Size_GB(): string {
+    return lookupMessage('Size_GB');
+  }
+
+  /** "KB" */
+  get Size_KB(): string {
+    return lookupMessage('Size_KB');
+  }
+
+  /** "MB" */
+  get Size_MB(): string {
+    return lookupMessage('Size_MB');
+  }
+
+  /** "Delete book" */
+  get Storage_DeleteBook(): string {
+    return lookupMessage('Storage_DeleteBook');
+  }
+
+  /** "Missing" */
+  get Storage_Missing(): string {
+    return lookupMessage('Storage_Missing');
+  }
+
+  /** "On this phone" */
+  get Storage_Title(): string {
+    return lookupMessage('Storage_Title');
+  }
+
+  /** "Space used" */
+  get Storage_Used(): string {
+    return lookupMessage('Storage_Used');
   }
 
   /** "Trending Books" */

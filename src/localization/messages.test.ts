@@ -4,7 +4,6 @@ import { messageLookup as en } from './messages_en';
 import { messageLookup as fr } from './messages_fr';
 import { messageLookup as hi } from './messages_hi';
 
-const englishOnly = ['AreyouSure_Logout', 'Cancel', 'Download_Progress'];
 const englishKeys = Object.keys(en.messages);
 const translated: [string, MessageLookup<string>][] = [
   ['ar', ar],
@@ -13,10 +12,10 @@ const translated: [string, MessageLookup<string>][] = [
 ];
 
 describe.each<[string, MessageLookup<string>, number]>([
-  ['en', en, 161],
-  ['ar', ar, 158],
-  ['fr', fr, 158],
-  ['hi', hi, 158],
+  ['en', en, 190],
+  ['ar', ar, 190],
+  ['fr', fr, 190],
+  ['hi', hi, 190],
 ])('the %s table', (code, table, size) => {
   const keys = Object.keys(table.messages);
 
@@ -33,9 +32,10 @@ describe.each<[string, MessageLookup<string>, number]>([
   });
 });
 
-test.each(translated)('the %s table lacks exactly the English-only keys', (_code, table) => {
+test.each(translated)('the %s table has every key of the English one, and every plural', (_code, table) => {
   const missing = englishKeys.filter((key) => !(key in table.messages));
-  expect(missing).toEqual(englishOnly);
+  expect(missing).toEqual([]);
+  expect(Object.keys(table.plurals)).toEqual(Object.keys(en.plurals));
 });
 
 // A text pasted in from the wrong table is the likely slip; each script shows it at once.
@@ -58,6 +58,7 @@ test('the French texts are French, not leftover English', () => {
     'AddCategories_Description',
     'AddCategories_Image',
     'Contacts',
+    'Label_Menu',
     'Player_BookmarkNote',
     'Player_Pause',
     'Player_Position',

@@ -89,6 +89,7 @@ const fakeNavigation = {
   replaceAll: (name: string) => void outsideCalls.push('replaceAll ' + name),
   back: () => void outsideCalls.push('back'),
   currentRoute: () => undefined,
+  forgetEarlierScreens: () => {},
 };
 
 export function fakeNavigationModule(): object {

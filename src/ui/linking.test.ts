@@ -1,5 +1,5 @@
 import type { RouteName } from '@/core/navigation';
-import { appLinking } from './linking';
+import { addressEntry, appLinking } from './linking';
 
 const names: RouteName[] = [
   'splash_screen',
@@ -80,5 +80,30 @@ describe('web addresses of the stack', () => {
   it('reads back the address it writes for a screen with params', () => {
     const routes = [{ name: 'CategoryWiseBooksScreen', params: { catId: '5', categoryName: 'Poésie & co' } }];
     expect(stateOf(pathOf(routes))?.routes[1]).toMatchObject(routes[0]!);
+  });
+});
+
+describe('a page loaded at an address', () => {
+  const HOME = { routes: [{ name: 'MyBottomNavigationBar' }] };
+  it.each([
+    ['/', {}],
+    ['/AudioBook?id=3&second=x', {}],
+    ['/LoginView', {}],
+    ['/MyBottomNavigationBar', { initialState: HOME }],
+    ['/PlaylistBooksScreen', { initialState: HOME }],
+    ['/Books', { initialState: HOME, target: { name: 'Books' } }],
+    [
+      '/CategoryWiseBooksScreen?catId=3&categoryName=Fiction',
+      {
+        initialState: HOME,
+        target: { name: 'CategoryWiseBooksScreen', params: { catId: '3', categoryName: 'Fiction' } },
+      },
+    ],
+  ])('%s starts on %j', (path, entry) => {
+    expect(JSON.parse(JSON.stringify(addressEntry(path, names)))).toEqual(entry);
+  });
+
+  it('starts at the splash where there is no address (phones)', () => {
+    expect(addressEntry(null, names)).toEqual({});
   });
 });

@@ -72,6 +72,44 @@ function stateOf(path: string, config: Config): State | undefined {
   return { index: 1, routes: [{ name: HOME }, { name, params: top.params }] } as State;
 }
 
+/** A screen to open, by its route name and params. */
+export interface RouteTarget {
+  name: RouteName;
+  params?: object;
+}
+
+/**
+ * What a page loaded at an address opens. The splash starts the app at "/", at the link addresses and
+ * at the screens the start-up chooses (no first stack here). Any other address starts on the main
+ * screen alone and names the screen to open above it once the start-up is done, so that the browser's
+ * history holds the main screen under it, as after a tap.
+ */
+export interface AddressEntry {
+  initialState?: State;
+  target?: RouteTarget;
+}
+
+export function addressEntry(
+  path: string | null | undefined,
+  routeNames: readonly RouteName[],
+): AddressEntry {
+  if (!path) return {};
+  const state = stateOf(path, linkingConfig(routeNames));
+  if (!state) return {};
+  const top = state.routes[state.routes.length - 1];
+  const initialState = { routes: [{ name: HOME }] } as State;
+  if (!top || top.name === HOME) return { initialState };
+  return { initialState, target: { name: top.name as RouteName, params: top.params as object | undefined } };
+}
+
+function linkingConfig(routeNames: readonly RouteName[]): Config {
+  return {
+    screens: Object.fromEntries(
+      routeNames.map((name) => [name, name === SPLASH ? '' : (RENAMED[name] ?? name)]),
+    ),
+  };
+}
+
 /**
  * Screens whose own name is taken by a shared-link address: the authors list would otherwise be written
  * as /Author and read back as a link to an author without an id.
@@ -80,11 +118,7 @@ const RENAMED: Partial<Record<RouteName, string>> = { Author: 'Authors' };
 
 /** The linking options for these route names: a path per name (the name itself; the splash has none). */
 export function appLinking(routeNames: readonly RouteName[]): LinkingOptions<RootStackParamList> {
-  const config = {
-    screens: Object.fromEntries(
-      routeNames.map((name) => [name, name === SPLASH ? '' : (RENAMED[name] ?? name)]),
-    ),
-  };
+  const config = linkingConfig(routeNames);
   return {
     // Phones have no address bar; their links arrive through the app-link handling alone.
     enabled: Platform.OS === 'web',

@@ -22,12 +22,14 @@ function loadById(request: RequestContext, ids: number[], viewer: number | null)
 }
 
 /**
- * A catalogue answer that only reads, kept until the next write. The key names the call and its viewer;
- * the address answers start with is added here.
+ * A catalogue answer that only reads, kept until the catalogue or the viewer's favourites change (see
+ * BookQueries). The key names the call and its viewer; the address answers start with is added here.
  */
-function kept(request: RequestContext, key: string, answer: () => Answer): Answer {
+function kept(request: RequestContext, key: string, viewer: number | null, answer: () => Answer): Answer {
   return {
-    json: request.server.books.keptAnswer(`${request.baseUrl} ${key}`, () => JSON.stringify(answer().body)),
+    json: request.server.books.keptAnswer(`${request.baseUrl} ${key}`, viewer, () =>
+      JSON.stringify(answer().body),
+    ),
   };
 }
 
@@ -39,7 +41,7 @@ function pooledAverage(books: BookView[]): string {
 
 export const home: MethodHandler = (call, request) => {
   const viewer = viewerOf(call, request);
-  return kept(request, `home ${viewer}`, () => homeAnswer(request, viewer));
+  return kept(request, `home ${viewer}`, viewer, () => homeAnswer(request, viewer));
 };
 
 function homeAnswer(request: RequestContext, viewer: number | null): Answer {
@@ -100,7 +102,7 @@ function homeAnswer(request: RequestContext, viewer: number | null): Answer {
 export const albumList: MethodHandler = (call, request) => {
   const page = call.page();
   const viewer = viewerOf(call, request);
-  return kept(request, `album_list ${page} ${viewer}`, () => {
+  return kept(request, `album_list ${page} ${viewer}`, viewer, () => {
     const { ids, total } = request.server.books.allBooks(page);
     return listAnswer(
       request.server.books.load(ids, viewer).map((book) => allBookRecord(book, total, request.url)),
@@ -126,7 +128,7 @@ export const artistAlbumList: MethodHandler = (call, request) => {
   const authorId = call.id('artist_id');
   const viewer = viewerOf(call, request);
   if (authorId === null) return listAnswer([]);
-  return kept(request, `artist_album_list ${authorId} ${page} ${viewer}`, () => {
+  return kept(request, `artist_album_list ${authorId} ${page} ${viewer}`, viewer, () => {
     const { ids, total } = request.server.books.byAuthor(authorId, page);
     return listAnswer(
       request.server.books.load(ids, viewer).map((book) => authorBookRecord(book, total, request.url)),
@@ -139,7 +141,7 @@ export const catSongs: MethodHandler = (call, request) => {
   const categoryId = call.id('cat_id');
   const viewer = viewerOf(call, request);
   if (categoryId === null) return listAnswer([]);
-  return kept(request, `cat_songs ${categoryId} ${page} ${viewer}`, () => {
+  return kept(request, `cat_songs ${categoryId} ${page} ${viewer}`, viewer, () => {
     const { ids } = request.server.books.byCategory(categoryId, page);
     return listAnswer(
       request.server.books.load(ids, viewer).map((book) => categoryBookRecord(book, request.url)),
@@ -157,8 +159,8 @@ export const songSearch: MethodHandler = (call, request) => {
   const viewer = viewerOf(call, request);
   const folded = foldForSearch(text.slice(0, MAX_SEARCH_TEXT)).trim();
   if (folded === '') return listAnswer([]);
-  return kept(request, `song_search ${page} ${viewer} ${folded}`, () => {
-    const { ids } = request.server.books.search(folded, page);
+  return kept(request, `song_search ${page} ${viewer} ${folded}`, viewer, () => {
+    const ids = request.server.books.search(folded, page);
     return listAnswer(request.server.books.load(ids, viewer).map((book) => searchRecord(book, request.url)));
   });
 };
@@ -166,18 +168,16 @@ export const songSearch: MethodHandler = (call, request) => {
 export const singleBook: MethodHandler = (call, request): Answer => {
   const bookId = call.id('Book_id');
   const viewer = viewerOf(call, request);
-  const { books, catalogue } = request.server;
-  if (bookId === null || !books.bookExists(bookId)) return listAnswer([]);
-  try {
-    catalogue.countViewOf(bookId);
-  } catch (error) {
-    // The count is a nicety: a full disk or a locked database must not cost the listener the book.
-    request.server.log(`Could not count a view of book ${bookId}: ${(error as Error).message}`);
-  }
+  const { books, catalogue, views } = request.server;
+  const stored = bookId === null ? undefined : books.storedViews(bookId);
+  if (bookId === null || stored === undefined) return listAnswer([]);
+  views.count(bookId);
   const [book] = books.load([bookId], viewer);
   if (!book) return listAnswer([]);
+  // The book's own page shows its views at once, those not yet written included.
+  const counted = { ...book, totalViews: stored + views.pendingOf(bookId) };
   const rate = viewer === null ? null : catalogue.ratingOf(viewer, bookId);
-  return listAnswer([singleBookRecord(book, catalogue.chapters(bookId), String(rate ?? 0), request.url)]);
+  return listAnswer([singleBookRecord(counted, books.chapters(bookId), String(rate ?? 0), request.url)]);
 };
 
 export const appDetails: MethodHandler = (call, request) => {

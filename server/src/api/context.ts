@@ -2,6 +2,7 @@ import type { Settings, Mailer } from '../config';
 import type { Db } from '../db/open';
 import type { BookQueries } from '../catalogue/books';
 import type { CatalogueQueries } from '../catalogue/catalogue_queries';
+import type { ViewCounts } from '../catalogue/view_counts';
 import type { Sessions } from '../accounts/sessions';
 import type { Users } from '../accounts/users';
 import type { PasswordResets } from '../accounts/password_resets';
@@ -22,6 +23,8 @@ export interface ServerContext {
   settings: Settings;
   books: BookQueries;
   catalogue: CatalogueQueries;
+  /** Views of books, counted in memory and written every few seconds. */
+  views: ViewCounts;
   sessions: Sessions;
   users: Users;
   resets: PasswordResets;

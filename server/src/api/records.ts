@@ -204,7 +204,12 @@ export function chapterRecord(chapter: ChapterView, book: BookView, url: UrlOf) 
 }
 
 /** single_book answer entry; userRate is the asking user's own rating, "0" when none. */
-export function singleBookRecord(book: BookView, chapters: ChapterView[], userRate: string, url: UrlOf) {
+export function singleBookRecord(
+  book: BookView,
+  chapters: readonly ChapterView[],
+  userRate: string,
+  url: UrlOf,
+) {
   const c = common(book, url);
   return {
     aid: c.aid,

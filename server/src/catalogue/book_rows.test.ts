@@ -57,7 +57,7 @@ describe('book rows', () => {
 describe('cached book views', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ counts: { flushMs: 20, refreshMs: 100 } });
   }, 180_000);
   afterAll(() => server?.close());
 
@@ -68,14 +68,27 @@ describe('cached book views', () => {
       }
     ).AUDIO_BOOK;
 
-  it('follow writes made through the server and by another connection', async () => {
+  /** The first page once `done` holds for it; fails after a few seconds. */
+  async function firstPageWhen(done: (page: Awaited<ReturnType<typeof firstPage>>) => boolean) {
+    const until = Date.now() + 5000;
+    for (;;) {
+      const page = await firstPage();
+      if (done(page)) return page;
+      if (Date.now() > until) throw new Error(`the list never changed: ${JSON.stringify(page[0])}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  it('show a view after the counts are written and refreshed, a rating by another connection at once', async () => {
     const before = await firstPage();
     expect(await firstPage()).toEqual(before);
     const book = before[0]!;
 
-    await server.call('single_book', { Book_id: book.aid, user_id: 'null' });
-    const viewed = (await firstPage())[0]!;
-    expect(Number(viewed.total_views)).toBe(Number(book.total_views) + 1);
+    const opened = (await server.call('single_book', { Book_id: book.aid, user_id: 'null' })).json() as {
+      AUDIO_BOOK: { total_views: string }[];
+    };
+    expect(Number(opened.AUDIO_BOOK[0]!.total_views)).toBe(Number(book.total_views) + 1);
+    await firstPageWhen((page) => Number(page[0]!.total_views) === Number(book.total_views) + 1);
 
     const other = openDatabase(path.join(server.dataDir, DATABASE_FILE));
     try {
@@ -90,4 +103,27 @@ describe('cached book views', () => {
       other.close();
     }
   });
+});
+
+test('views not yet written are written when the server stops', async () => {
+  const server = await startTestServer({ dataDir: await seededDataDir() });
+  const file = path.join(server.dataDir, DATABASE_FILE);
+  try {
+    const viewsOf = () => {
+      const db = openDatabase(file);
+      try {
+        return db.prepare('SELECT total_views FROM books WHERE id = 6').pluck().get() as number;
+      } finally {
+        db.close();
+      }
+    };
+    const before = viewsOf();
+    await server.call('single_book', { Book_id: '6', user_id: 'null' });
+    await server.call('single_book', { Book_id: '6', user_id: 'null' });
+    await server.close();
+    expect(viewsOf()).toBe(before + 2);
+  } finally {
+    await server.close();
+    rmSync(server.dataDir, { recursive: true, force: true });
+  }
 });

@@ -1,4 +1,8 @@
 import type { Db } from '../db/open';
+import { KeptAnswers } from './kept_answers';
+import { ListPages, type Page } from './list_pages';
+
+export type { Page } from './list_pages';
 
 export interface AuthorRef {
   id: number;
@@ -72,79 +76,99 @@ export interface ChapterView {
   totalDownload: number;
 }
 
-export interface Page {
-  ids: number[];
-  total: number;
-}
-
 export const PAGE_SIZE = 10;
 
-/**
- * One row per listed book with its rating figures, grouped over a plain LEFT JOIN on the ratings index.
- * (Grouping a ratings sub-select first made SQLite materialise it for every call.)
- */
+/** One row per listed book with its rating and chapter figures, as kept in book_figures. */
 export const BOOK_ROWS_SQL = `
   SELECT b.id, b.title, b.description, b.image, b.image_thumb, b.pdf, b.subscription_type, b.status,
          b.total_views, b.total_download,
-         COALESCE((SELECT SUM(duration_seconds) FROM chapters c WHERE c.book_id = b.id), 0) AS play_seconds,
-         (SELECT COUNT(*) FROM chapters c WHERE c.book_id = b.id) AS chapter_count,
-         CASE WHEN COUNT(r.rate) = 0 THEN NULL ELSE COUNT(r.rate) END AS rate_count,
-         AVG(r.rate) AS rate_avg,
-         SUM(r.rate = 1) AS r1, SUM(r.rate = 2) AS r2, SUM(r.rate = 3) AS r3, SUM(r.rate = 4) AS r4,
-         SUM(r.rate = 5) AS r5
+         COALESCE(f.play_seconds, 0) AS play_seconds, COALESCE(f.chapter_count, 0) AS chapter_count,
+         CASE WHEN f.rate_count > 0 THEN f.rate_count END AS rate_count,
+         CASE WHEN f.rate_count > 0 THEN CAST(f.rate_sum AS REAL) / f.rate_count END AS rate_avg,
+         CASE WHEN f.rate_count > 0 THEN f.r1 END AS r1, CASE WHEN f.rate_count > 0 THEN f.r2 END AS r2,
+         CASE WHEN f.rate_count > 0 THEN f.r3 END AS r3, CASE WHEN f.rate_count > 0 THEN f.r4 END AS r4,
+         CASE WHEN f.rate_count > 0 THEN f.r5 END AS r5
   FROM books b
-  LEFT JOIN ratings r ON r.book_id = b.id
-  WHERE b.id IN (SELECT value FROM json_each(@ids))
-  GROUP BY b.id`;
+  LEFT JOIN book_figures f ON f.book_id = b.id
+  WHERE b.id IN (SELECT value FROM json_each(@ids))`;
 
 /** A book as every viewer sees it: the viewer's favourite mark is added per call. */
 type SharedView = Omit<BookView, 'isFavourite'>;
 
-/** Search texts are the listener's own: the kept pages are bounded. */
-const MAX_PAGES = 2000;
+/**
+ * Characters of kept answers: 64 MB of memory, twice that for answers held as two-byte strings (those
+ * with Arabic or Devanagari text). A large catalogue has tens of thousands of distinct pages.
+ */
+const MAX_ANSWERS_LENGTH = 64 * 1024 * 1024;
 
-/** Characters of kept answers, 32 MB of memory at most. */
-const MAX_ANSWERS_LENGTH = 16 * 1024 * 1024;
+/** Assembled books kept, about 1.3 kB each: 65 MB at most. */
+const MAX_VIEWS = 50_000;
 
-const offset = (page: number, size: number) => (page - 1) * size;
+/** Books whose chapter lists are kept, a kilobyte or so each. */
+const MAX_CHAPTER_LISTS = 10_000;
+
+/** How long a kept answer or book may show the view and download counts it was built with; a kept book's
+ * counts are then read again, a kept answer is built again. */
+export const COUNTS_REFRESH_MS = 10_000;
+
+/** Search texts shorter than this many characters have no trigram to look up (see db/schema.ts). */
+const TRIGRAM = 3;
+
+export interface BookQueryOptions {
+  /** Characters of kept answers (see KeptAnswers). */
+  maxAnswersLength?: number;
+  refreshMs?: number;
+  now?: () => number;
+}
 
 /**
  * Lists are read in two steps: the page's book ids (ordered, counted), then the books themselves with their
  * authors, categories, ratings and the viewer's favourites. Variable id lists are bound as one JSON array.
+ *
+ * Assembled books and whole answers are kept while the catalogue is unchanged: every change that a list
+ * shows, through any connection, moves the catalogue's counter (db/schema.ts), and a moved counter empties
+ * both. View and download counts do not move it; kept books and answers are built again once older than
+ * the refresh time instead.
  */
 export class BookQueries {
   private readonly rows;
   private readonly authors;
   private readonly categories;
   private readonly favourites;
-  private readonly allIds;
-  private readonly allCount;
-  private readonly authorIds;
-  private readonly authorCount;
-  private readonly categoryIds;
-  private readonly categoryCount;
-  private readonly searchIds;
-  private readonly searchCount;
+  private readonly lists: ListPages;
+  private readonly allFrom;
+  private readonly authorFrom;
+  private readonly categoryFrom;
+  private readonly titleMatch;
+  private readonly titleGram;
   private readonly favouriteIds;
   private readonly favouriteCount;
-  private readonly exists;
-  private readonly changes: { get(): number };
-  private readonly dataVersion: { get(): number };
-  /**
-   * Assembled views by book id, valid while the database is unchanged: any write through this
-   * connection moves total_changes(), any other connection's moves data_version, and either empties it.
-   */
-  private readonly views = new Map<number, SharedView>();
-  private viewsStamp = '';
-  private readonly pages = new Map<string, Page>();
-  /** Whole answers as sent, kept like the views and bounded by their length. */
-  private readonly answers = new Map<string, string>();
-  private answersLength = 0;
+  private readonly stored;
+  private readonly counts;
+  private readonly catalogueCount: { get(): number | undefined };
+  private readonly viewerCount: { get(userId: number): number | undefined };
+  private readonly views = new Map<number, { view: SharedView; builtAt: number }>();
+  private readonly chapterRows;
+  private readonly chapterLists = new Map<number, { chapters: ChapterView[]; builtAt: number }>();
+  private readonly answers: KeptAnswers;
+  private catalogueStamp: number | undefined;
+  private readonly refreshMs: number;
+  private readonly now: () => number;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db, options: BookQueryOptions = {}) {
+    this.refreshMs = options.refreshMs ?? COUNTS_REFRESH_MS;
+    this.now = options.now ?? (() => performance.now());
+    this.answers = new KeptAnswers(options.maxAnswersLength ?? MAX_ANSWERS_LENGTH, this.refreshMs, this.now);
+    this.lists = new ListPages(db);
     this.rows = db.prepare<[{ ids: string }], BookRow>(BOOK_ROWS_SQL);
-    this.changes = db.prepare('SELECT total_changes()').pluck() as unknown as { get(): number };
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck() as unknown as { get(): number };
+    this.catalogueCount = db
+      .prepare("SELECT count FROM change_counts WHERE name = 'catalogue'")
+      .pluck() as unknown as { get(): number | undefined };
+    this.viewerCount = db
+      .prepare('SELECT count FROM viewer_changes WHERE user_id = ?')
+      .pluck() as unknown as {
+      get(userId: number): number | undefined;
+    };
     this.authors = db.prepare<[string], AuthorRef & { bookId: number }>(`
       SELECT ba.book_id AS bookId, a.id, a.name, a.image, a.image_thumb AS imageThumb
       FROM book_authors ba JOIN authors a ON a.id = ba.author_id
@@ -156,72 +180,81 @@ export class BookQueries {
     this.favourites = db.prepare<[number, string], { bookId: number }>(
       `SELECT book_id AS bookId FROM favourites WHERE user_id = ? AND book_id IN (SELECT value FROM json_each(?))`,
     );
-    this.allIds = db.prepare<[number, number], { id: number }>(
-      'SELECT id FROM books ORDER BY id LIMIT ? OFFSET ?',
+    this.allFrom = db.prepare<[number, number, number], number>(
+      'SELECT id FROM books WHERE id >= ? ORDER BY id LIMIT ? OFFSET ?',
     );
-    this.allCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM books');
-    this.authorIds = db.prepare<[number, number, number], { id: number }>(
-      'SELECT book_id AS id FROM book_authors WHERE author_id = ? ORDER BY book_id LIMIT ? OFFSET ?',
+    this.authorFrom = db.prepare<[number, number, number, number], number>(
+      'SELECT book_id FROM book_authors WHERE author_id = ? AND book_id >= ? ORDER BY book_id LIMIT ? OFFSET ?',
     );
-    this.authorCount = db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM book_authors WHERE author_id = ?',
+    this.categoryFrom = db.prepare<[number, number, number, number], number>(
+      'SELECT book_id FROM book_categories WHERE category_id = ? AND book_id >= ? ORDER BY book_id LIMIT ? OFFSET ?',
     );
-    this.categoryIds = db.prepare<[number, number, number], { id: number }>(
-      'SELECT book_id AS id FROM book_categories WHERE category_id = ? ORDER BY book_id LIMIT ? OFFSET ?',
+    this.titleMatch = db.prepare<[string, number, number], number>(
+      'SELECT rowid FROM book_titles WHERE book_titles MATCH ? ORDER BY rowid LIMIT ? OFFSET ?',
     );
-    this.categoryCount = db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM book_categories WHERE category_id = ?',
+    this.titleGram = db.prepare<[string, number, number], number>(
+      'SELECT book_id FROM title_grams WHERE gram = ? ORDER BY book_id LIMIT ? OFFSET ?',
     );
-    this.searchIds = db.prepare<[string, number, number], { id: number }>(
-      'SELECT id FROM books WHERE instr(title_folded, ?) > 0 ORDER BY id LIMIT ? OFFSET ?',
-    );
-    this.searchCount = db.prepare<[string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM books WHERE instr(title_folded, ?) > 0',
-    );
+    for (const statement of [
+      this.allFrom,
+      this.authorFrom,
+      this.categoryFrom,
+      this.titleMatch,
+      this.titleGram,
+    ])
+      statement.pluck();
     this.favouriteIds = db.prepare<[number, number, number], { id: number }>(
       'SELECT book_id AS id FROM favourites WHERE user_id = ? ORDER BY added_at DESC, book_id DESC LIMIT ? OFFSET ?',
     );
     this.favouriteCount = db.prepare<[number], { n: number }>(
       'SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?',
     );
-    this.exists = db.prepare<[number], { id: number }>('SELECT id FROM books WHERE id = ?');
+    this.stored = db.prepare<[number], number>('SELECT total_views FROM books WHERE id = ?').pluck();
+    this.chapterRows = db.prepare<[number], ChapterView>(`
+      SELECT id, position, title, file, duration_seconds AS durationSeconds, description,
+             total_views AS totalViews, total_download AS totalDownload
+      FROM chapters WHERE book_id = ? ORDER BY position, id`);
+    this.counts = db.prepare<[string], { id: number; total_views: number; total_download: number }>(
+      'SELECT id, total_views, total_download FROM books WHERE id IN (SELECT value FROM json_each(?))',
+    );
   }
 
   bookExists(id: number): boolean {
-    return this.exists.get(id) !== undefined;
+    return this.stored.get(id) !== undefined;
+  }
+
+  /** The views written for the book, or undefined when there is no such book. */
+  storedViews(id: number): number | undefined {
+    return this.stored.get(id);
   }
 
   allBooks(page: number, size = PAGE_SIZE): Page {
-    return this.page(`all:${page}:${size}`, () => ({
-      ids: this.allIds.all(size, offset(page, size)).map((r) => r.id),
-      total: this.allCount.get()?.n ?? 0,
-    }));
+    return this.lists.page('books', 0, page, size, (from, skip) => this.allFrom.all(from, size, skip));
   }
 
   byAuthor(authorId: number, page: number, size = PAGE_SIZE): Page {
-    return {
-      ids: this.authorIds.all(authorId, size, offset(page, size)).map((r) => r.id),
-      total: this.authorCount.get(authorId)?.n ?? 0,
-    };
+    return this.lists.page('author', authorId, page, size, (from, skip) =>
+      this.authorFrom.all(authorId, from, size, skip),
+    );
   }
 
   byCategory(categoryId: number, page: number, size = PAGE_SIZE): Page {
-    return {
-      ids: this.categoryIds.all(categoryId, size, offset(page, size)).map((r) => r.id),
-      total: this.categoryCount.get(categoryId)?.n ?? 0,
-    };
+    return this.lists.page('category', categoryId, page, size, (from, skip) =>
+      this.categoryFrom.all(categoryId, from, size, skip),
+    );
   }
 
-  search(folded: string, page: number, size = PAGE_SIZE): Page {
-    return this.page(`search:${page}:${size}:${folded}`, () => ({
-      ids: this.searchIds.all(folded, size, offset(page, size)).map((r) => r.id),
-      total: this.searchCount.get(folded)?.n ?? 0,
-    }));
+  /** Ids of the books whose folded title contains the folded text, in id order. */
+  search(folded: string, page: number, size = PAGE_SIZE): number[] {
+    const skip = (page - 1) * size;
+    if ([...folded].length < TRIGRAM) return this.titleGram.all(folded, size, skip);
+    // One phrase of the text's trigrams, in a row: the titles that contain the text.
+    return this.titleMatch.all(`"${folded.replaceAll('"', '""')}"`, size, skip);
   }
 
   favouritesOf(userId: number, page: number, size: number): Page {
     return {
-      ids: this.favouriteIds.all(userId, size, offset(page, size)).map((r) => r.id),
+      ids: this.favouriteIds.all(userId, size, (page - 1) * size).map((r) => r.id),
       total: this.favouriteCount.get(userId)?.n ?? 0,
     };
   }
@@ -229,59 +262,79 @@ export class BookQueries {
   /** The books with these ids, in the order given; ids of missing books are left out. */
   load(ids: number[], viewerId: number | null): BookView[] {
     if (ids.length === 0) return [];
-    this.dropStaleViews();
-    const missing = ids.filter((id) => !this.views.has(id));
-    if (missing.length > 0) for (const view of this.assemble(missing)) this.views.set(view.id, view);
+    this.dropStale();
+    const at = this.now();
+    const missing: number[] = [];
+    const stale: number[] = [];
+    for (const id of ids) {
+      const kept = this.views.get(id);
+      if (!kept) missing.push(id);
+      else if (at - kept.builtAt >= this.refreshMs) stale.push(id);
+    }
+    // Only the counts of a kept book can have moved: they are read again, the rest of it is kept.
+    if (stale.length > 0) {
+      for (const row of this.counts.all(JSON.stringify(stale))) {
+        const kept = this.views.get(row.id)!;
+        kept.view = { ...kept.view, totalViews: row.total_views, totalDownload: row.total_download };
+        kept.builtAt = at;
+      }
+    }
+    if (missing.length > 0) {
+      for (const view of this.assemble(missing)) {
+        this.views.delete(view.id);
+        this.views.set(view.id, { view, builtAt: at });
+      }
+      // Map order is build order: the first entries are the oldest.
+      for (const oldest of this.views.keys()) {
+        if (this.views.size <= MAX_VIEWS) break;
+        this.views.delete(oldest);
+      }
+    }
     const favourite =
       viewerId === null
         ? new Set<number>()
         : new Set(this.favourites.all(viewerId, JSON.stringify(ids)).map((r) => r.bookId));
     return ids.flatMap((id) => {
-      const view = this.views.get(id);
+      const kept = this.views.get(id);
       // A fresh object per answer: callers may not change the cached view.
-      return view ? [{ ...view, isFavourite: favourite.has(id) }] : [];
+      return kept ? [{ ...kept.view, isFavourite: favourite.has(id) }] : [];
     });
   }
 
-  private dropStaleViews(): void {
-    const stamp = `${this.changes.get()}:${this.dataVersion.get()}`;
-    if (stamp === this.viewsStamp) return;
-    this.views.clear();
-    this.pages.clear();
-    this.answers.clear();
-    this.answersLength = 0;
-    this.viewsStamp = stamp;
+  /** The book's chapters in order, kept like the books (their counts read again after the refresh time). */
+  chapters(bookId: number): readonly ChapterView[] {
+    this.dropStale();
+    const at = this.now();
+    const kept = this.chapterLists.get(bookId);
+    if (kept && at - kept.builtAt < this.refreshMs) return kept.chapters;
+    const chapters = this.chapterRows.all(bookId);
+    this.chapterLists.delete(bookId);
+    this.chapterLists.set(bookId, { chapters, builtAt: at });
+    for (const oldest of this.chapterLists.keys()) {
+      if (this.chapterLists.size <= MAX_CHAPTER_LISTS) break;
+      this.chapterLists.delete(oldest);
+    }
+    return chapters;
   }
 
   /**
-   * The answer kept under `key` while the database is unchanged, else `build`'s, kept. The key names
-   * everything the answer depends on: the call, its viewer and the address answers start with.
+   * The answer kept under `key`, else `build`'s, kept. The key names everything the answer depends on but
+   * the catalogue and the viewer's favourites, which are checked here: the call, its viewer and the address
+   * answers start with.
    */
-  keptAnswer(key: string, build: () => string): string {
-    this.dropStaleViews();
-    let answer = this.answers.get(key);
-    if (answer === undefined) {
-      answer = build();
-      if (this.answersLength + answer.length > MAX_ANSWERS_LENGTH) {
-        this.answers.clear();
-        this.answersLength = 0;
-      }
-      this.answers.set(key, answer);
-      this.answersLength += answer.length;
-    }
-    return answer;
+  keptAnswer(key: string, viewerId: number | null, build: () => string): string {
+    this.dropStale();
+    const viewerStamp = viewerId === null ? 0 : (this.viewerCount.get(viewerId) ?? 0);
+    return this.answers.answer(key, viewerStamp, build);
   }
 
-  /** A page of ids kept like the views: counting the books table reads every page of it. */
-  private page(key: string, read: () => Page): Page {
-    this.dropStaleViews();
-    let page = this.pages.get(key);
-    if (!page) {
-      if (this.pages.size >= MAX_PAGES) this.pages.clear();
-      page = read();
-      this.pages.set(key, page);
-    }
-    return { ids: [...page.ids], total: page.total };
+  private dropStale(): void {
+    const stamp = this.catalogueCount.get();
+    if (stamp === this.catalogueStamp) return;
+    this.views.clear();
+    this.chapterLists.clear();
+    this.answers.clear();
+    this.catalogueStamp = stamp;
   }
 
   private assemble(ids: number[]): SharedView[] {

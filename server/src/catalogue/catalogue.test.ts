@@ -154,7 +154,7 @@ describe('single book', () => {
     expect(await book('4040')).toEqual([]);
   });
 
-  test('a view that cannot be counted still answers the book', async () => {
+  test('a view is counted while the database cannot be written', async () => {
     const db = new Database(path.join(server.dataDir, DATABASE_FILE));
     const [before] = await book('11');
     // Fails every change of the count, as a full disk would.
@@ -162,7 +162,7 @@ describe('single book', () => {
              BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`);
     try {
       const [during] = await book('11');
-      expect(during).toMatchObject({ aid: '11', totalViews: before!.totalViews });
+      expect(during).toMatchObject({ aid: '11', totalViews: String(Number(before!.totalViews) + 1) });
       expect(during!.chapterList).toEqual(before!.chapterList);
     } finally {
       db.exec('DROP TRIGGER disk_full');

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
-import type { ChapterView } from './books';
 import { PAGE_SIZE } from './books';
+import { ListPages } from './list_pages';
 
 export interface AuthorRow {
   id: number;
@@ -22,25 +22,29 @@ export interface BookListRow {
   bookIds: number[];
 }
 
-/** Everything read from the catalogue that is not a book record: authors, categories, home lists, chapters. */
+/** Everything read from the catalogue that is not a book record: authors, categories, home lists. */
 export class CatalogueQueries {
-  private readonly authorPage;
-  private readonly authorCount;
+  private readonly lists: ListPages;
+  private readonly authorsFrom;
+  private readonly authorRows;
   private readonly latestAuthors;
   private readonly categoryList;
   private readonly trending;
   private readonly latestBooks;
   private readonly bannerRows;
   private readonly playlistRows;
-  private readonly chapterRows;
   private readonly userRate;
-  private readonly countView;
 
   constructor(db: Db) {
-    this.authorPage = db.prepare<[number, number], AuthorRow>(
-      'SELECT id, name, image, image_thumb AS imageThumb FROM authors ORDER BY id LIMIT ? OFFSET ?',
+    this.lists = new ListPages(db);
+    this.authorsFrom = db.prepare<[number, number, number], number>(
+      'SELECT id FROM authors WHERE id >= ? ORDER BY id LIMIT ? OFFSET ?',
     );
-    this.authorCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM authors');
+    this.authorsFrom.pluck();
+    this.authorRows = db.prepare<[string], AuthorRow>(
+      `SELECT id, name, image, image_thumb AS imageThumb FROM authors
+       WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+    );
     this.latestAuthors = db.prepare<[number], AuthorRow>(
       'SELECT id, name, image, image_thumb AS imageThumb FROM authors ORDER BY added_at DESC, id DESC LIMIT ?',
     );
@@ -61,21 +65,16 @@ export class CatalogueQueries {
       SELECT p.id, p.name, p.image,
              (SELECT json_group_array(book_id) FROM (SELECT book_id FROM playlist_books WHERE playlist_id = p.id ORDER BY position)) AS bookIds
       FROM playlists p ORDER BY p.position, p.id`);
-    this.chapterRows = db.prepare<[number], ChapterView>(`
-      SELECT id, position, title, file, duration_seconds AS durationSeconds, description,
-             total_views AS totalViews, total_download AS totalDownload
-      FROM chapters WHERE book_id = ? ORDER BY position, id`);
     this.userRate = db.prepare<[number, number], { rate: number }>(
       'SELECT rate FROM ratings WHERE user_id = ? AND book_id = ?',
     );
-    this.countView = db.prepare('UPDATE books SET total_views = total_views + 1 WHERE id = ?');
   }
 
   authors(page: number): { rows: AuthorRow[]; total: number } {
-    return {
-      rows: this.authorPage.all(PAGE_SIZE, (page - 1) * PAGE_SIZE),
-      total: this.authorCount.get()?.n ?? 0,
-    };
+    const { ids, total } = this.lists.page('authors', 0, page, PAGE_SIZE, (from, skip) =>
+      this.authorsFrom.all(from, PAGE_SIZE, skip),
+    );
+    return { rows: ids.length === 0 ? [] : this.authorRows.all(JSON.stringify(ids)), total };
   }
 
   latestAuthorList(limit: number): AuthorRow[] {
@@ -102,15 +101,7 @@ export class CatalogueQueries {
     return this.playlistRows.all().map((row) => ({ ...row, bookIds: JSON.parse(row.bookIds) as number[] }));
   }
 
-  chapters(bookId: number): ChapterView[] {
-    return this.chapterRows.all(bookId);
-  }
-
   ratingOf(userId: number, bookId: number): number | null {
     return this.userRate.get(userId, bookId)?.rate ?? null;
-  }
-
-  countViewOf(bookId: number) {
-    this.countView.run(bookId);
   }
 }

@@ -1,8 +1,9 @@
 import { LISTENING_TABLES } from '../listening/listening_schema';
 
 /**
- * The catalogue database. Counts that answers show as text (views, downloads) are kept as integers;
- * rating figures are never stored twice: they are computed from the ratings table when a book is read.
+ * The catalogue database. Counts that answers show as text (views, downloads) are kept as integers.
+ * Since the third version a book's rating and chapter figures are also kept, in book_figures, by
+ * triggers on the ratings and chapters tables (the average is worked out from the sum when read).
  */
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -138,5 +139,216 @@ CREATE TABLE IF NOT EXISTS ratings (
 CREATE INDEX IF NOT EXISTS ratings_by_book ON ratings(book_id, rate);
 `;
 
+/** How many ids one block of a list's counts spans (a power of two: blocks are ids shifted right). */
+export const LIST_BLOCK_BITS = 10;
+
+/**
+ * Indexes for every list's order; the counts of the lists kept per block of 1024 ids, so that a list's
+ * length and the start of any of its pages are found without reading the list; titles in a full-text
+ * index of trigrams; and the counters that kept answers are checked against: one for the catalogue,
+ * moved by every change a list shows (view and download counts aside), and one per listener, moved by
+ * that listener's favourites. All are kept in step by triggers, so changes made by any connection count.
+ */
+function listsAtScale(): string {
+  const statements = [
+    'CREATE INDEX IF NOT EXISTS books_by_added ON books(added_at, id)',
+    'CREATE INDEX IF NOT EXISTS books_by_trending ON books(trending_rank)',
+    'CREATE INDEX IF NOT EXISTS authors_by_added ON authors(added_at, id)',
+    `CREATE TABLE IF NOT EXISTS change_counts (
+       name TEXT PRIMARY KEY,
+       count INTEGER NOT NULL
+     )`,
+    "INSERT OR IGNORE INTO change_counts (name, count) VALUES ('catalogue', 0)",
+    `CREATE TABLE IF NOT EXISTS viewer_changes (
+       user_id INTEGER PRIMARY KEY,
+       count INTEGER NOT NULL
+     )`,
+    `CREATE TABLE IF NOT EXISTS list_blocks (
+       list TEXT NOT NULL,
+       owner INTEGER NOT NULL,
+       block INTEGER NOT NULL,
+       size INTEGER NOT NULL,
+       PRIMARY KEY (list, owner, block)
+     ) WITHOUT ROWID`,
+    "CREATE VIRTUAL TABLE IF NOT EXISTS book_titles USING fts5(title_folded, tokenize = 'trigram case_sensitive 1')",
+    'INSERT INTO book_titles (rowid, title_folded) SELECT id, title_folded FROM books',
+    `CREATE TRIGGER IF NOT EXISTS book_titles_insert AFTER INSERT ON books BEGIN
+       INSERT INTO book_titles (rowid, title_folded) VALUES (new.id, new.title_folded);
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS book_titles_update AFTER UPDATE OF id, title_folded ON books BEGIN
+       DELETE FROM book_titles WHERE rowid = old.id;
+       INSERT INTO book_titles (rowid, title_folded) VALUES (new.id, new.title_folded);
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS book_titles_delete AFTER DELETE ON books BEGIN
+       DELETE FROM book_titles WHERE rowid = old.id;
+     END`,
+    `CREATE TABLE IF NOT EXISTS title_positions (n INTEGER PRIMARY KEY)`,
+    `INSERT OR IGNORE INTO title_positions (n)
+       WITH RECURSIVE upto(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM upto WHERE n < ${MAX_TITLE_GRAMS})
+       SELECT n FROM upto`,
+    `CREATE TABLE IF NOT EXISTS title_grams (
+       gram TEXT NOT NULL,
+       book_id INTEGER NOT NULL,
+       PRIMARY KEY (gram, book_id)
+     ) WITHOUT ROWID`,
+    `INSERT OR IGNORE INTO title_grams (gram, book_id) SELECT gram, id FROM (${gramsOf('books')})`,
+    `CREATE TRIGGER IF NOT EXISTS title_grams_insert AFTER INSERT ON books BEGIN
+       INSERT OR IGNORE INTO title_grams (gram, book_id) SELECT gram, id FROM (${gramsOf('new')});
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS title_grams_update AFTER UPDATE OF id, title_folded ON books BEGIN
+       DELETE FROM title_grams WHERE book_id = old.id AND gram IN (SELECT gram FROM (${gramsOf('old')}));
+       INSERT OR IGNORE INTO title_grams (gram, book_id) SELECT gram, id FROM (${gramsOf('new')});
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS title_grams_delete AFTER DELETE ON books BEGIN
+       DELETE FROM title_grams WHERE book_id = old.id AND gram IN (SELECT gram FROM (${gramsOf('old')}));
+     END`,
+  ];
+  statements.push(...bookFigures());
+  for (const [list, table, owner, member] of LISTS) {
+    const ownerOf = (row: string) => (owner === null ? '0' : `${row}.${owner}`);
+    const add = `INSERT INTO list_blocks (list, owner, block, size)
+       VALUES ('${list}', ${ownerOf('new')}, new.${member} >> ${LIST_BLOCK_BITS}, 1)
+       ON CONFLICT (list, owner, block) DO UPDATE SET size = size + 1;`;
+    const where = `list = '${list}' AND owner = ${ownerOf('old')} AND block = old.${member} >> ${LIST_BLOCK_BITS}`;
+    const remove = `UPDATE list_blocks SET size = size - 1 WHERE ${where};
+       DELETE FROM list_blocks WHERE ${where} AND size <= 0;`;
+    const moved = [member, ...(owner === null ? [] : [owner])].join(', ');
+    statements.push(
+      `INSERT INTO list_blocks (list, owner, block, size)
+         SELECT '${list}', ${owner ?? '0'}, ${member} >> ${LIST_BLOCK_BITS}, COUNT(*) FROM ${table} GROUP BY 2, 3`,
+      `CREATE TRIGGER IF NOT EXISTS ${table}_listed_insert AFTER INSERT ON ${table} BEGIN ${add} END`,
+      `CREATE TRIGGER IF NOT EXISTS ${table}_listed_delete AFTER DELETE ON ${table} BEGIN ${remove} END`,
+      `CREATE TRIGGER IF NOT EXISTS ${table}_listed_update AFTER UPDATE OF ${moved} ON ${table} BEGIN ${remove} ${add} END`,
+    );
+  }
+  const bump = "UPDATE change_counts SET count = count + 1 WHERE name = 'catalogue';";
+  for (const [table, columns] of SHOWN) {
+    const of = columns ? ` OF ${columns.join(', ')}` : '';
+    statements.push(
+      `CREATE TRIGGER IF NOT EXISTS ${table}_shown_insert AFTER INSERT ON ${table} BEGIN ${bump} END`,
+      `CREATE TRIGGER IF NOT EXISTS ${table}_shown_update AFTER UPDATE${of} ON ${table} BEGIN ${bump} END`,
+      `CREATE TRIGGER IF NOT EXISTS ${table}_shown_delete AFTER DELETE ON ${table} BEGIN ${bump} END`,
+    );
+  }
+  const viewerBump = (row: string) => `INSERT INTO viewer_changes (user_id, count) VALUES (${row}.user_id, 1)
+       ON CONFLICT (user_id) DO UPDATE SET count = count + 1;`;
+  statements.push(
+    `CREATE TRIGGER IF NOT EXISTS favourites_shown_insert AFTER INSERT ON favourites BEGIN ${viewerBump('new')} END`,
+    `CREATE TRIGGER IF NOT EXISTS favourites_shown_delete AFTER DELETE ON favourites BEGIN ${viewerBump('old')} END`,
+    `CREATE TRIGGER IF NOT EXISTS favourites_shown_update AFTER UPDATE ON favourites BEGIN
+       ${viewerBump('old')} ${viewerBump('new')}
+     END`,
+  );
+  return statements.map((statement) => `${statement};`).join('\n');
+}
+
+/**
+ * Search texts of one or two characters have no trigram: they are looked up among each title's distinct
+ * one- and two-character pieces, of its first MAX_TITLE_GRAMS characters.
+ */
+export const MAX_TITLE_GRAMS = 4096;
+
+/** The one- and two-character pieces of the folded title of `row` (a table of books, or new / old). */
+function gramsOf(row: string): string {
+  const from = row === 'books' ? 'books, title_positions' : 'title_positions';
+  return `SELECT substr(${row}.title_folded, n, 1) AS gram, ${row}.id AS id FROM ${from}
+            WHERE n <= length(${row}.title_folded)
+          UNION
+          SELECT substr(${row}.title_folded, n, 2), ${row}.id FROM ${from}
+            WHERE n < length(${row}.title_folded)`;
+}
+
+/** Each book's ratings (their number, sum and number of each star) and chapters (number and seconds). */
+function bookFigures(): string[] {
+  const stars = [1, 2, 3, 4, 5];
+  const figures = ['rate_count', 'rate_sum', ...stars.map((n) => `r${n}`), 'chapter_count', 'play_seconds'];
+  /** Adds (sign 1) or takes away (sign -1) a rating or a chapter row's figures. */
+  const change = (row: string, sign: 1 | -1, kind: 'rating' | 'chapter') => {
+    const values =
+      kind === 'rating'
+        ? [`1`, `${row}.rate`, ...stars.map((n) => `(${row}.rate = ${n})`), '0', '0']
+        : ['0', '0', ...stars.map(() => '0'), '1', `${row}.duration_seconds`];
+    const signed = values.map((value) => (sign === 1 ? value : `-(${value})`));
+    return `INSERT INTO book_figures (book_id, ${figures.join(', ')}) VALUES (${row}.book_id, ${signed.join(', ')})
+       ON CONFLICT (book_id) DO UPDATE SET ${figures.map((f) => `${f} = ${f} + excluded.${f}`).join(', ')};`;
+  };
+  return [
+    `CREATE TABLE IF NOT EXISTS book_figures (
+       book_id INTEGER PRIMARY KEY,
+       ${figures.map((f) => `${f} INTEGER NOT NULL`).join(',\n       ')}
+     )`,
+    `INSERT INTO book_figures (book_id, ${figures.join(', ')})
+       SELECT book_id, SUM(rate_count), SUM(rate_sum), ${stars.map((n) => `SUM(r${n})`).join(', ')},
+              SUM(chapter_count), SUM(play_seconds)
+       FROM (
+         SELECT book_id, COUNT(*) AS rate_count, SUM(rate) AS rate_sum,
+                ${stars.map((n) => `SUM(rate = ${n}) AS r${n}`).join(', ')}, 0 AS chapter_count, 0 AS play_seconds
+         FROM ratings GROUP BY book_id
+         UNION ALL
+         SELECT book_id, 0, 0, ${stars.map(() => '0').join(', ')}, COUNT(*), SUM(duration_seconds)
+         FROM chapters GROUP BY book_id
+       ) GROUP BY book_id`,
+    `CREATE TRIGGER IF NOT EXISTS ratings_figures_insert AFTER INSERT ON ratings BEGIN
+       ${change('new', 1, 'rating')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS ratings_figures_delete AFTER DELETE ON ratings BEGIN
+       ${change('old', -1, 'rating')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS ratings_figures_update AFTER UPDATE OF book_id, rate ON ratings BEGIN
+       ${change('old', -1, 'rating')} ${change('new', 1, 'rating')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS chapters_figures_insert AFTER INSERT ON chapters BEGIN
+       ${change('new', 1, 'chapter')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS chapters_figures_delete AFTER DELETE ON chapters BEGIN
+       ${change('old', -1, 'chapter')}
+     END`,
+    `CREATE TRIGGER IF NOT EXISTS chapters_figures_update AFTER UPDATE OF book_id, duration_seconds ON chapters BEGIN
+       ${change('old', -1, 'chapter')} ${change('new', 1, 'chapter')}
+     END`,
+  ];
+}
+
+/** The lists whose sizes are kept per block: name, table, owner column (none: one list), member column. */
+const LISTS: [list: string, table: string, owner: string | null, member: string][] = [
+  ['books', 'books', null, 'id'],
+  ['authors', 'authors', null, 'id'],
+  ['author', 'book_authors', 'author_id', 'book_id'],
+  ['category', 'book_categories', 'category_id', 'book_id'],
+];
+
+/** Tables that lists show, with the columns whose change must show at once (all when none are named). */
+const SHOWN: [table: string, columns: string[] | null][] = [
+  [
+    'books',
+    [
+      'id',
+      'title',
+      'title_folded',
+      'description',
+      'image',
+      'image_thumb',
+      'pdf',
+      'subscription_type',
+      'status',
+      'trending_rank',
+      'added_at',
+    ],
+  ],
+  ['chapters', ['id', 'book_id', 'position', 'title', 'file', 'duration_seconds', 'description']],
+  ['authors', null],
+  ['categories', null],
+  ['book_authors', null],
+  ['book_categories', null],
+  ['banners', null],
+  ['banner_books', null],
+  ['playlists', null],
+  ['playlist_books', null],
+  ['ratings', null],
+];
+
 /** Each version's changes, applied in order to a database older than them, each in one transaction. */
-export const MIGRATIONS: { version: number; sql: string }[] = [{ version: 2, sql: LISTENING_TABLES }];
+export const MIGRATIONS: { version: number; sql: string }[] = [
+  { version: 2, sql: LISTENING_TABLES },
+  { version: 3, sql: listsAtScale() },
+];

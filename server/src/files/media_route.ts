@@ -255,15 +255,22 @@ export function mediaFiles(mediaDir: string, pictures: UserPictures, corsOrigin:
     if (!plan) return;
     const { status, headers, start, end, length } = plan;
     if (length <= BUFFERED_BYTES) {
-      let bytes: Buffer;
+      // Removed or cut short since its stat: nothing can be promised about it any more.
+      const gone = () => (response.headersSent ? response.destroy() : notFound(request, response, cors));
+      let bytes: Buffer | Promise<Buffer>;
       try {
         bytes = openFiles.read(file, stats, start, length);
       } catch {
-        // Removed or cut short since its stat: nothing can be promised about it any more.
-        return notFound(request, response, cors);
+        return gone();
       }
-      response.writeHead(status, headers);
-      response.end(bytes);
+      const send = (read: Buffer) => {
+        if (response.destroyed) return;
+        response.writeHead(status, headers);
+        response.end(read);
+      };
+      // A range that may have to come from the disk is read in the thread pool (see OpenFiles).
+      if (bytes instanceof Promise) bytes.then(send, gone);
+      else send(bytes);
       return;
     }
     response.writeHead(status, headers);

@@ -29,8 +29,10 @@ export const Constant = {
   tabInactive: argb(0xff252b5c),
   /** The "See All" links of the home sections. */
   seeAll: argb(0xff316ba3),
-  /** Secondary lines such as the author under a title. */
-  greyText: argb(0xff868686),
+  /** Secondary lines such as the author under a title: dark enough to read at 4.5:1 on the light cards. */
+  greyText: argb(0xff666666),
+  /** The same lines on the accent (the mini-player). */
+  greyOnAccent: argb(0xff404040),
   /** Fill of the profile's update button. */
   updateButton: argb(0xffefb368),
 } as const;

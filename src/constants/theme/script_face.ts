@@ -43,3 +43,17 @@ export function scriptFace(
   if (DEVANAGARI.test(text)) return ScriptFamily.devanagari[face];
   return face;
 }
+
+/**
+ * The height of one line of each script's face, as a part of the font size: the faces' own ascent,
+ * descent and line gap (their "hhea" table). Arabic letters reach far above and below Latin ones, so
+ * a box sized for a Latin line cuts an Arabic one.
+ */
+export const SCRIPT_LINE_HEIGHT = { latin: 1.5, arabic: 2.112, devanagari: 1.304 } as const;
+
+/** How tall one line of `text` is drawn, as a part of its font size. */
+export function lineHeightOf(text: string | undefined): number {
+  if (text && ARABIC.test(text)) return SCRIPT_LINE_HEIGHT.arabic;
+  // Devanagari lines sit in a Latin line box at least (the browsers' face list starts with Poppins).
+  return SCRIPT_LINE_HEIGHT.latin;
+}

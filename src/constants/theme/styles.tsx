@@ -3,7 +3,7 @@
 import type { Key, ReactElement } from 'react';
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { useScale } from '@/core/scaler';
+import { MAX_FONT_SCALE, useScale } from '@/core/scaler';
 import { resolveFace } from './font_face';
 import { scriptFace } from './script_face';
 
@@ -26,6 +26,13 @@ export interface RegularOptions {
   /** Alignment; centred by default. */
   ta?: TextStyle['textAlign'];
   testID?: string;
+  /**
+   * The most this text grows with the listener's text size, where its box cannot grow (tab labels);
+   * by default it follows up to twice the size.
+   */
+  maxScale?: number;
+  /** The text is its screen's title: screen readers read it as the screen's heading. */
+  heading?: boolean;
   /** Escape hatch for what the options do not cover (line height, margins); applied last. */
   style?: StyleProp<TextStyle>;
   key?: Key;
@@ -33,17 +40,35 @@ export interface RegularOptions {
 
 export type AppTextProps = Omit<RegularOptions, 'key'> & { text: string };
 
-function AppText({ text, c, ff, fs = 18, fw, lns, ov, ta = 'center', testID, style }: AppTextProps) {
-  const { sp } = useScale();
+function AppText({
+  text,
+  c,
+  ff,
+  fs = 18,
+  fw,
+  lns,
+  ov,
+  ta = 'center',
+  testID,
+  heading,
+  maxScale,
+  style,
+}: AppTextProps) {
+  const { sp, r } = useScale();
   const face = resolveFace(ff, fw);
   return (
     <Text
       testID={testID}
+      // The phone's font scale applies up to twice the size; past that, lines no longer fit a phone.
+      maxFontSizeMultiplier={maxScale ?? MAX_FONT_SCALE}
+      role={heading ? 'heading' : undefined}
+      aria-level={heading ? 1 : undefined}
       numberOfLines={lns}
       ellipsizeMode={ov === 'ellipsis' ? 'tail' : 'clip'}
       style={[
         {
-          fontSize: sp(fs),
+          // In the browser the scaler already grew the text; the cap holds it against the layout.
+          fontSize: maxScale === undefined ? sp(fs) : Math.min(sp(fs), r(fs) * maxScale),
           textAlign: ta,
           textDecorationLine: 'none',
           color: c,

@@ -11,25 +11,42 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-describe('BookPageState.getdownload', () => {
-  it('applies the answers in the order asked, however they arrive', async () => {
-    const answers = { a: deferred<boolean>(), b: deferred<boolean>(), c: deferred<boolean>() };
-    const page = new BookPageState(bookIdOf('7'), undefined, (id) => answers[id as 'a' | 'b' | 'c'].promise);
-    const done = ['a', 'b', 'c'].map((id) => page.getdownload(chapterIdOf(id)));
-    answers.c.resolve(false);
-    answers.a.resolve(true);
-    answers.b.resolve(true);
-    await Promise.all(done);
-    expect(page.downloaded).toBe(false);
+describe('BookPageState.getdownloads', () => {
+  it.each([
+    ['every chapter is on the phone', [true, true, true], true],
+    ['only the last is', [false, false, true], false],
+    ['one in the middle is not', [true, false, true], false],
+  ])('counts the book as downloaded when %s: %s', async (_case, found, downloaded) => {
+    const page = new BookPageState(bookIdOf('7'), undefined, async (id) => found[Number(id)]!);
+    await page.getdownloads(['0', '1', '2'].map(chapterIdOf));
+    expect(page.downloaded).toBe(downloaded);
   });
 
-  it('keeps the flag when a lookup fails', async () => {
-    const page = new BookPageState(bookIdOf('7'), undefined, async (id) => {
+  it('lets only the latest round set the flag, however the answers arrive', async () => {
+    const first = deferred<boolean>();
+    let asked = 0;
+    const page = new BookPageState(bookIdOf('7'), undefined, () =>
+      ++asked === 1 ? first.promise : Promise.resolve(true),
+    );
+    const older = page.getdownloads([chapterIdOf('a')]);
+    await page.getdownloads([chapterIdOf('a')]);
+    first.resolve(false);
+    await older;
+    expect(page.downloaded).toBe(true);
+  });
+
+  it('keeps the flag when a lookup fails, and asks nothing for a book without chapters', async () => {
+    const lookup = jest.fn(async (id: string) => {
       if (id === 'broken') throw new Error('store closed');
       return true;
     });
-    await page.getdownload(chapterIdOf('fine'));
-    await page.getdownload(chapterIdOf('broken'));
+    const page = new BookPageState(bookIdOf('7'), undefined, lookup);
+    await page.getdownloads([chapterIdOf('fine')]);
+    await page.getdownloads([chapterIdOf('fine'), chapterIdOf('broken')]);
+    expect(page.downloaded).toBe(true);
+    lookup.mockClear();
+    await page.getdownloads([]);
+    expect(lookup).not.toHaveBeenCalled();
     expect(page.downloaded).toBe(true);
   });
 });

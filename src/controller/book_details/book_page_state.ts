@@ -3,15 +3,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { debugLog } from '@/core/debug_log';
-import { DatabaseHelper } from '@/downloads/download_store';
+import { isChapterOnPhone } from '@/downloads/stored_files';
 import type { BookId, ChapterId } from '@/model/ids';
 import type { ShareFile } from '@/platform/share/types';
 import { prepareBookShare } from './book_share';
 
-/** Whether the download store holds the chapter with this id. */
+/** Whether the chapter with this id is on the phone. */
 export type ChapterLookup = (chapterId: ChapterId) => Promise<boolean>;
 
-const inDownloadStore: ChapterLookup = (chapterId) => new DatabaseHelper().isdownload(chapterId);
+// A chapter whose row outlived its file counts as not downloaded, so the page offers it again.
+const inDownloadStore: ChapterLookup = isChapterOnPhone;
 
 export class BookPageState {
   downloaded = false;
@@ -21,9 +22,8 @@ export class BookPageState {
   shareLink: string | undefined = undefined;
   shareReady = false;
 
-  // Lookups run side by side, but their answers are applied in the order they were asked, so the
-  // flag ends with the answer for the last chapter asked about.
-  private applied: Promise<void> = Promise.resolve();
+  // Each build of the page asks about every chapter again; only the latest round sets the flag.
+  private round = 0;
 
   constructor(
     readonly bookId: BookId,
@@ -48,25 +48,33 @@ export class BookPageState {
     this.shareReady = true;
   }
 
-  /** Asks the download store about one chapter and sets `downloaded` to its answer. */
-  getdownload(chapterId: ChapterId): Promise<void> {
-    const answer = this.isdownload(chapterId).catch((error: unknown) => {
-      debugLog('isdownload ', error);
-      return null;
-    });
-    this.applied = this.applied.then(async () => {
-      const found = await answer;
-      if (found !== null) this.setDownloaded(found);
-    });
-    return this.applied;
+  /**
+   * Asks about every chapter of the book: it counts as downloaded when all of them are on the phone.
+   * A chapter not fetched yet, or whose file has gone, leaves the download offered, so the run fetches
+   * what is missing. A lookup that fails leaves the flag as it was; no chapters ask nothing.
+   */
+  async getdownloads(chapterIds: readonly ChapterId[]): Promise<void> {
+    if (chapterIds.length === 0) return;
+    const round = ++this.round;
+    const answers = await Promise.all(
+      chapterIds.map((chapterId) =>
+        this.isdownload(chapterId).catch((error: unknown) => {
+          debugLog('isdownload ', error);
+          return null;
+        }),
+      ),
+    );
+    if (round !== this.round || answers.includes(null)) return;
+    this.setDownloaded(answers.every((found) => found === true));
   }
 
   /**
-   * Prepares the share picture and link, then marks them ready. Without a cover that can be saved
-   * nothing is prepared and the share button stays idle.
+   * Prepares the share picture and link from `cover` (the one the page was opened with, unless
+   * given), then marks them ready. Without a cover that can be saved nothing is prepared and the share
+   * button stays idle.
    */
-  async shareBookImage(): Promise<void> {
-    const prepared = await prepareBookShare(this.bookId, this.coverUrl);
+  async shareBookImage(cover: string | undefined = this.coverUrl): Promise<void> {
+    const prepared = await prepareBookShare(this.bookId, cover);
     if (prepared) this.setShare(prepared.file, prepared.link);
   }
 }

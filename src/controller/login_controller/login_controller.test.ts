@@ -50,6 +50,7 @@ jest.mock('@/core/navigation', () => ({
   navigation: {
     replaceAll: (name: string) => calls.push('replaceAll ' + name),
     push: (name: string) => calls.push('push ' + name),
+    forgetEarlierScreens: () => {},
   },
 }));
 jest.mock('@/platform/secure_store', () => {
@@ -97,8 +98,12 @@ beforeEach(async () => {
 describe('e-mail sign-in', () => {
   it('opens the session: user id and token stored, the profile loaded with the token, main screen', async () => {
     catalogue.answer(answer(accepted));
+    controller.setText('emailField', 'gia@example.com');
+    controller.setText('passwordField', 'secret1');
     const outcome = await controller.signIn('gia@example.com', 'secret1');
-    expect(outcome).toEqual({ kind: 'signedIn', notice: 'Logged In Successfully' });
+    // Nothing typed stays in the forms once the account is signed in.
+    expect([controller.emailField, controller.passwordField]).toEqual(['', '']);
+    expect(outcome).toEqual({ kind: 'signedIn', notice: 'Login_LoggedIn' });
     expect(await AsyncStorage.getItem('user_id')).toBe('41');
     expect(currentSessionToken()).toBe('tok-41');
     expect(await sent(0)).toMatchObject({
@@ -125,10 +130,14 @@ describe('e-mail sign-in', () => {
       ['languageCode', 'fr'],
     ]);
     put(UserController).isGuest = true;
+    controller.setText('emailField', 'gia@example.com');
+    controller.setText('passwordField', 'secret1');
     catalogue.answer(answer({ ...accepted, success: '0', msg: 'Wrong  password <b>!</b>' }));
     const outcome = await controller.signIn('gia@example.com', 'secret1');
     expect(outcome).toEqual({ kind: 'refused', msg: 'Wrong  password <b>!</b>' });
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // Only the language outlives the session; the address stays to be corrected, the password goes.
+    expect(await AsyncStorage.getAllKeys()).toEqual(['languageCode']);
+    expect([controller.emailField, controller.passwordField]).toEqual(['gia@example.com', '']);
     expect(currentSessionToken()).toBeUndefined();
     expect(calls).toEqual(['firebase email', 'replaceAll LoginView']);
   });
@@ -147,7 +156,7 @@ describe('e-mail sign-in', () => {
 
 describe('Google and Facebook sign-in', () => {
   it.each([
-    ['google', () => controller.googleSignIn(), 'firebase google google-id', 'Logged In Successfully'],
+    ['google', () => controller.googleSignIn(), 'firebase google google-id', 'Login_LoggedIn'],
     ['facebook', () => controller.facebookSignIn(), 'firebase facebook classic fb-access', undefined],
   ])('%s registers the Firebase identity with its verified token', async (type, run, credential, notice) => {
     catalogue.answer(answer(accepted));

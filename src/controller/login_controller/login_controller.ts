@@ -20,15 +20,16 @@ import { SharedPrefService } from '@/services/sharedpref/shared_preference';
 import { UserController } from '../user/user_controller';
 import { FormKey } from './form_key';
 
-/** The notice a sign-in shows once it has reached the main screen. */
-const LOGGED_IN_NOTICE = 'Logged In Successfully';
+/** The message a sign-in shows once it has reached the main screen ("Logged In Successfully"). */
+const LOGGED_IN_NOTICE = 'Login_LoggedIn';
+type SignedInNotice = typeof LOGGED_IN_NOTICE;
 
 /**
  * What an account action came to, for the screen to tell the listener: `refused` carries the server's
  * message (the session has already been wiped), `notice` a text to show as it stands.
  */
 export type AccountOutcome =
-  | { kind: 'signedIn'; notice?: string }
+  | { kind: 'signedIn'; notice?: SignedInNotice }
   | { kind: 'refused'; msg: string }
   | { kind: 'notice'; msg: string }
   | { kind: 'unavailable' }
@@ -81,7 +82,27 @@ export class LoginController {
       setText: action,
       togglePasswordHidden: action,
       toggleConfirmHidden: action,
+      clearForms: action,
     });
+  }
+
+  /**
+   * Empties the account forms, their messages and their eyes: nothing typed for one account stays on
+   * the device once it has signed in, up, or out. A refused attempt keeps the e-mail to correct.
+   */
+  clearForms(keep: 'nothing' | 'email' = 'nothing'): void {
+    if (keep !== 'email') this.emailField = '';
+    this.passwordField = '';
+    this.signupNameField = '';
+    this.signupEmailField = '';
+    this.signupPasswordField = '';
+    this.signupConfirmField = '';
+    this.signupPhoneField = '';
+    this.passwordHidden = true;
+    this.confirmHidden = true;
+    this.loginFormKey.clear();
+    this.signupFormKey.clear();
+    this.resetFormKey.clear();
   }
 
   setText(field: TextField, text: string): void {
@@ -171,8 +192,12 @@ export class LoginController {
       password,
     );
     const entry = answer?.audioBook[0];
-    if (!entry || entry.success === '1') return { kind: 'none' };
-    await this.signOut();
+    if (!entry) return { kind: 'none' };
+    if (entry.success === '1') {
+      this.clearForms();
+      return { kind: 'none' };
+    }
+    await this.endSession('email');
     return { kind: 'refused', msg: entry.msg };
   }
 
@@ -197,7 +222,15 @@ export class LoginController {
    * Ends the session. The local session always ends, even when an outside service cannot be signed
    * out of: a listener who signs out must not stay signed in on this device.
    */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
+    return this.endSession('nothing');
+  }
+
+  /**
+   * The language stays: it is the device's choice, not the account's, and the interface keeps showing
+   * it until the next start.
+   */
+  private async endSession(keep: 'nothing' | 'email'): Promise<void> {
     if (!this.userController.isGuest) {
       const services: [string, () => Promise<void>][] = [
         ['firebase', () => firebase.signOut()],
@@ -213,7 +246,11 @@ export class LoginController {
       }
     }
     await clearSessionToken();
+    const language = await preferences.getString(PrefKeys.languageCode);
     await preferences.clear();
+    if (language !== null) await preferences.setString(PrefKeys.languageCode, language);
+    this.clearForms(keep);
+    navigation.forgetEarlierScreens();
     navigation.replaceAll('LoginView');
   }
 
@@ -230,7 +267,7 @@ export class LoginController {
   private async registerIdentity(
     user: FirebaseUserInfo,
     type: RegistrationType,
-    notice?: string,
+    notice?: SignedInNotice,
     identity?: { idToken: string; subject: string },
   ): Promise<AccountOutcome> {
     const idToken = identity ? identity.idToken : await firebase.currentIdToken();
@@ -249,18 +286,19 @@ export class LoginController {
   /** The first entry of a sign-in answer: an accepted one opens the session, a refused one wipes it. */
   private async takeAnswer(
     answer: LoginModel | RegistrationModel | null,
-    notice?: string,
+    notice?: SignedInNotice,
   ): Promise<AccountOutcome> {
     const entry = answer?.audioBook[0];
     if (!entry) return { kind: 'none' };
     if (entry.success !== '1') {
-      await this.signOut();
+      await this.endSession('email');
       return { kind: 'refused', msg: entry.msg };
     }
     await setSessionToken(entry.sessionToken ?? '');
     await new SharedPrefService().setString(entry.userId);
     await this.userController.getuser();
     if (this.userController.userId === undefined) return { kind: 'none' };
+    this.clearForms();
     navigation.replaceAll('MyBottomNavigationBar');
     return { kind: 'signedIn', notice };
   }

@@ -21,7 +21,7 @@ describe('signOut', () => {
     await AsyncStorage.clear();
   });
 
-  it('signs a listener out of each outside service in order, then empties the store', async () => {
+  it('signs a listener out of each outside service in order, then empties the store but for the language', async () => {
     await AsyncStorage.multiSet(STORED);
     await setSessionToken('secret-token');
     put(UserController).isGuest = false;
@@ -32,8 +32,29 @@ describe('signOut', () => {
       'facebook.logOut',
       'replaceAll LoginView',
     ]);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['languageCode']);
+    expect(await AsyncStorage.getItem('languageCode')).toBe('fr');
     expect(currentSessionToken()).toBeUndefined();
+  });
+
+  it('leaves no credentials in the forms', async () => {
+    const login = new LoginController();
+    const typed = [
+      'emailField',
+      'passwordField',
+      'signupNameField',
+      'signupEmailField',
+      'signupPasswordField',
+      'signupConfirmField',
+      'signupPhoneField',
+    ] as const;
+    for (const field of typed) login.setText(field, 'typed');
+    login.togglePasswordHidden();
+    login.loginFormKey.validate({ email: ['', () => 'Enter Email'] });
+    await login.signOut();
+    expect(typed.map((field) => login[field])).toEqual(typed.map(() => ''));
+    expect(login.passwordHidden).toBe(true);
+    expect(login.loginFormKey.errorOf('email')).toBeUndefined();
   });
 
   it('only empties the store of a guest', async () => {
@@ -58,7 +79,7 @@ describe('signOut', () => {
         'facebook.logOut',
         'replaceAll LoginView',
       ]);
-      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(await AsyncStorage.getAllKeys()).toEqual(['languageCode']);
       expect(currentSessionToken()).toBeUndefined();
     },
   );

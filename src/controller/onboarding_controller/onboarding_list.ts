@@ -1,29 +1,29 @@
 import { AppImages } from '@/constants/images';
+import type { S } from '@/localization/l10n';
 
-/** One introduction page. */
+/** One introduction page; its texts are messages, read in the interface language. */
 export class OnBoarding {
   constructor(
-    readonly title: string,
+    readonly title: (S: S) => string,
     readonly image: number,
-    readonly description: string,
+    readonly description: (S: S) => string,
   ) {}
 }
 
-// Fixed English texts, the same in every interface language.
 export const onboardinglist: readonly OnBoarding[] = Object.freeze([
   new OnBoarding(
-    'Welcomes',
+    (S) => S.onboardingscreen_welcomes,
     AppImages.bookon1,
-    'Everythings for comfortable \nRading/Listening of your favorite book.',
+    (S) => `${S.onboardingscreen_everyting} \n${S.onboardingscreen_reding}.`,
   ),
   new OnBoarding(
-    'Listen Your Books',
+    (S) => S.onboardingscreen_listen,
     AppImages.bookon2,
-    'Now Listen to every book you have with new\naudio book features.',
+    (S) => `${S.onboardingscreen_listentoevery}\n${S.onboardingscreen_audiobook}`,
   ),
   new OnBoarding(
-    'Easy Explore',
+    (S) => S.onboardingscreen_easy,
     AppImages.bookon3,
-    'Easy explore by all categories\n and authors from all over the world.',
+    (S) => `${S.onboardingscreen_easy_Explore}\n ${S.onboardingscreen_overword}`,
   ),
 ]);

@@ -27,6 +27,8 @@ export abstract class PagedListController<Item, Page extends PageRecord<Item> = 
   readonly refresh = new RefreshController();
 
   private inFlight: Promise<void> | undefined;
+  /** The latest page that arrived held fewer than a page's worth: the server has no more. */
+  private lastPageShort = false;
 
   constructor() {
     makeObservable<PagedListController<Item, Page>, 'advance' | 'append'>(this, {
@@ -39,13 +41,26 @@ export abstract class PagedListController<Item, Page extends PageRecord<Item> = 
     });
   }
 
-  /** The load-more action of the footer: the next fetch step, then the footer goes back to idle. */
+  /**
+   * The load-more action of the footer: the next fetch step, then the footer goes back to idle, or
+   * says there is no more once the last page is in.
+   */
   async onLoading(): Promise<void> {
     try {
       await this.nextPage();
     } finally {
-      this.refresh.loadComplete();
+      this.settleFooter();
     }
+  }
+
+  /** Every page there is has arrived: the last one was short. */
+  get ended(): boolean {
+    return this.list !== undefined && this.lastPageShort;
+  }
+
+  private settleFooter(): void {
+    if (this.ended) this.refresh.loadNoData();
+    else this.refresh.loadComplete();
   }
 
   /** The pull-down action. It reloads nothing: the list and the counter stay as they are. */
@@ -81,6 +96,7 @@ export abstract class PagedListController<Item, Page extends PageRecord<Item> = 
     if (this.inFlight) return this.inFlight;
     const running = this.runStep(p, request).finally(() => {
       this.inFlight = undefined;
+      if (this.ended) this.refresh.loadNoData();
     });
     this.inFlight = running;
     return running;
@@ -90,12 +106,16 @@ export abstract class PagedListController<Item, Page extends PageRecord<Item> = 
     const held = this.list;
     if (!held) {
       const answer = await this.ask(p, request);
-      if (answer) runInAction(() => (this.list = answer));
+      if (answer) {
+        this.lastPageShort = answer.audioBook.length < PAGE_SIZE;
+        runInAction(() => (this.list = answer));
+      }
       this.pulse();
     } else if (held.audioBook.length % PAGE_SIZE === 0) {
       const answer = await this.ask(p, request);
       // A failed further page leaves the counter where it was, so the next gesture asks again.
       if (!answer) return;
+      this.lastPageShort = answer.audioBook.length < PAGE_SIZE;
       this.append(held, answer.audioBook);
       this.pulse();
     }

@@ -101,6 +101,7 @@ describe.each(LISTS)('$name', (list) => {
     const controller = list.open();
     await controller.settled();
     expect([held(controller), controller.page]).toEqual([10, 2]);
+    expect(controller.refresh.footerStatus).toBe('idle');
     expect(JSON.parse(await catalogue.lastData())).toEqual({
       method_name: list.method,
       package_name: expect.any(String),
@@ -118,10 +119,12 @@ describe.each(LISTS)('$name', (list) => {
       ),
     ).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13', '14']);
 
+    // The short page was the last: the footer says so rather than offer more.
+    expect(controller.refresh.footerStatus).toBe('noMore');
     await controller.onLoading();
     expect(sentPages()).toHaveLength(2);
     expect([held(controller), controller.page]).toEqual([14, 4]);
-    expect(controller.refresh.footerStatus).toBe('idle');
+    expect(controller.refresh.footerStatus).toBe('noMore');
   });
 
   it.each([

@@ -142,3 +142,56 @@ test('another listener signing in on this device gets their own fields, not the 
   expect([profile.nameField, profile.phoneField]).toEqual(['Bo', '1']);
   expect(profile.pickedImage).toBeUndefined();
 });
+
+describe('before the profile is in', () => {
+  it('sends nothing, then fills the fields when the copy arrives and sends what it holds', async () => {
+    // Signed in, but the profile copy has not been fetched yet (a reload before the refresh came).
+    await AsyncStorage.setItem('user_id', '7');
+    const user = put(UserController);
+    await user.loadStoredProfile();
+    const profile = put(ProfileController);
+    expect(profile.loaded).toBe(false);
+    catalogue.received.length = 0;
+    await expect(profile.update()).resolves.toEqual({ kind: 'none' });
+    expect(catalogue.received).toHaveLength(0);
+
+    catalogue.answer({ body: JSON.stringify({ AUDIO_BOOK: [entry({ name: 'Ann', phone: '555' })] }) });
+    await user.getuser();
+    expect(profile.loaded).toBe(true);
+    expect([profile.nameField, profile.profileEmailField, profile.phoneField]).toEqual([
+      'Ann',
+      'ann@example.com',
+      '555',
+    ]);
+    catalogue.received.length = 0;
+    await profile.update();
+    const parts = await partsOf(catalogue.received[0]!);
+    expect(JSON.parse(parts[0]![1] as string)).toMatchObject({
+      name: 'Ann',
+      email: 'ann@example.com',
+      phone: '555',
+    });
+  });
+
+  it('sends the held value for a field left as it was, and a blank only where the listener cleared it', async () => {
+    await AsyncStorage.setItem('user_id', '7');
+    const user = put(UserController);
+    await user.loadStoredProfile();
+    // The fields were made while the copy was still out, and the listener typed a name meanwhile.
+    const profile = put(ProfileController);
+    profile.setText('nameField', 'Ann Typed');
+    catalogue.answer({ body: JSON.stringify({ AUDIO_BOOK: [entry({ name: 'Ann', phone: '555' })] }) });
+    await user.getuser();
+    expect([profile.nameField, profile.phoneField]).toEqual(['Ann Typed', '']);
+    catalogue.received.length = 0;
+    await profile.update();
+    let sent = JSON.parse((await partsOf(catalogue.received[0]!))[0]![1] as string);
+    expect([sent.name, sent.phone]).toEqual(['Ann Typed', '555']);
+
+    profile.setText('phoneField', '');
+    catalogue.received.length = 0;
+    await profile.update();
+    sent = JSON.parse((await partsOf(catalogue.received[0]!))[0]![1] as string);
+    expect(sent.phone).toBe('');
+  });
+});

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { put } from '@/core/registry';
 import { imagePicker } from '@/platform/image_picker';
@@ -19,8 +19,11 @@ export class ProfileController {
   /** The gallery picture to send with the next update; kept after it, so later updates send it again. */
   pickedImage: PickedFile | undefined = undefined;
   imageChanged = false;
-  /** Whose profile the fields were filled from. */
+  /** Whose profile the fields were filled from, and whether its copy was in at the time. */
   private filledFor: string | undefined = undefined;
+  private filledFromCopy = false;
+  /** The fields the listener has typed in since they were filled. */
+  private readonly edited = new Set<ProfileField>();
   private stopListening: (() => void) | undefined;
 
   constructor() {
@@ -30,6 +33,7 @@ export class ProfileController {
       phoneField: observable,
       pickedImage: observable.ref,
       imageChanged: observable,
+      loaded: computed,
       setText: action,
       fill: action,
       takePicture: action,
@@ -44,9 +48,14 @@ export class ProfileController {
     // than keep what belongs to another account. Edits of the same user are never overwritten.
     this.stopListening = this.userController.addListener(() => {
       const user = this.userController;
-      const arrived = this.filledFor === user.userId && this.nameField === '' && this.phoneField === '';
+      const arrived = !this.filledFromCopy && user.hasProfile && this.edited.size === 0;
       if (user.userId !== this.filledFor || arrived) this.fill();
     });
+  }
+
+  /** The signed-in user's profile is in: until then there is nothing to send back (UPDATE waits). */
+  get loaded(): boolean {
+    return this.userController.hasProfile;
   }
 
   onClose(): void {
@@ -58,6 +67,8 @@ export class ProfileController {
     const user = this.userController;
     if (this.filledFor !== user.userId) this.pickedImage = undefined;
     this.filledFor = user.userId;
+    this.filledFromCopy = user.hasProfile;
+    this.edited.clear();
     if (user.isGuest) {
       this.nameField = this.profileEmailField = this.phoneField = '';
       return;
@@ -69,6 +80,7 @@ export class ProfileController {
 
   setText(field: ProfileField, text: string): void {
     this[field] = text;
+    this.edited.add(field);
   }
 
   takePicture(file: PickedFile): void {
@@ -89,15 +101,22 @@ export class ProfileController {
     return true;
   }
 
-  /** Sends the fields (and the picked picture), then reloads the user whatever the answer was. */
+  /**
+   * Sends the fields (and the picked picture), then reloads the user whatever the answer was. Nothing
+   * is sent before the profile is in, and a field the listener has not typed in goes with the value
+   * the profile holds: an update never blanks what it did not show.
+   */
   async update(): Promise<UpdateOutcome> {
     const user = this.userController;
+    if (!this.loaded || user.userId === undefined || user.email === undefined) return { kind: 'none' };
+    const valueOf = (field: ProfileField, held: string | undefined) =>
+      this.edited.has(field) ? this[field] : (held ?? this[field]);
     const answer = await user.getUpdataController(
-      user.email ?? '',
+      user.email,
       this.pickedImage,
-      this.nameField,
-      this.phoneField,
-      user.userId ?? '',
+      valueOf('nameField', user.name),
+      valueOf('phoneField', user.phone),
+      user.userId,
     );
     await user.getuser();
     const entry = answer?.audioBook[0];

@@ -1,4 +1,4 @@
-import { LINK_DOMAIN } from '@/config';
+import { LINK_DOMAIN, SERVER_URL } from '@/config';
 import { setDebugSink } from '@/core/debug_log';
 import {
   preloadMainScreen,
@@ -59,8 +59,8 @@ describe('splash routing', () => {
     [
       'book link: details above the splash',
       { stored: { userId: '4' } },
-      LINK + 'AudioBook?id=15&second=http://x/c.png',
-      ['push DetalisBookScreen {"bookId":"15","coverUrl":"http://x/c.png"}'],
+      LINK + 'AudioBook?id=15&second=' + SERVER_URL + '/c.png',
+      ['push DetalisBookScreen {"bookId":"15","coverUrl":"' + SERVER_URL + '/c.png"}'],
     ],
     [
       'author link without id',

@@ -51,14 +51,25 @@ export async function routeFromSplash({ user, loadData, nav }: RoutingDeps): Pro
 async function initDynamicLinks(address: string, { user, loadData, nav }: RoutingDeps): Promise<void> {
   await loadData().catch(() => null);
   const target = await resolveLink(address).catch(() => ({ screen: 'none' }) as const);
-  if (!pushTarget(target, nav)) {
-    // The guest flag is not consulted on this path.
-    nav.replace(user.userId === undefined ? 'onboarding_screen' : 'MyBottomNavigationBar');
+  if (pushTarget(target, nav)) {
+    linkOpenedAbove = true;
+    return;
   }
+  // The guest flag is not consulted on this path.
+  nav.replace(user.userId === undefined ? 'onboarding_screen' : 'MyBottomNavigationBar');
+}
+
+/**
+ * The launch link's screen went on top of the splash. Back from it comes to the splash with nothing
+ * further under it, which then gives way to the main screen: the app does not end on its title.
+ */
+export function splashIsUnderALink(): boolean {
+  return linkOpenedAbove;
 }
 
 let routingScheduled = false;
 let routingStarted = false;
+let linkOpenedAbove = false;
 
 export interface PreloadDeps {
   user: RoutingUser & { reloadSession(): Promise<void> };
@@ -97,6 +108,7 @@ export function scheduleRouting(deps: RoutingDeps, delayMs = SPLASH_DELAY_MS): b
 export function resetRoutingForTests(): void {
   routingScheduled = false;
   routingStarted = false;
+  linkOpenedAbove = false;
 }
 
 export const defaultLoadData = () => links.initialLink();

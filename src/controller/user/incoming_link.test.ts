@@ -1,4 +1,4 @@
-import { LINK_DOMAIN } from '@/config';
+import { LINK_DOMAIN, SERVER_URL } from '@/config';
 import { put, reset } from '@/core/registry';
 import { withLocalCatalogue } from '@/services/api/testing/local_catalogue';
 import { bookIdOf, chapterIdOf } from '@/model/ids';
@@ -23,17 +23,18 @@ jest.mock('@/core/navigation', () => ({
 jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
 
 const D = LINK_DOMAIN;
-const COVER = 'https://cdn.test/covers/15.png';
-const TRICKY = 'https://cdn.test/c.png?w=200&h=300#top';
+// Covers on the catalogue server, as the app's own links carry them.
+const COVER = SERVER_URL + '/covers/15.png';
+const TRICKY = SERVER_URL + '/c.png?w=200&h=300#top';
 
 describe('book long link', () => {
   test.each([
-    ['a plain cover', '15', COVER, `${D}/AudioBook?id=15&second=https%3A%2F%2Fcdn.test%2Fcovers%2F15.png`],
+    ['a plain cover', '15', COVER, `${D}/AudioBook?id=15&second=${encodeURIComponent(COVER)}`],
     [
       'a cover with ?, & and #',
       '15',
       TRICKY,
-      `${D}/AudioBook?id=15&second=https%3A%2F%2Fcdn.test%2Fc.png%3Fw%3D200%26h%3D300%23top`,
+      `${D}/AudioBook?id=15&second=${SERVER_URL.replace(/[:/]/g, (c) => encodeURIComponent(c))}%2Fc.png%3Fw%3D200%26h%3D300%23top`,
     ],
     ['no book id', undefined, COVER, `${D}/AudioBook`],
   ])('%s', (_case, id, cover, expected) => {
@@ -59,11 +60,35 @@ describe('reading links', () => {
     ['the old unescaped form', `${D}/AudioBook?id=15&second=${TRICKY}`, { bookId: '15', coverUrl: TRICKY }],
     [
       'the old form, second first',
-      `${D}/AudioBook?second=https://cdn.test/c.png?id=9&id=4`,
-      { bookId: 'null', coverUrl: 'https://cdn.test/c.png?id=9&id=4' },
+      `${D}/AudioBook?second=${SERVER_URL}/c.png?id=9&id=4`,
+      { bookId: 'null', coverUrl: `${SERVER_URL}/c.png?id=9&id=4` },
     ],
   ])('%s opens the book', (_case, url, params) => {
     expect(linkTarget(url)).toEqual({ screen: 'DetalisBookScreen', ...params });
+  });
+
+  test.each([
+    ['another host', 'https://elsewhere.test/x.png'],
+    ['another port of the catalogue’s machine', SERVER_URL.replace(/:\d+$/, ':1') + '/x.png'],
+    ['the old unescaped form on another host', 'https://elsewhere.test/x.png?id=2'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['no address at all', 'not a url'],
+  ])('a cover on %s is left out, the book still opens', (_case, cover) => {
+    for (const url of [
+      `${D}/AudioBook?id=1&second=${encodeURIComponent(cover)}`,
+      `${D}/AudioBook?id=1&second=${cover}`,
+    ])
+      expect(linkTarget(url)).toEqual({ screen: 'DetalisBookScreen', bookId: '1', coverUrl: undefined });
+  });
+
+  test('a cover on the link domain is kept', () => {
+    const cover = D + '/covers/1.png';
+    expect(linkTarget(`${D}/AudioBook?id=1&second=${encodeURIComponent(cover)}`)).toEqual({
+      screen: 'DetalisBookScreen',
+      bookId: '1',
+      coverUrl: cover,
+    });
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // Turns a link on the app's link domain into the screen it names. The same rules serve the launch
 // link, links that arrive while the app runs and the browser build's page address.
-import { LINK_DOMAIN } from '@/config';
+import { LINK_DOMAIN, SERVER_URL } from '@/config';
+import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { bookIdOf, chapterIdOf, type BookId, type ChapterId } from '@/model/ids';
 import { links } from '@/platform/links';
@@ -27,6 +28,22 @@ function linkHosts(): string[] {
   const hosts = [new URL(LINK_DOMAIN).host];
   if (links.ownHost && !hosts.includes(links.ownHost)) hosts.push(links.ownHost);
   return hosts;
+}
+
+/**
+ * The cover address a book link carries, when it is one the app would have made: on the catalogue
+ * server's host or a link host. Any other address could make the book page fetch a stranger's picture
+ * (a tracking pixel, a false cover); the page then shows the book's own picture from its record.
+ */
+function linkedCover(second: string | undefined, hosts: readonly string[]): string | undefined {
+  if (second === undefined) return undefined;
+  const address = parse(second);
+  const trusted =
+    address !== null &&
+    (address.protocol === 'https:' || address.protocol === 'http:') &&
+    (address.host === new URL(SERVER_URL).host || hosts.includes(address.host));
+  if (!trusted) debugLog('Link cover left out, not on the catalogue or link host: ', second);
+  return trusted ? second : undefined;
 }
 
 function parse(url: string): URL | null {
@@ -71,7 +88,7 @@ export function momentOf(query: URLSearchParams): LinkMoment | undefined {
 /**
  * The screen a link names. Book links made before the values were escaped carry the cover address
  * as it stands at the end ("…&second=https://…/c.png?w=1&h=2"): everything after "second=" is then
- * the cover address. Links on other hosts name nothing.
+ * the cover address. Links on other hosts name nothing, and a cover elsewhere is left out.
  */
 export function linkTarget(url: string, hosts: readonly string[] = linkHosts()): LinkTarget {
   const address = parse(url);
@@ -99,7 +116,12 @@ export function linkTarget(url: string, hosts: readonly string[] = linkHosts()):
   // A moment comes before "second", whose old unescaped form runs to the end of the link.
   const moment = isBook ? momentOf(headQuery) : undefined;
   return isBook
-    ? { screen: 'DetalisBookScreen', bookId: bookIdOf(id), coverUrl: second, ...(moment ? { moment } : {}) }
+    ? {
+        screen: 'DetalisBookScreen',
+        bookId: bookIdOf(id),
+        coverUrl: linkedCover(second, hosts),
+        ...(moment ? { moment } : {}),
+      }
     : { screen: 'Author_Book', authorId: id, authorName: second };
 }
 

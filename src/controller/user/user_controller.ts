@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { EventSource, type Unsubscribe } from '@/core/events';
 
@@ -11,6 +11,7 @@ import { SocketError } from '@/platform/network/types';
 import { preferences } from '@/platform/preferences';
 import type { PickedFile } from '@/services/api/multipart';
 import { PrefKeys } from '@/services/sharedpref/pref_keys';
+import { reportNetwork, setNetworkRetest } from '@/services/api/connectivity';
 import { UserServices } from '@/services/user/user_services';
 import { openLink } from './incoming_link';
 
@@ -31,8 +32,11 @@ export class UserController implements Controller {
   phone: string | undefined = undefined;
   isGuest = false;
   networkAvailable = true;
+  /** Whose profile copy the five texts are: the user id they were read for, while all are there. */
+  profileFor: string | undefined = undefined;
 
   private readonly notices = new EventSource();
+  private networkTest: Promise<unknown> | undefined;
   private unsubscribeLinks: (() => void) | undefined;
   /** Running links open one after another, in the order they came, even when one must be followed first. */
   private linkQueue: Promise<unknown> = Promise.resolve();
@@ -46,6 +50,9 @@ export class UserController implements Controller {
       phone: observable,
       isGuest: observable,
       networkAvailable: observable,
+      profileFor: observable,
+      hasProfile: computed,
+      showsAsGuest: computed,
       setFlags: action,
       setUserId: action,
       setProfile: action,
@@ -54,11 +61,35 @@ export class UserController implements Controller {
 
   onInit(): void {
     this.dynamicLinkInit();
-    this.hasNetwork().catch((error: unknown) => debugLog('hasNetwork ', error));
+    setNetworkRetest(() => this.hasNetwork());
+    this.networkTest = this.hasNetwork().catch((error: unknown) => debugLog('hasNetwork ', error));
+  }
+
+  /** Settles when the network test that the controller's start ran has (a new one when none ran). */
+  firstNetworkTest(): Promise<unknown> {
+    this.networkTest ??= this.hasNetwork().catch((error: unknown) => debugLog('hasNetwork ', error));
+    return this.networkTest;
+  }
+
+  /**
+   * Nobody is signed in: a guest, or a listener who came in by a link without an account. The screens
+   * show both alike (the guest's name and picture, "Sign In" rather than "Logout").
+   */
+  get showsAsGuest(): boolean {
+    return this.isGuest || this.userId === undefined;
+  }
+
+  /**
+   * The signed-in user's profile copy is in: name, e-mail and phone were read for the user signed in
+   * now. Until then nothing of the profile may be written back to the server.
+   */
+  get hasProfile(): boolean {
+    return this.userId !== undefined && this.profileFor === this.userId;
   }
 
   onClose(): void {
     this.unsubscribeLinks?.();
+    setNetworkRetest(undefined);
   }
 
   /** Links that arrive while the app runs open their screen above the current one. */
@@ -80,7 +111,7 @@ export class UserController implements Controller {
   }
 
   /** Changes the profile copy; observer views redraw from it. */
-  setProfile(fields: Partial<ProfileFields>): void {
+  setProfile(fields: Partial<ProfileFields & { profileFor: string | undefined }>): void {
     Object.assign(this, fields);
   }
 
@@ -101,6 +132,7 @@ export class UserController implements Controller {
       online = false;
     }
     this.setFlags({ networkAvailable: online });
+    reportNetwork(online);
     return online;
   }
 
@@ -115,12 +147,26 @@ export class UserController implements Controller {
       await preferences.setString(PrefKeys.image, entry.userImage);
       await preferences.setString(PrefKeys.phone, entry.phone);
     }
+    await this.readStoredProfile();
+  }
+
+  /**
+   * The session and the profile copy as the store holds them, with no server call: what a start of
+   * the app shows until a refresh has come back.
+   */
+  async loadStoredProfile(): Promise<void> {
+    await this.reloadSession();
+    await this.readStoredProfile();
+  }
+
+  private async readStoredProfile(): Promise<void> {
     const [name, email, image, phone] = await Promise.all(
       [PrefKeys.name, PrefKeys.email, PrefKeys.image, PrefKeys.phone].map(
         async (key) => (await preferences.getString(key)) ?? undefined,
       ),
     );
-    this.setProfile({ name, email, image, phone });
+    const complete = name !== undefined && email !== undefined && phone !== undefined;
+    this.setProfile({ name, email, image, phone, profileFor: complete ? this.userId : undefined });
     this.notifyListeners();
   }
 

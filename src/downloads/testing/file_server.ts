@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 export interface Served {
   bytes: Uint8Array;
+  /** The Content-Type sent; audio/mpeg unless given, none at all for null. */
+  type?: string | null;
   /** Send no Content-Length (a chunked body). */
   noLength?: boolean;
   /** Split the body into this many pieces, `pauseMs` apart. */
@@ -51,7 +53,9 @@ export function withFileServer(): FileServer {
       return;
     }
     const { bytes, pieces = 1, pauseMs = 0 } = file;
-    const headers: Record<string, string> = { 'content-type': 'audio/mpeg' };
+    const headers: Record<string, string> = {};
+    const type = file.type === undefined ? 'audio/mpeg' : file.type;
+    if (type !== null) headers['content-type'] = type;
     if (!file.noLength) headers['content-length'] = String(bytes.byteLength);
     res.writeHead(200, headers);
     const size = Math.ceil(bytes.byteLength / pieces);

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
+import { useS } from '@/localization/messages_provider';
 import type { BannerViewProps } from './types';
 
 /** The app's own mark in the 320 × 50 banner slot where no ad network is reachable. */
 export function HouseBanner(_props: BannerViewProps) {
+  const S = useS();
   return (
     <View style={styles.banner} testID="house-banner">
       <View style={styles.mark}>
@@ -12,7 +14,7 @@ export function HouseBanner(_props: BannerViewProps) {
         <View style={[styles.page, styles.pageRight]} />
       </View>
       {Styles.regular('Lumora', { ff: FontFamily.semiBold, fs: 16, c: Constant.subtitle })}
-      {Styles.regular('audiobooks', {
+      {Styles.regular(S.Ads_HouseTag, {
         ff: FontFamily.regular,
         fs: 12,
         c: Constant.subtitle,
@@ -28,6 +30,7 @@ const styles = StyleSheet.create({
   banner: {
     direction: 'ltr',
     width: 320,
+    maxWidth: '100%',
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',

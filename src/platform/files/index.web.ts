@@ -2,7 +2,7 @@
 // file chunk by chunk (written from a worker where the browser allows), so a long chapter never sits
 // in memory; a stored file is played through a blob URL of the disk-backed File, which the browser
 // reads lazily with seeking.
-import type { DeviceFiles } from './types';
+import { announcedLengthOf, mediaTypeOf, type DeviceFiles } from './types';
 import { openWorkerFile, workerFilesAvailable, type WorkerFile } from './worker_file.web';
 
 const DOCUMENTS = '/documents';
@@ -186,10 +186,14 @@ export const files = {
       await release();
       throw new Error('download of ' + url + ' answered ' + response.status);
     }
-    const length = Number(response.headers.get('content-length'));
-    // A compressed body's length is not the length of the bytes the stream hands over.
-    const total =
-      Number.isFinite(length) && length > 0 && !response.headers.get('content-encoding') ? length : undefined;
+    const head = {
+      contentType: mediaTypeOf(response.headers.get('content-type')),
+      announcedLength: announcedLengthOf(
+        response.headers.get('content-length'),
+        response.headers.get('content-encoding'),
+      ),
+    };
+    const total = head.announcedLength && head.announcedLength > 0 ? head.announcedLength : undefined;
     forgetUrl(path);
     if (finished?.path === path) finished = undefined;
     // A browser whose workers cannot write the file store falls back to the page's writable stream.
@@ -208,6 +212,7 @@ export const files = {
     } catch (error) {
       throw why(error);
     }
+    return { ...head, received };
   },
   async move(from, to) {
     forgetUrl(to);
@@ -243,6 +248,29 @@ export const files = {
   },
   remove,
   exists,
+  async size(path) {
+    try {
+      return (await (await fileHandle(path, false)).getFile()).size;
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    }
+  },
+  async list(directory) {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await navigator.storage.getDirectory();
+      for (const part of parts(directory)) dir = await dir.getDirectoryHandle(part);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    // The folder's iteration is not in the DOM library this project compiles against.
+    const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
+    return names;
+  },
   async playableUri(path) {
     const known = blobUrls.get(path);
     if (known) return known;

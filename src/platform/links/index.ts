@@ -10,4 +10,5 @@ export const links = {
     return () => subscription.remove();
   },
   ownHost: null,
+  launchPath: null,
 } satisfies LinkService;

@@ -17,4 +17,5 @@ export const links: LinkService = {
   // A page address changes only by the app's own navigation, never by a link arriving from outside.
   onLink: () => () => {},
   ownHost: typeof window !== 'undefined' ? window.location.host : null,
+  launchPath: launchAddress ? new URL(launchAddress).pathname + new URL(launchAddress).search : null,
 } satisfies LinkService;

@@ -5,4 +5,6 @@ export interface LinkService {
   onLink(listener: (url: string) => void): () => void;
   /** The host the app itself is served from (the browser build's page), whose links it also reads. */
   readonly ownHost?: string | null;
+  /** The path and query the page was loaded at (the browser build); null where there is no address. */
+  readonly launchPath?: string | null;
 }

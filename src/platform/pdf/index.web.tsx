@@ -99,6 +99,8 @@ function WebPdfView({ url, onError, testID }: PdfViewerProps) {
   return (
     <div
       ref={scroller}
+      // Focusable so that the keyboard can scroll the pages.
+      tabIndex={0}
       data-testid={testID}
       style={{ flex: 1, overflow: 'auto', background: '#E8E8E8', touchAction: 'pan-x pan-y pinch-zoom' }}
     >

@@ -5,6 +5,7 @@ import { ADS_PACKAGE_NAME, API_URL, PACKAGE_NAME } from '@/config';
 import { parseObject, type JsonObject } from '@/model/record';
 import { currentSessionToken } from '../sharedpref/session_token';
 import { decodeBody } from './charset';
+import { untilOnline } from './connectivity';
 import { FORM_CONTENT_TYPE, formBody } from './form_body';
 import { methodCallText } from './method_call';
 import { multipartBody, readPickedFile, type PickedFile } from './multipart';
@@ -91,6 +92,7 @@ export async function callSite<K extends SiteName, T = JsonObject>(
   const policy = entry.answer;
   const nothing = (policy === 'home' ? {} : null) as ResultOf<K, T>;
   let outcome: Outcome<T>;
+  await untilOnline();
   try {
     outcome = await exchange(entry, callTextOf(site, params), file, read);
   } catch (error) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { AppIcons, type SvgIcon } from '@/constants/theme/icons';
-import { useScale } from '@/core/scaler';
+import { useLargeText, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { descriptionText } from './description_text';
@@ -22,6 +22,7 @@ function Fact({
   testID: string;
 }) {
   const s = useScale();
+  const large = useLargeText();
   return (
     <View style={styles.fact} testID={testID}>
       <View style={styles.row}>
@@ -33,8 +34,10 @@ function Fact({
         fw: 'bold',
         fs: 16,
         c: Constant.black,
-        lns: 1,
+        lns: large ? 2 : 1,
         ov: 'ellipsis',
+        // Two facts share the card's width: a long word stays whole up to this size.
+        maxScale: 1.6,
         testID: testID + '-value',
         style: { marginTop: s.h(4) },
       })}
@@ -48,12 +51,12 @@ export function AboutTab({ book }: { book: OnlineMp3 }) {
   const summary = useMemo(() => descriptionText(book.bookDescription), [book.bookDescription]);
   return (
     <View style={{ paddingHorizontal: s.w(20), paddingBottom: s.h(50) }} testID="about-tab">
-      <View style={[styles.card, { height: s.h(80), borderRadius: s.r(10), paddingHorizontal: s.w(16) }]}>
-        <Fact Icon={AppIcons.pen} label={S.Detalis_Duration} value={book.playTime} testID="about-time" />
+      <View style={[styles.card, { minHeight: s.h(80), borderRadius: s.r(10), paddingHorizontal: s.w(16) }]}>
+        <Fact Icon={AppIcons.pen} label={S.Detalis_PlayTime} value={book.playTime} testID="about-time" />
         <Fact
           Icon={AppIcons.computer}
           label={S.Detalis_Chapters}
-          value={`${book.totalChapter} ${S.Detalis_Chapters}`}
+          value={S.plural('Count_Chapters', book.totalChapter)}
           testID="about-chapters"
         />
       </View>

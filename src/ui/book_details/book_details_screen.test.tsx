@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -22,21 +24,30 @@ import { playerState } from '@/player/player_state';
 import { withRoutedCatalogue } from '@/services/api/testing/routed_catalogue';
 import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { setSessionToken, clearSessionToken } from '@/services/sharedpref/session_token';
+import { withTempDocuments } from '@/platform/files/testing/node_files';
 import { DetalisBookScreen } from './book_details_screen';
 
 jest.mock('@/platform/network', () => ({ network: { lookupTestHost: async () => ['1.2.3.4'] } }));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/testing/node_files'));
 jest.mock('@/platform/links', () => ({
   links: { initialLink: async () => null, onLink: () => () => {} },
 }));
 
 const sqlite = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
 const server = withRoutedCatalogue();
+const documents = withTempDocuments();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Login = () => <View testID="screen-LoginView" />;
 const Reading = () => <View testID="screen-ReadingData" />;
 const Player = () => <View testID="screen-PlayerScreen" />;
 
-function App({ locale = { languageCode: 'en' } }: { locale?: Locale }) {
+function App({
+  locale = { languageCode: 'en' },
+  coverUrl = 'http://covers.test/7.png',
+}: {
+  locale?: Locale;
+  coverUrl?: string | null;
+}) {
   return (
     <LocalizationProvider locale={locale}>
       <NavigationContainer ref={navigationRef}>
@@ -44,7 +55,7 @@ function App({ locale = { languageCode: 'en' } }: { locale?: Locale }) {
           <Stack.Screen
             name="DetalisBookScreen"
             component={DetalisBookScreen}
-            initialParams={{ bookId: bookIdOf('7'), coverUrl: 'http://covers.test/7.png' }}
+            initialParams={{ bookId: bookIdOf('7'), coverUrl: coverUrl ?? undefined }}
           />
           <Stack.Screen name="LoginView" component={Login} />
           <Stack.Screen name="ReadingData" component={Reading} />
@@ -88,6 +99,21 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   sqlite.__resetDatabases();
   forgetDatabaseForTests();
+});
+
+describe('the cover behind the page', () => {
+  it.each([
+    ['the cover it was opened with', '/covers/7.png', '/covers/7.png'],
+    ['the book’s own picture, opened without one', null, '/b.png'],
+  ])('is %s', async (_case, opened, shown) => {
+    await as({ guest: true });
+    answerBook({ book_image: server.origin() + '/b.png' });
+    render(<App coverUrl={opened === null ? null : server.origin() + opened} />);
+    await findBookPage();
+    expect(screen.getByTestId('book-background').props.source).toEqual([
+      expect.objectContaining({ uri: server.origin() + shown }),
+    ]);
+  });
 });
 
 describe('the single_book request', () => {
@@ -148,6 +174,8 @@ describe('the page drawn from the answer', () => {
     ['0', '0.0', ['0%', '0%', '0%', '0%', '0%']],
     ['3.5', '3.5', ['100%', '100%', '100%', '50%', '0%']],
     ['4', '4.0', ['100%', '100%', '100%', '100%', '0%']],
+    // The header and the Review tab write the same rounding.
+    ['3.25', '3.3', ['100%', '100%', '100%', '25%', '0%']],
     ['not rated', '0.0', ['0%', '0%', '0%', '0%', '0%']],
   ])('fills the stars to an average of %s', async (rateAvg, text, fills) => {
     await as({ guest: true });
@@ -218,23 +246,28 @@ describe('the download control', () => {
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['LoginView']);
   });
 
-  const stored = (id: number) =>
-    new DatabaseHelper().addDownload(
-      new DownloadSong({ id: chapterIdOf(id), bookid: bookIdOf(7), name: 'c', userId: '5' }),
+  const stored = (id: number, withFile = true) => {
+    const link = documents.dir + '/chapter-' + id + '.mp3';
+    if (withFile) fs.writeFileSync(link, 'ID3');
+    return new DatabaseHelper().addDownload(
+      new DownloadSong({ id: chapterIdOf(id), bookid: bookIdOf(7), name: 'c', link, userId: '5' }),
     );
+  };
 
   it.each([
-    ['every chapter is in the store', [90, 91], 'book-download-done'],
-    ['only the last chapter is', [91], 'book-download-done'],
-    ['the last chapter is missing', [90], 'book-download'],
-  ])('follows the store when %s', async (_case, ids, shown) => {
+    ['every chapter is in the store', [90, 91], [], 'book-download-done'],
+    ['only the last chapter is', [91], [], 'book-download'],
+    ['the last chapter is missing', [90], [], 'book-download'],
+    ['the last chapter’s file has gone', [90], [91], 'book-download'],
+  ])('follows the store when %s', async (_case, ids, withoutFiles, shown) => {
     for (const id of ids) await stored(id);
+    for (const id of withoutFiles) await stored(id, false);
     await as({ userId: '5' });
     // Counts the store's answers, so that the icon is read only once every lookup has answered: a
     // wrong early answer must not be the one left standing.
     let answered = 0;
-    const lookup = DatabaseHelper.prototype.isdownload;
-    const spy = jest.spyOn(DatabaseHelper.prototype, 'isdownload').mockImplementation(function (
+    const lookup = DatabaseHelper.prototype.getDownloadSong;
+    const spy = jest.spyOn(DatabaseHelper.prototype, 'getDownloadSong').mockImplementation(function (
       this: DatabaseHelper,
       id,
     ) {

@@ -22,7 +22,9 @@ import { ContinueShelf } from '@/player/continue_shelf';
 import { ListeningController } from '@/player/listening_controller';
 import { SingalBookServices } from '@/services/single_book/single_book_services';
 import { startBookDownload } from '../downloads/start_downloads';
+import { decorative } from '../widgets/accessibility';
 import { useIsRtl } from '../widgets/direction';
+import { useReducedMotion } from '../widgets/reduced_motion';
 import { AboutTab } from './about_tab';
 import { BookHeader } from './book_header';
 import { MiniPlayerRoom, PlayingChaptersTab, startPlayback } from './book_playback';
@@ -77,7 +79,7 @@ export function DetalisBookScreen({ route }: Props) {
   // One request per opening; the placeholder stays until it brings a book.
   useEffect(() => {
     let live = true;
-    void page.shareBookImage();
+    if (page.coverUrl) void page.shareBookImage();
     new SingalBookServices().singalbookservice(bookId, user.userId).then((reply) => {
       if (live) setAnswer(reply);
     });
@@ -87,6 +89,13 @@ export function DetalisBookScreen({ route }: Props) {
   }, [bookId, page, user]);
 
   const book = answer?.audioBook[0];
+  // Opened without a cover (a link's cover is used only from the catalogue's or the link's host): the
+  // book's own picture, once its record is in.
+  const cover = coverUrl ?? book?.bookImage;
+  const ownCover = coverUrl ? undefined : book?.bookImage;
+  useEffect(() => {
+    if (ownCover) void page.shareBookImage(ownCover);
+  }, [ownCover, page]);
 
   // The chapters' lengths, for the share of the book heard on the Continue listening shelf.
   useEffect(() => {
@@ -96,19 +105,19 @@ export function DetalisBookScreen({ route }: Props) {
   // Every build of the page from the answer, including those after a language or window change.
   useEffect(() => {
     if (!book) return undefined;
-    for (const chapter of book.chapterList) void page.getdownload(chapter.id);
+    void page.getdownloads(book.chapterList.map((chapter) => chapter.id));
     const frame = requestAnimationFrame(() => details.setFavourite(book.isFavourite));
     return () => cancelAnimationFrame(frame);
   }, [book, page, details, S, s]);
 
   return (
-    <View style={styles.page} testID="screen-DetalisBookScreen">
-      {coverUrl ? (
+    <View role="main" style={styles.page} testID="screen-DetalisBookScreen">
+      {cover ? (
         <Image
-          source={{ uri: coverUrl }}
+          source={{ uri: cover }}
           contentFit="fill"
           style={[styles.background, { height: s.h(BACKGROUND_HEIGHT) }]}
-          accessible={false}
+          {...decorative}
           testID="book-background"
         />
       ) : null}
@@ -157,6 +166,7 @@ function BookBody({
 }) {
   const S = useS();
   const s = useScale();
+  const still = useReducedMotion();
   const rtl = useIsRtl();
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
@@ -248,6 +258,8 @@ function BookBody({
           onIndexChange={select}
           initialLayout={{ width: s.width, height: pagesHeight }}
           direction={rtl ? 'rtl' : 'ltr'}
+          // Asked for reduced motion, a tab replaces the other without sliding.
+          animationEnabled={!still}
           style={styles.fill}
         />
       </View>

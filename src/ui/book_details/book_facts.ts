@@ -1,6 +1,7 @@
 // What the page reads from the book, with the fall-backs for values it cannot use as sent.
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { ratingValue } from '../widgets/rating_row';
+import { averageText } from '../widgets/rating_values';
 
 /** The first author's name, or "" when the book names none. */
 export function authorNameOf(book: OnlineMp3): string {
@@ -18,7 +19,5 @@ export function userRateOf(book: OnlineMp3): number {
   return ratingValue(raw === null ? '' : String(raw));
 }
 
-/** A rating written as a decimal number: at least one digit after the point (4 → "4.0"). */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+/** A rating written as every average is (4 → "4.0", 3.333… → "3.3"). */
+export const decimalText = averageText;

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
-import { useScale } from '@/core/scaler';
+import { useLargeText, useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
 import { CustomFavouriteButton } from '../favourite/custom_favourite_button';
 import { BackArrow } from '../widgets/back_arrow';
@@ -14,6 +15,8 @@ import { StarRating } from './star_rating';
 
 const COVER_W = 120;
 const COVER_H = 175;
+/** How far the facts beside the cover grow with the listener's text size. */
+const FACTS_SCALE = 1.5;
 const DISC = 50;
 
 export interface BookHeaderProps {
@@ -52,6 +55,7 @@ function TopRow({
           lns: 1,
           ov: 'ellipsis',
           ta: 'auto',
+          heading: true,
           testID: 'book-title',
         })}
       </View>
@@ -63,6 +67,11 @@ function TopRow({
 
 export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps) {
   const s = useScale();
+  // Large text wraps the name rather than cutting it short; the top bar keeps its one line. The facts
+  // beside the cover share the cover's height in a header that folds away at a fixed height, so they
+  // grow only so far.
+  const large = useLargeText();
+  const S = useS();
   const average = rateAvgOf(book);
   return (
     <View pointerEvents="box-none">
@@ -76,6 +85,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
               height={COVER_H}
               radius={10}
               decodeHeight={390}
+              label={book.bookName}
               testID="book-cover"
             />
           </View>
@@ -100,17 +110,19 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             fw: 'bold',
             fs: 20,
             c: Constant.black,
-            lns: 1,
+            lns: large ? 2 : 1,
             ov: 'ellipsis',
             ta: 'auto',
+            maxScale: FACTS_SCALE,
             testID: 'book-name',
           })}
-          {Styles.regular('By : ' + authorNameOf(book), {
+          {Styles.regular(S.By + ' ' + authorNameOf(book), {
             fs: 16,
             c: Constant.subtitle,
             lns: 1,
             ov: 'ellipsis',
             ta: 'auto',
+            maxScale: FACTS_SCALE,
             testID: 'book-author',
             style: { marginTop: s.h(6) },
           })}
@@ -119,6 +131,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             {Styles.regular(decimalText(average), {
               fs: 12,
               c: Constant.subtitle,
+              maxScale: FACTS_SCALE,
               testID: 'book-rate',
               style: { marginStart: s.w(6) },
             })}
@@ -129,6 +142,7 @@ export function BookHeader({ book, onBack, actions, topInset }: BookHeaderProps)
             lns: 1,
             ov: 'ellipsis',
             ta: 'auto',
+            maxScale: FACTS_SCALE,
             testID: 'book-play-time',
             style: { marginTop: s.h(8) },
           })}

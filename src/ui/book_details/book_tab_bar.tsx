@@ -1,4 +1,5 @@
-// The rounded bar of the page's three tabs; the chosen one is an accent pill with white text.
+// The rounded bar of the page's three tabs; the chosen one is an accent pill with black text (white
+// on the accent reads at under 2:1).
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant, Styles } from '@/constants/theme/constants';
@@ -39,8 +40,10 @@ export function BookTabBar({
           >
             {Styles.regular(title, {
               fs: 18,
-              c: selected ? Constant.whiteColor : Constant.black,
+              c: Constant.black,
               lns: 1,
+              // Three tabs share one row of a fixed height: their labels grow only so far.
+              maxScale: 1.3,
             })}
           </Pressable>
         );

@@ -43,7 +43,8 @@ export function BottomBar({ onRead, onPlay }: BottomBarProps) {
             styles.accent,
             styles.centre,
             styles.row,
-            { flex: 1, height: s.r(60), borderRadius: s.r(30), marginStart: s.w(14) },
+            // At least the round button's height; large text makes it taller.
+            { flex: 1, minHeight: s.r(60), borderRadius: s.r(30), marginStart: s.w(14) },
           ]}
         >
           <Read width={s.r(28)} height={s.r(28)} />
@@ -51,7 +52,7 @@ export function BottomBar({ onRead, onPlay }: BottomBarProps) {
             ff: FontFamily.semiBold,
             fs: 18,
             c: Constant.black,
-            style: { marginStart: s.w(10) },
+            style: { marginStart: s.w(10), flexShrink: 1 },
           })}
         </Pressable>
       </View>

@@ -37,7 +37,8 @@ const ChapterRow = memo(function ChapterRow({
       onPress={onPlay ? () => onPlay(index) : undefined}
       disabled={!onPlay}
       role="button"
-      accessibilityLabel={chapter.mp3Title}
+      // Named by what it shows (the title and the length); the row playing now is the selected one.
+      accessibilityState={{ selected: playing }}
       testID={`chapter-${index}`}
       style={[
         styles.row,

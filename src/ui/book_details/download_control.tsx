@@ -11,7 +11,7 @@ import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { downloadRun } from '@/downloads/download_run';
 import { useS } from '@/localization/messages_provider';
-import { DownloadRing } from '../downloads/download_ring';
+import { DownloadRing, runningDownloadLabel } from '../downloads/download_ring';
 import { useBookLabels } from './book_labels';
 
 const ICON = 26;
@@ -50,7 +50,7 @@ export const DownloadControl = observer(function DownloadControl({
       <Pressable
         onPress={() => downloadRun.requestCancel()}
         role="button"
-        accessibilityLabel={S.Download_Cancel}
+        accessibilityLabel={runningDownloadLabel(S.Download_Cancel)}
         testID="book-download-ring"
       >
         <DownloadRing testID="book-download-ring-progress" />

@@ -45,7 +45,9 @@ export function MyBottomNavigationBar() {
           <TabStack controller={controller} />
           <MiniPlayerSlot />
         </View>
-        <TabBar controller={controller} />
+        <View role="navigation">
+          <TabBar controller={controller} />
+        </View>
       </SideDrawer>
     </View>
   );

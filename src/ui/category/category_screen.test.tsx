@@ -146,12 +146,15 @@ describe('categories tab', () => {
 });
 
 describe('categories search field', () => {
-  it('does nothing for empty text, and searches the typed text, cleared on coming back', async () => {
+  it('does nothing for empty text or blanks, and searches the typed text, cleared on coming back', async () => {
     await renderDrawnTab();
     const field = screen.getByTestId('category-search-field');
-    fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
-    await act(async () => {});
-    expect(currentRoute()[0]).toBe('MyBottomNavigationBar');
+    for (const blank of ['', '   ']) {
+      fireEvent.changeText(field, blank);
+      fireEvent(field, 'submitEditing', { nativeEvent: { text: blank } });
+      await act(async () => {});
+      expect(currentRoute()[0]).toBe('MyBottomNavigationBar');
+    }
 
     fireEvent.changeText(field, 'abc');
     fireEvent(field, 'submitEditing', { nativeEvent: { text: 'abc' } });

@@ -60,7 +60,8 @@ export function CategoryScreen() {
   }, [stack]);
 
   const submit = useCallback((typed: string) => {
-    if (typed.length === 0) return;
+    // Blanks alone name nothing to search for (and would make a results page without a title).
+    if (typed.trim().length === 0) return;
     clearOnReturn.current = true;
     navigation.push('SearchScreen', { text: typed });
   }, []);
@@ -80,7 +81,7 @@ export function CategoryScreen() {
   const cellSide = Math.max(0, (s.width - 3 * gap) / 2);
 
   return (
-    <BackgroundImage testID="screen-CategoryScreen">
+    <BackgroundImage main testID="screen-CategoryScreen">
       <CategoryAppBar user={user} />
       <CategorySearchField
         value={text}

@@ -33,7 +33,7 @@ beforeEach(() => {
   server.received.length = 0;
 });
 
-test('23 books show as 10, 20 and 23 after two load-mores; a third asks nothing; a book opens its page', async () => {
+test('23 books show as 10, 20 and 23 after two load-mores; then the footer says no more; a book opens its page', async () => {
   server.answer({ body: page(10), holdHeadersMs: 100 });
   render(<ListApp screens={{ CategoryWiseBooksScreen, DetalisBookScreen: Details }} />);
   act(() => navigation.push('CategoryWiseBooksScreen', { catId: '1', categoryName: 'Fiction' }));
@@ -47,9 +47,13 @@ test('23 books show as 10, 20 and 23 after two load-mores; a third asks nothing;
   server.answer({ body: page(3, 21) });
   fireEvent.press(screen.getByTestId('category-books-list-footer'));
   await screen.findByTestId('category-books-cell-22');
-  await waitFor(() => expect(screen.getByTestId('category-books-list-footer-text')).toBeTruthy());
+  // The short page was the last: the footer says so, and a tap on it asks for nothing.
+  await waitFor(() =>
+    expect(screen.getByTestId('category-books-list-footer-text').props.children).toBe('No more Data'),
+  );
   fireEvent.press(screen.getByTestId('category-books-list-footer'));
-  await waitFor(() => expect(find(CategoryController)?.page).toBe(5));
+  await act(async () => {});
+  expect(find(CategoryController)?.page).toBe(4);
   expect(pagesAsked()).toEqual(['1:1', '1:2', '1:3']);
   expect(screen.queryByTestId('category-books-cell-23')).toBeNull();
 

@@ -17,6 +17,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { downloadRun } from '@/downloads/download_run';
+import { useReducedMotion } from '../widgets/reduced_motion';
 
 const RADIUS = 18;
 const STROKE = 3;
@@ -25,14 +26,25 @@ const SWEEP_MS = 1000;
 
 function Sweep({ side, children }: { side: number; children: React.ReactNode }) {
   const turn = useSharedValue(0);
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     turn.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1, false);
     return () => cancelAnimation(turn);
-  }, [turn]);
+  }, [turn, still]);
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   return (
     <Animated.View style={[styles.layer, { width: side, height: side }, spin]}>{children}</Animated.View>
   );
+}
+
+/**
+ * What the ring's button says: that a tap cancels, and how far the download has come when that is
+ * known. Read inside an observer, it follows the progress.
+ */
+export function runningDownloadLabel(cancelText: string): string {
+  if (!downloadRun.progressKnown) return cancelText;
+  return `${cancelText}, ${Math.min(100, Math.max(0, downloadRun.progress))}%`;
 }
 
 export const DownloadRing = observer(function DownloadRing({ testID }: { testID?: string }) {

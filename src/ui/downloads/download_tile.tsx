@@ -15,13 +15,15 @@ const RADIUS = 10;
 
 export interface DownloadTileProps {
   song: DownloadSong;
+  /** Its mp3 has gone from the phone. */
+  missing: boolean;
   width: number;
   onPress: () => void;
   onDelete: () => void;
   testID: string;
 }
 
-export function DownloadTile({ song, width, onPress, onDelete, testID }: DownloadTileProps) {
+export function DownloadTile({ song, missing, width, onPress, onDelete, testID }: DownloadTileProps) {
   const s = useScale();
   const S = useS();
   const r = s.r(RADIUS);
@@ -31,7 +33,7 @@ export function DownloadTile({ song, width, onPress, onDelete, testID }: Downloa
     <View style={{ width: tileWidth }} testID={testID}>
       <Pressable
         role="button"
-        accessibilityLabel={song.name ?? ''}
+        accessibilityLabel={(song.name ?? '') + (missing ? ', ' + S.Downloads_FileMissing : '')}
         onPress={onPress}
         testID={testID + '-play'}
       >
@@ -46,6 +48,19 @@ export function DownloadTile({ song, width, onPress, onDelete, testID }: Downloa
           }}
           testID={testID + '-cover'}
         />
+        {missing ? (
+          <View
+            style={[styles.missing, { paddingVertical: s.h(4), paddingHorizontal: s.w(8) }]}
+            testID={testID + '-missing'}
+          >
+            {Styles.regular(S.Downloads_FileMissing, {
+              ff: FontFamily.semiBold,
+              fs: 12,
+              c: Constant.whiteColor,
+              lns: 1,
+            })}
+          </View>
+        ) : null}
       </Pressable>
       <View
         style={[
@@ -88,4 +103,5 @@ export function DownloadTile({ song, width, onPress, onDelete, testID }: Downloa
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Constant.backgroundColor },
   name: { flex: 1 },
+  missing: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.65)' },
 });

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as sqliteLibrary from 'expo-sqlite';
@@ -11,24 +13,36 @@ import { put, reset } from '@/core/registry';
 import { DownloadSong } from '@/downloads/download_song';
 import { DatabaseHelper, forgetDatabaseForTests } from '@/downloads/download_store';
 import { bookIdOf, chapterIdOf } from '@/model/ids';
+import { withTempDocuments } from '@/platform/files/testing/node_files';
 import { SocketError } from '@/platform/network/types';
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
 import { fakeNetwork } from '@/testing/outside_fakes';
 import { currentRoute, ListApp } from '../widgets/paged/testing/list_app';
+import { S } from '@/localization/l10n';
+import { snackBarMessage } from '../widgets/snack_bar';
 import { Downloaded } from './downloaded_screen';
+import { sizeText } from './size_text';
+
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/testing/node_files'));
 
 const library = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
+const documents = withTempDocuments();
 
-function song(id: number, userId: string): DownloadSong {
+/** A stored chapter of book 40 + id (or of `bookId`), with its mp3 of `kb` kilobytes and its book's picture. */
+function song(id: number, userId: string, { bookId = 40 + id, kb = 1 } = {}): DownloadSong {
+  const link = documents.dir + '/chapter-' + id + '.mp3';
+  const imagepath = documents.dir + '/cover-' + bookId + '.png';
+  fs.writeFileSync(link, Buffer.alloc(kb * 1024));
+  if (!fs.existsSync(imagepath)) fs.writeFileSync(imagepath, Buffer.alloc(512));
   return new DownloadSong({
     id: chapterIdOf(id),
-    bookid: bookIdOf(40 + id),
+    bookid: bookIdOf(bookId),
     name: 'Chapter ' + id,
-    link: '/docs/' + id + '.mp3',
+    link,
     artist: 'Writer ' + id,
-    imagepath: '/docs/' + id + '.png',
+    imagepath,
     userId,
-    bookname: 'Book ' + id,
+    bookname: 'Book ' + bookId,
   });
 }
 
@@ -102,20 +116,43 @@ test('the third tile of five opens all five stored chapters at the third, and th
     params: {
       authorName: 'Writer 3',
       bookId: '43',
-      bookImage: '/docs/3.png',
-      bookName: 'Book 3',
+      bookImage: documents.dir + '/cover-43.png',
+      bookName: 'Book 43',
       download: true,
     },
   });
   expect(playerState.book).toEqual({
     bookId: '43',
-    bookImage: '/docs/3.png',
-    bookName: 'Book 3',
+    bookImage: documents.dir + '/cover-43.png',
+    bookName: 'Book 43',
     authorName: 'Writer 3',
   });
 });
 
-test('deleting the only row shows the notice at once', async () => {
+test('a chapter whose file has gone is shown as missing, says where to get it, and is left out of the playlist', async () => {
+  for (const id of [1, 2, 3]) await new DatabaseHelper().addDownload(song(id, 'u1'));
+  fs.rmSync(documents.dir + '/chapter-2.mp3');
+  await signIn('u1');
+  render(<ListApp screens={{ Downloaded, PlayerScreen }} />);
+  act(() => navigation.push('Downloaded'));
+  await screen.findByTestId('downloads-tile-2');
+  expect(screen.queryByTestId('downloads-tile-0-missing')).toBeNull();
+  expect(screen.getByTestId('downloads-tile-1-missing')).toBeTruthy();
+  expect(screen.getByTestId('downloads-storage-book-1-facts').props.children).toBe(
+    '1 Chapter · 0.5 KB · Missing: 1',
+  );
+
+  fireEvent.press(screen.getByTestId('downloads-tile-1-play'));
+  expect(snackBarMessage()).toBe("This chapter's file is missing. Download it again from the book's page.");
+  expect(currentRoute().name).toBe('Downloaded');
+
+  fireEvent.press(screen.getByTestId('downloads-tile-2-play'));
+  await waitFor(() => expect(playerState.downloaded).toBe(true));
+  expect(assetsAudioPlayer.items.map((item) => item.metadata.title)).toEqual(['Chapter 1', 'Chapter 3']);
+  expect(assetsAudioPlayer.current?.metadata.title).toBe('Chapter 3');
+});
+
+test('deleting asks first; deleting the only row then frees its files and shows the notice', async () => {
   await new DatabaseHelper().addDownload(song(7, 'u1'));
   await signIn('u1');
   render(<ListApp screens={{ Downloaded }} />);
@@ -123,8 +160,99 @@ test('deleting the only row shows the notice at once', async () => {
   await screen.findByTestId('downloads-tile-0');
 
   fireEvent.press(screen.getByLabelText('Delete Chapter 7'));
+  expect(screen.getByTestId('downloads-confirm-question').props.children).toBe(
+    'Delete this chapter from your phone?',
+  );
+  expect(screen.getByTestId('downloads-confirm-detail').props.children).toBe('Chapter 7');
+  fireEvent.press(screen.getByTestId('downloads-confirm-cancel'));
+  expect(screen.queryByTestId('downloads-confirm')).toBeNull();
+  expect(fs.readdirSync(documents.dir).sort()).toEqual(['chapter-7.mp3', 'cover-47.png']);
+
+  fireEvent.press(screen.getByLabelText('Delete Chapter 7'));
+  fireEvent.press(screen.getByTestId('downloads-confirm-confirm'));
   expect(await screen.findByText('No Audio Download')).toBeTruthy();
   expect(await new DatabaseHelper().isdownload(chapterIdOf('7'))).toBe(false);
+  expect(fs.readdirSync(documents.dir)).toEqual([]);
+});
+
+test('deleting the chapter playing from its file lets the player go; deleting another keeps it playing', async () => {
+  for (const id of [1, 2, 3]) await new DatabaseHelper().addDownload(song(id, 'u1'));
+  await signIn('u1');
+  render(<ListApp screens={{ Downloaded, PlayerScreen }} />);
+  act(() => navigation.push('Downloaded'));
+  await screen.findByTestId('downloads-tile-2');
+  fireEvent.press(screen.getByTestId('downloads-tile-0-play'));
+  await waitFor(() => expect(assetsAudioPlayer.current?.metadata.title).toBe('Chapter 1'));
+  act(() => navigation.back());
+
+  const remove = async (name: string) => {
+    fireEvent.press(await screen.findByLabelText('Delete ' + name));
+    fireEvent.press(screen.getByTestId('downloads-confirm-confirm'));
+    await waitFor(() => expect(screen.queryByLabelText('Delete ' + name)).toBeNull());
+  };
+  await remove('Chapter 3');
+  expect(assetsAudioPlayer.current?.metadata.title).toBe('Chapter 1');
+  await remove('Chapter 1');
+  expect(assetsAudioPlayer.current).toBeUndefined();
+  expect(playerState.panelVisible).toBe(false);
+});
+
+test('shows the space downloads take, per book with its chapters, and deletes a whole book after asking', async () => {
+  await new DatabaseHelper().addDownload(song(1, 'u1', { bookId: 9, kb: 1024 }));
+  await new DatabaseHelper().addDownload(song(2, 'u1', { bookId: 9, kb: 512 }));
+  await new DatabaseHelper().addDownload(song(3, 'u1', { bookId: 8, kb: 20 }));
+  await new DatabaseHelper().addDownload(song(4, 'someone else', { bookId: 9, kb: 5000 }));
+  await signIn('u1');
+  render(<ListApp screens={{ Downloaded }} />);
+  act(() => navigation.push('Downloaded'));
+  await screen.findByTestId('downloads-tile-2');
+
+  // 1,536 KB and a 0.5 KB picture for book 9; 20 KB and its picture for book 8.
+  expect(screen.getByTestId('downloads-storage-total').props.children).toBe('Space used: 1.5 MB');
+  const facts = () =>
+    screen
+      .queryAllByTestId(/^downloads-storage-book-\d+-(name|facts)$/)
+      .map((node) => node.props.children as string);
+  expect(facts()).toEqual(['Book 9', '2 Chapters · 1.5 MB', 'Book 8', '1 Chapter · 20.5 KB']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete book Book 9' }));
+  expect(screen.getByTestId('downloads-confirm-question').props.children).toBe(
+    "Delete this book's chapters from your phone?",
+  );
+  expect(screen.getByTestId('downloads-confirm-detail').props.children).toBe('Book 9');
+  fireEvent.press(screen.getByTestId('downloads-confirm-confirm'));
+  await waitFor(() => expect(names()).toEqual(['Chapter 3']));
+  expect(facts()).toEqual(['Book 8', '1 Chapter · 20.5 KB']);
+  // The other listener's chapter of the book keeps its mp3 and the book's picture.
+  expect(fs.readdirSync(documents.dir).sort()).toEqual([
+    'chapter-3.mp3',
+    'chapter-4.mp3',
+    'cover-8.png',
+    'cover-9.png',
+  ]);
+});
+
+test.each([
+  [0, '0.0 KB'],
+  [1536, '1.5 KB'],
+  [1024 * 1024 - 10, '1.0 MB'],
+  [Math.round(5.25 * 1024 ** 2), '5.3 MB'],
+  [Math.round(3.04 * 1024 ** 3), '3.0 GB'],
+])('%d bytes read %s', (bytes, shown) => {
+  expect(sizeText(bytes, S.current, { languageCode: 'en' })).toBe(shown);
+});
+
+test.each([
+  ['fr', '12,4 Mo'],
+  ['ar', '12.4 ميغابايت'],
+  ['hi', '12.4 एमबी'],
+])('in %s a size reads %s', async (languageCode, shown) => {
+  const s = await S.load({ languageCode });
+  try {
+    expect(sizeText(12.4 * 1024 * 1024, s, { languageCode })).toBe(shown);
+  } finally {
+    await S.load({ languageCode: 'en' });
+  }
 });
 
 test('a guest sees the notice; started offline, back stays until the network returns', async () => {
@@ -136,7 +264,10 @@ test('a guest sees the notice; started offline, back stays until the network ret
   expect(await screen.findByText('No Audio Download')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('downloads-bar-back'));
-  await act(async () => {});
+  // Still offline it stays, and says why.
+  await waitFor(() =>
+    expect(snackBarMessage()).toBe('No network: your downloads are all there is until it is back'),
+  );
   expect(currentRoute().name).toBe('Downloaded');
 
   fakeNetwork.lookup = async () => ['1.1.1.1'];

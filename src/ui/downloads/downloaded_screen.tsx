@@ -9,16 +9,19 @@ import { UserController } from '@/controller/user/user_controller';
 import { navigation, navigationRef } from '@/core/navigation';
 import { put } from '@/core/registry';
 import type { DownloadSong } from '@/downloads/download_song';
+import { S } from '@/localization/l10n';
 import { useS } from '@/localization/messages_provider';
 import { BackgroundImage } from '../widgets/background_image';
 import { MiniPlayerSlot } from '../widgets/mini_player_slot';
+import { ShowSnackBar } from '../widgets/snack_bar';
 import { TopBar } from '../widgets/top_bar';
 import { DownloadsGrid } from './downloads_grid';
 import { openDownloaded } from './open_downloaded';
 
 /**
  * Back from the downloads. Started offline there is nothing underneath: once the network is back the
- * main screen takes the whole stack; still offline, the screen stays, as there is nowhere else to go.
+ * main screen takes the whole stack; still offline, the screen stays, as there is nowhere else to go,
+ * and says so.
  */
 async function leaveDownloads(user: UserController): Promise<void> {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
@@ -26,10 +29,11 @@ async function leaveDownloads(user: UserController): Promise<void> {
     return;
   }
   if (await user.hasNetwork().catch(() => false)) navigation.replaceAll('MyBottomNavigationBar');
+  else ShowSnackBar(S.current.Downloads_Offline);
 }
 
 export function Downloaded() {
-  const S = useS();
+  const s = useS();
   const [controllers] = useState(() => ({
     appDetails: put(AppDetalisController),
     user: put(UserController),
@@ -39,8 +43,8 @@ export function Downloaded() {
   const open = (songs: DownloadSong[], index: number) => openDownloaded(songs, index);
 
   return (
-    <View style={styles.page} testID="screen-Downloaded">
-      <TopBar title={S.Drawer_Downloads} onBack={() => void leaveDownloads(user)} testID="downloads-bar" />
+    <View role="main" style={styles.page} testID="screen-Downloaded">
+      <TopBar title={s.Drawer_Downloads} onBack={() => void leaveDownloads(user)} testID="downloads-bar" />
       <BackgroundImage style={styles.body} testID="downloads-background">
         <DownloadsGrid appDetails={appDetails} user={user} onOpen={open} />
       </BackgroundImage>

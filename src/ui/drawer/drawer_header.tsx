@@ -5,16 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
+import { namedImage } from '../widgets/accessibility';
 import { avatarUrl } from '../widgets/avatar_url';
 
 const PICTURE = 128;
-/** Literal, not a message: the drawer greets a guest the same way in every language. */
-const GUEST_NAME = 'Guest';
 
 /** The listener's picture, name and e-mail; redrawn whenever the user controller's profile changes. */
 export const DrawerHeader = observer(function DrawerHeader({ user }: { user: UserController }) {
   const s = useScale();
-  const guest = user.isGuest;
+  const S = useS();
+  const guest = user.showsAsGuest;
   const picture = avatarUrl(user);
   const side = s.r(PICTURE);
   return (
@@ -28,7 +29,7 @@ export const DrawerHeader = observer(function DrawerHeader({ user }: { user: Use
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessible={false}
+          {...namedImage(S.Label_ProfilePicture)}
           testID="drawer-picture-image"
         />
       </View>
@@ -36,7 +37,7 @@ export const DrawerHeader = observer(function DrawerHeader({ user }: { user: Use
       <View style={[styles.names, { width: s.w(210), height: s.h(60) }]} testID="drawer-names">
         {guest ? (
           <>
-            {Styles.regular(GUEST_NAME, {
+            {Styles.regular(S.Guest, {
               ff: FontFamily.semiBold,
               fs: 16,
               c: Constant.black,

@@ -96,10 +96,10 @@ describe('drawer menu', () => {
 
 describe('sign-out confirmation', () => {
   test.each([
-    ['English', 'Logout', 'en', undefined],
-    // The question and Cancel have no French text of their own and stay English.
-    ['French', 'Déconnexion', 'fr', 'FR'],
-  ])('in %s asks in English and offers %s', async (_name, logout, languageCode, countryCode) => {
+    ['English', 'en', undefined, 'Are you sure logout?', 'Cancel', 'Logout'],
+    ['French', 'fr', 'FR', 'Voulez-vous vraiment vous déconnecter ?', 'Annuler', 'Déconnexion'],
+    ['Arabic', 'ar', 'SA', 'هل تريد تسجيل الخروج حقًا؟', 'إلغاء', 'تسجيل الخروج'],
+  ])('asks in %s', async (_name, languageCode, countryCode, question, cancel, logout) => {
     await listener('signed-in');
     render(
       <LocalizationProvider locale={{ languageCode, countryCode }}>
@@ -108,8 +108,8 @@ describe('sign-out confirmation', () => {
     );
     fireEvent.press(await screen.findByTestId('drawer-logout'));
     const dialog = screen.getByTestId('logout-dialog');
-    expect(within(dialog).getByTestId('logout-question')).toHaveTextContent('Are you sure logout?');
-    expect(within(dialog).getByTestId('logout-cancel-text')).toHaveTextContent('Cancel');
+    expect(within(dialog).getByTestId('logout-question')).toHaveTextContent(question);
+    expect(within(dialog).getByTestId('logout-cancel-text')).toHaveTextContent(cancel);
     expect(within(dialog).getByTestId('logout-confirm-text')).toHaveTextContent(logout);
     expect(screen.getByTestId('drawer-logout-title')).toHaveTextContent(logout);
   });

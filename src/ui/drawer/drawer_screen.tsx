@@ -13,6 +13,7 @@ import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
+import { afterDrawerLeaves } from './drawer_back';
 import { DrawerEntry } from './drawer_entry';
 import { DrawerHeader } from './drawer_header';
 import { LogoutDialog } from './logout_dialog';
@@ -31,26 +32,28 @@ export function DrawerScreen() {
   const [asking, setAsking] = useState(false);
   const signingOut = useRef(false);
   // The rows follow the guest flag as it was when the menu was built, not each later change.
-  const isGuest = untracked(() => user.isGuest);
+  const isGuest = untracked(() => user.showsAsGuest);
 
   const open = (route: PlainRoute) => {
-    navigation.push(route);
+    afterDrawerLeaves(() => navigation.push(route));
     advancedDrawerController().hide();
   };
 
-  const confirm = async () => {
+  // The drawer goes first: its history entry must be gone before the sign-out replaces the stack.
+  const confirm = () => {
     if (signingOut.current) return;
     signingOut.current = true;
-    try {
-      await login.signOut();
-    } catch (error) {
-      // The store could not be emptied: the listener stays here.
-      debugLog('signOut failed ', error);
-    } finally {
-      signingOut.current = false;
-      setAsking(false);
-      advancedDrawerController().hide();
-    }
+    setAsking(false);
+    afterDrawerLeaves(() => {
+      login
+        .signOut()
+        // The store could not be emptied: the listener stays here.
+        .catch((error: unknown) => debugLog('signOut failed ', error))
+        .finally(() => {
+          signingOut.current = false;
+        });
+    });
+    advancedDrawerController().hide();
   };
 
   return (
@@ -92,7 +95,7 @@ export function DrawerScreen() {
         />
         {isGuest ? null : <DrawerEntry testID="drawer-empty-row" />}
       </ScrollView>
-      <LogoutDialog visible={asking} onCancel={() => setAsking(false)} onConfirm={() => void confirm()} />
+      <LogoutDialog visible={asking} onCancel={() => setAsking(false)} onConfirm={confirm} />
     </View>
   );
 }

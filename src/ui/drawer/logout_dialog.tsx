@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
+import { dialogName } from '@/ui/widgets/accessibility';
 
 const GREY = '#9E9E9E';
 
@@ -18,12 +19,19 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: LogoutDialogProps
   const S = useS();
   const button = { width: s.w(85), height: s.h(40), borderRadius: s.r(10) };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...dialogName(S.AreyouSure_Logout)}
+    >
       <View style={styles.scrim}>
         <View
           style={[styles.card, { borderRadius: s.r(20), padding: s.r(24), marginHorizontal: s.w(40) }]}
           role="alertdialog"
           aria-modal
+          accessibilityLabel={S.AreyouSure_Logout}
           testID="logout-dialog"
         >
           {Styles.regular(S.AreyouSure_Logout, {

@@ -1,6 +1,6 @@
 // The main screen slides aside and shrinks to uncover the drawer menu on the accent backdrop.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -8,7 +8,11 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
 import { useIsRtl } from '../widgets/direction';
+import { useInert, useModalFocus } from '../widgets/modal_focus';
+import { useReducedMotion } from '../widgets/reduced_motion';
+import { useBackClosesDrawer } from './drawer_back';
 import { useAdvancedDrawerController } from './use_advanced_drawer_controller';
 
 const DRAWER_DURATION_MS = 300;
@@ -38,12 +42,23 @@ export const SideDrawer = observer(function SideDrawer({ drawer, children, close
   const distance = s.width * OPEN_RATIO;
   const sign = rtl ? -1 : 1;
   const radius = s.r(OPEN_RADIUS);
+  const S = useS();
+  const menu = useRef<View>(null);
+  const screen = useRef<View>(null);
+  useModalFocus(open, menu, () => controller.hide());
+  useInert(menu, !open);
+  useInert(screen, open);
 
+  // Asked for reduced motion, the drawer is there or gone at once rather than sliding.
+  const still = useReducedMotion();
   useEffect(() => {
-    progress.value = withTiming(open ? 1 : 0, { duration: DRAWER_DURATION_MS, easing: EASE_IN_OUT });
-  }, [open, progress]);
+    const duration = still ? 0 : DRAWER_DURATION_MS;
+    progress.value = withTiming(open ? 1 : 0, { duration, easing: EASE_IN_OUT });
+  }, [open, progress, still]);
 
   const commit = useCallback((next: boolean) => (next ? controller.show() : controller.hide()), [controller]);
+  const close = useCallback(() => controller.hide(), [controller]);
+  useBackClosesDrawer(open, close);
 
   const settle = (velocityX: number) => {
     'worklet';
@@ -85,8 +100,12 @@ export const SideDrawer = observer(function SideDrawer({ drawer, children, close
     // Its own gesture root: the browser root has none, and a nested one on phones is passed through.
     <GestureHandlerRootView style={styles.backdrop} testID="side-drawer">
       <View
+        ref={menu}
         style={[styles.drawer, { width: distance }]}
         pointerEvents={open ? 'auto' : 'none'}
+        role="navigation"
+        accessibilityLabel={S.Label_Menu}
+        onAccessibilityEscape={() => controller.hide()}
         aria-hidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         testID="side-drawer-menu"
@@ -96,6 +115,7 @@ export const SideDrawer = observer(function SideDrawer({ drawer, children, close
       <GestureDetector gesture={openPan}>
         <Animated.View style={[styles.screen, screenStyle]} testID="side-drawer-screen">
           <View
+            ref={screen}
             style={styles.fill}
             aria-hidden={open}
             importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
@@ -109,7 +129,7 @@ export const SideDrawer = observer(function SideDrawer({ drawer, children, close
                   style={StyleSheet.absoluteFill}
                   onPress={() => controller.hide()}
                   accessibilityRole="button"
-                  accessibilityLabel={closeLabel}
+                  accessibilityLabel={closeLabel ?? S.Label_Close}
                   testID="drawer-close-area"
                 />
               </View>

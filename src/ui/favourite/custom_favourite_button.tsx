@@ -34,7 +34,9 @@ export const CustomFavouriteButton = observer(function CustomFavouriteButton({
       onPress={() => void toggleFromPage(details, bookId, user.userId)}
       role="button"
       accessibilityLabel={labels.favourite}
+      // Pressed in the browser, selected on phones (React Native has no pressed state of its own).
       aria-pressed={details.favourite}
+      accessibilityState={{ selected: details.favourite }}
       hitSlop={s.r(8)}
       testID={testID}
     >

@@ -42,7 +42,7 @@ function FavouriteAppBar({ user }: { user: UserController }) {
           <Pressable
             onPress={() => advancedDrawerController().show()}
             role="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={S.Label_Menu}
             hitSlop={s.r(10)}
             testID="favourite-drawer"
           >
@@ -57,6 +57,7 @@ function FavouriteAppBar({ user }: { user: UserController }) {
             c: Constant.black,
             lns: 1,
             ov: 'ellipsis',
+            heading: true,
             testID: 'favourite-title',
           })}
         </View>
@@ -123,7 +124,13 @@ function FavouriteTile({
             },
           ]}
         >
-          <ImageView url={entry.bookImage} width={120} height={170} decodeHeight={370} />
+          <ImageView
+            url={entry.bookImage}
+            width={120}
+            height={170}
+            decodeHeight={370}
+            label={entry.bookName}
+          />
         </Pressable>
         <View
           style={[
@@ -183,7 +190,7 @@ export function FavouriteBook() {
   const gap = s.w(20);
   const tile = tileSize(s.width, gap);
   return (
-    <View style={styles.fill} testID="screen-FavouriteBook">
+    <View role="main" style={styles.fill} testID="screen-FavouriteBook">
       <FavouriteAppBar user={user} />
       <BackgroundImage style={{ paddingHorizontal: s.w(MARGIN) }}>
         {!entries ? (

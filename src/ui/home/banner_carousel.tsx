@@ -9,6 +9,8 @@ import { useScale } from '@/core/scaler';
 import { textOf } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
 import { ImageView } from '../widgets/image_view';
+import { carouselKeys, StepperHandle } from '../widgets/key_handling';
+import { useReducedMotion } from '../widgets/reduced_motion';
 import { Shimmer, ShimmerBone } from '../widgets/shimmer';
 
 const CAROUSEL_HEIGHT = 225;
@@ -41,6 +43,7 @@ function BannerPage({ banner, index, onOpen }: { banner: JsonObject; index: numb
             height={imageHeight / s.h(1)}
             radius={10}
             decodeHeight={320}
+            label={textOf(banner, 'banner_title')}
           />
         ) : null}
       </Pressable>
@@ -51,6 +54,8 @@ function BannerPage({ banner, index, onOpen }: { banner: JsonObject; index: numb
         c: Constant.subtitle,
         lns: 2,
         ov: 'ellipsis',
+        // Two lines under each page of a carousel of fixed height: the title grows only so far.
+        maxScale: 1.3,
         testID: 'home-banner-title-' + index,
       })}
     </View>
@@ -68,6 +73,8 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   const viewport = s.width;
   const page = viewport * PAGE_FRACTION;
   const height = s.h(CAROUSEL_HEIGHT);
+  const still = useReducedMotion();
+  const [carousel] = useState(() => new StepperHandle());
 
   // Each page is centred by its distance from the current one and shrinks as it moves off centre.
   const itemAnimation = useCallback(
@@ -94,9 +101,15 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   if (!banners) return <CarouselSkeleton />;
   return (
     // The carousel moves the same way in both reading directions.
-    <View style={[styles.frame, { height }]} testID="home-carousel">
+    <View
+      style={[styles.frame, { height }]}
+      testID="home-carousel"
+      {...carouselKeys(carousel, banners.length, (index) => 'home-banner-' + index)}
+    >
       {banners.length > 0 ? (
         <Carousel
+          ref={(instance) => carousel.attach(instance)}
+          onSnapToItem={() => carousel.settled()}
           data={banners}
           renderItem={({ item, index }) => (
             <BannerPage banner={item} index={index} onOpen={() => onOpen(item)} />
@@ -105,7 +118,8 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
           itemSize={page}
           itemAnimation={itemAnimation}
           loop
-          autoplay
+          // Asked for reduced motion, it turns only when the listener turns it.
+          autoplay={!still}
           autoplayInterval={4000}
           animation={{ type: 'timing', duration: 800, easing: FAST_OUT_SLOW_IN }}
           orientation="horizontal"

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
 import { avatarUrl } from '../widgets/avatar_url';
 import { ImageView } from '../widgets/image_view';
 
@@ -15,11 +16,12 @@ export const HomeAvatar = observer(function HomeAvatar({
   onPress: () => void;
 }) {
   const s = useScale();
+  const S = useS();
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel="Profile"
+      accessibilityLabel={S.Profile_title}
       testID="home-avatar"
       style={[styles.box, { width: s.r(45), height: s.r(45) }]}
     >
@@ -30,6 +32,7 @@ export const HomeAvatar = observer(function HomeAvatar({
         radius={20}
         decodeHeight={150}
         transition={100}
+        label={S.Label_ProfilePicture}
         testID="home-avatar-picture"
       />
     </Pressable>

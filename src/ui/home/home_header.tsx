@@ -11,6 +11,7 @@ import { AppIcons } from '@/constants/theme/icons';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
+import { decorative } from '../widgets/accessibility';
 import { HomeAvatar } from './home_avatar';
 
 export interface HomeHeaderProps {
@@ -32,15 +33,21 @@ export function HomeHeader({ user, onOpenDrawer, onOpenProfile, carousel }: Home
         tintColor={Constant.backgroundColor}
         contentFit="cover"
         style={[styles.back, { height: s.h(390) }]}
+        {...decorative}
         testID="home-header-background"
       />
-      <Image source={AppImages.homeimgwhite} contentFit="cover" style={[styles.back, { height: s.h(370) }]} />
+      <Image
+        source={AppImages.homeimgwhite}
+        contentFit="cover"
+        style={[styles.back, { height: s.h(370) }]}
+        {...decorative}
+      />
       <View style={{ paddingTop: insets?.top ?? 0 }}>
         <View style={[styles.bar, { paddingHorizontal: s.w(20), paddingTop: s.h(10) }]}>
           <Pressable
             onPress={onOpenDrawer}
             role="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={S.Label_Menu}
             hitSlop={s.r(8)}
             testID="home-drawer"
           >
@@ -52,6 +59,7 @@ export function HomeHeader({ user, onOpenDrawer, onOpenProfile, carousel }: Home
             fw: 'bold',
             fs: 22,
             c: Constant.black,
+            heading: true,
             testID: 'home-title',
           })}
           <View style={styles.spacer} />

@@ -167,7 +167,7 @@ describe('drawing the answers', () => {
     );
     expect(screen.getByTestId('home-trending-1-description')).toHaveTextContent('About book 1');
     expect(screen.getByTestId('home-latest-name-0')).toHaveTextContent('Book 8');
-    expect(screen.getByTestId('home-latest-rating-0-text')).toHaveTextContent('(3.75)');
+    expect(screen.getByTestId('home-latest-rating-0-text')).toHaveTextContent('(3.8)');
     expect(screen.getByTestId('home-latest-rating-1-text')).toHaveTextContent('(0.0)');
     expect(screen.getByTestId('home-playlist-name-0')).toHaveTextContent('Bedtime Listening');
     expect(screen.getByTestId('home-playlist-rating-0-text')).toHaveTextContent('(3.5)');

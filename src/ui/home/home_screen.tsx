@@ -118,7 +118,7 @@ export function HomeScreen() {
   }, [build.id]);
 
   return (
-    <View style={styles.page} testID="screen-HomeScreen">
+    <View role="main" style={styles.page} testID="screen-HomeScreen">
       <ScrollView showsVerticalScrollIndicator={false} testID="home-scroll">
         <HomeHeader
           user={user}

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
-import { useScale } from '@/core/scaler';
+import { useLargeText, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { textOf, type HomeLists } from '@/model/home_answer';
 import type { JsonObject } from '@/model/record';
@@ -120,13 +120,19 @@ function Slot({ children }: { children: ReactElement | undefined }) {
   return <View style={{ marginVertical: s.h(12) }}>{children}</View>;
 }
 
+/** A row's height; with large text, its least height, so that the names under the pictures show. */
+function rowHeight(large: boolean, height: number) {
+  return large ? { minHeight: height } : { height };
+}
+
 function AuthorsStrip({ authors, onOpen }: { authors: JsonObject[]; onOpen: (author: JsonObject) => void }) {
   const s = useScale();
+  const large = useLargeText();
   return (
     <StripList
       data={authors}
       keyExtractor={(_, i) => String(i)}
-      style={{ height: s.h(111), flexGrow: 0 }}
+      style={{ ...rowHeight(large, s.h(111)), flexGrow: 0 }}
       contentContainerStyle={{ paddingHorizontal: s.w(SIDE - 5) }}
       testID="home-authors"
       renderItem={({ item, index }) => (
@@ -205,11 +211,12 @@ function CoverList({ entries, height, cover, imageKey, nameKey, testID, onOpen }
   const s = useScale();
   // Names line up with the start of the page whatever script they are in.
   const start = useIsRtl() ? 'right' : 'left';
+  const large = useLargeText();
   return (
     <StripList
       data={entries}
       keyExtractor={(_, i) => String(i)}
-      style={{ height: s.h(height), flexGrow: 0 }}
+      style={{ ...rowHeight(large, s.h(height)), flexGrow: 0 }}
       contentContainerStyle={{ paddingHorizontal: s.w(SIDE - 6) }}
       testID={testID}
       renderItem={({ item, index }) => (
@@ -226,6 +233,7 @@ function CoverList({ entries, height, cover, imageKey, nameKey, testID, onOpen }
               height={cover.height}
               radius={15}
               decodeHeight={400}
+              label={textOf(item, nameKey)}
             />
           </Pressable>
           {Styles.regular(textOf(item, nameKey), {

@@ -6,6 +6,7 @@ import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { whenIdle } from '@/core/when_idle';
+import { sidewaysListKeys } from '../widgets/key_handling';
 import type { StripListProps } from './strip_list_props';
 
 /** Cells drawn at once: the narrowest cells of the home rows are a quarter of a phone's width. */
@@ -15,7 +16,7 @@ export function StripList<T>({ data, keyExtractor, renderItem, ...rest }: StripL
   const [whole, setWhole] = useState(data.length <= FIRST_CELLS);
   useEffect(() => (whole ? undefined : whenIdle(() => setWhole(true))), [whole]);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} {...rest}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} {...sidewaysListKeys()} {...rest}>
       {(whole ? data : data.slice(0, FIRST_CELLS)).map((item, index) => (
         <Fragment key={keyExtractor(item, index)}>{renderItem({ item, index })}</Fragment>
       ))}

@@ -22,6 +22,7 @@ jest.mock('@/core/navigation', () => ({
     push: (name: string) => calls.push('push ' + name),
     replaceAll: (name: string) => calls.push('replaceAll ' + name),
     back: () => calls.push('back'),
+    forgetEarlierScreens: () => {},
   },
 }));
 

@@ -1,10 +1,11 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { BackArrow } from '../widgets/back_arrow';
+import { keepNoticesBelow } from '../widgets/snack_bar';
 
 export interface AccountTitleBarProps {
   title: string;
@@ -22,6 +23,10 @@ const SIDE = 70;
 export function AccountTitleBar({ title, onBack, backLabel, trailing, testID }: AccountTitleBarProps) {
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
+  // A notice would lie over the control at the bar's end (Skip) for its two seconds.
+  const barHeight = s.h(BAR_HEIGHT);
+  const hasTrailing = trailing !== undefined;
+  useEffect(() => (hasTrailing ? keepNoticesBelow(barHeight) : undefined), [hasTrailing, barHeight]);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID={testID}>
       <View style={[styles.row, { height: s.h(BAR_HEIGHT), paddingHorizontal: s.w(16) }]}>
@@ -38,6 +43,7 @@ export function AccountTitleBar({ title, onBack, backLabel, trailing, testID }: 
             c: Constant.black,
             lns: 1,
             ov: 'ellipsis',
+            heading: true,
             testID: testID + '-title',
           })}
         </View>

@@ -29,7 +29,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
   };
 
   return (
-    <BackgroundImage testID="screen-ForgotPassword">
+    <BackgroundImage main testID="screen-ForgotPassword">
       <AccountTitleBar
         title={S.Forgot_Forgotpass}
         onBack={() => navigation.back()}

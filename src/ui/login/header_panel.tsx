@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
+import { decorative } from '@/ui/widgets/accessibility';
 
 export interface HeaderPanelProps {
   /** Panel height in design units. */
@@ -48,7 +49,7 @@ export function HeaderPanel({ height, children, picture, framed = false, testID 
           source={picture}
           contentFit={framed ? 'contain' : 'cover'}
           style={framed ? { width: side * 0.8, height: side * 0.8 } : StyleSheet.absoluteFill}
-          accessible={false}
+          {...decorative}
           testID={testID + '-picture'}
         />
       </View>

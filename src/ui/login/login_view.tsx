@@ -51,7 +51,7 @@ export const LoginView = observer(function LoginView() {
   const Google = AppIcons.googleicon;
   const Facebook = AppIcons.facebook;
   return (
-    <BackgroundImage testID="screen-LoginView">
+    <BackgroundImage main testID="screen-LoginView">
       <AccountTitleBar
         title={S.Login_Login}
         testID="login-bar"

@@ -6,7 +6,7 @@ import { ShowSnackBar } from '../widgets/snack_bar';
 export function showOutcome(outcome: AccountOutcome, S: S): void {
   switch (outcome.kind) {
     case 'signedIn':
-      if (outcome.notice) ShowSnackBar(outcome.notice);
+      if (outcome.notice) ShowSnackBar(S[outcome.notice]);
       return;
     case 'refused':
     case 'notice':

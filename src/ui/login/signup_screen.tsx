@@ -63,7 +63,7 @@ export const SignupScreen = observer(function SignupScreen() {
   ) => <TextFieldWidget {...props} error={form.errorOf(name)} testID={'signup-' + name} />;
 
   return (
-    <BackgroundImage testID="screen-SignupScreen">
+    <BackgroundImage main testID="screen-SignupScreen">
       <AccountTitleBar
         title={S.Signup_Register}
         onBack={() => navigation.back()}

@@ -21,13 +21,16 @@ import { put, remove } from '@/core/registry';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { BackgroundImage } from '../widgets/background_image';
+import { decorative } from '../widgets/accessibility';
 import { Button } from '../widgets/button';
+import { keyHandling } from '../widgets/key_handling';
 
-// The pages hold fixed English texts, so the pager keeps its left-to-right order in every language.
+// The pager keeps its left-to-right order in every language: the first page at the left, the dots with it.
 const LTR = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
 
 function Page({ page, width, index }: { page: OnBoarding; width: number; index: number }) {
   const s = useScale();
+  const S = useS();
   return (
     <View style={[styles.page, { width }]} testID={'onboarding-page-' + index}>
       <View style={{ height: s.h(121) }} />
@@ -35,18 +38,19 @@ function Page({ page, width, index }: { page: OnBoarding; width: number; index: 
         source={page.image}
         contentFit="contain"
         style={{ width: s.w(261.53), height: s.h(258.68) }}
-        accessible={false}
+        {...decorative}
       />
       <View style={{ height: s.h(68.32) }} />
-      {Styles.regular(page.title, {
+      {Styles.regular(page.title(S), {
         ff: FontFamily.bold,
         fw: 'bold',
         fs: 25,
         c: Constant.subtitle,
+        heading: true,
         testID: 'onboarding-title-' + index,
       })}
       <View style={{ height: s.h(8) }} />
-      {Styles.regular(page.description, {
+      {Styles.regular(page.description(S), {
         ff: FontFamily.regular,
         fs: 16,
         c: Constant.subtitle,
@@ -102,6 +106,7 @@ const NextButton = observer(function NextButton({ controller }: { controller: On
 function OnboardingScreen() {
   const [controller] = useState(() => put(OnboardingController));
   const { width } = useScale();
+  const S = useS();
   const pager = useRef<ScrollView>(null);
 
   useEffect(
@@ -114,6 +119,18 @@ function OnboardingScreen() {
   // The pages are introduced afresh on the next launch: the controller goes with the screen.
   useEffect(() => () => remove(OnboardingController), []);
 
+  // The arrows go through the controller's pager, as the button does; the page is taken up from the
+  // pager's scroll when it comes to rest there.
+  const [pagerKeys] = useState(() =>
+    keyHandling((key) => {
+      const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0) return false;
+      const page = Math.min(Math.max(controller.currentPage + step, 0), onboardinglist.length - 1);
+      controller.pageController?.jumpToPage(page);
+      return true;
+    }),
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
     const bounded = Math.min(Math.max(page, 0), onboardinglist.length - 1);
@@ -123,7 +140,7 @@ function OnboardingScreen() {
   };
 
   return (
-    <BackgroundImage testID="screen-onboarding_screen">
+    <BackgroundImage main testID="screen-onboarding_screen">
       <ScrollView
         ref={pager}
         horizontal
@@ -132,6 +149,10 @@ function OnboardingScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={[styles.fill, styles.ltr]}
+        // Reached with Tab in the browser, where the arrow keys then turn the pages.
+        {...pagerKeys}
+        role="region"
+        accessibilityLabel={S.Onboarding_Pages}
         testID="onboarding-pager"
         {...LTR}
       >

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as expoAudio from 'expo-audio';
+import * as audioLibrary from 'expo-audio';
 import * as sqliteLibrary from 'expo-sqlite';
 
 import { LINK_DOMAIN } from '@/config';
@@ -22,11 +22,13 @@ jest.mock('@/platform/links', () => ({
 }));
 
 const sqlite = sqliteLibrary as unknown as typeof import('../../../__mocks__/expo-sqlite');
-const fakeAudio = expoAudio as unknown as typeof import('../../../__mocks__/expo-audio');
+const audio = audioLibrary as unknown as typeof import('../../../__mocks__/expo-audio');
 const catalogue = withRoutedCatalogue();
 const SHORT = `${LINK_DOMAIN}/l/AbCdEfGh1234`;
 
-// A downloaded book: its list of bookmarks needs no network.
+// A downloaded book: its list of bookmarks needs no network. Its chapters are two hours long, so a start
+// past the hour lies inside the chapter rather than being cut back to its end once the file has loaded.
+const CHAPTER_SECONDS = 7200;
 const stored = [1, 2].map(
   (n) =>
     new DownloadSong({
@@ -43,6 +45,9 @@ const stored = [1, 2].map(
 
 async function openPlayer(index: number, startAt: number) {
   await act(() => getDownloadSong(stored, index, { startAt, paused: true }));
+  // A press is read against the chapter as loaded, with its start applied, however slow the machine.
+  await waitFor(() => expect(assetsAudioPlayer.duration).toBe(CHAPTER_SECONDS));
+  expect(assetsAudioPlayer.position).toBe(startAt);
   if (navigationRef.getCurrentRoute()?.name !== 'PlayerScreen') {
     await act(async () =>
       navigation.push('PlayerScreen', {
@@ -68,8 +73,7 @@ const rows = () =>
 beforeEach(async () => {
   reset();
   stopAction();
-  // Chapters long enough for the places the tests open them at (past an hour).
-  fakeAudio.__behaviour.defaultDuration = 7200;
+  audio.__behaviour.defaultDuration = CHAPTER_SECONDS;
   sqlite.__resetDatabases();
   forgetDatabaseForTests();
   await AsyncStorage.clear();

@@ -12,6 +12,7 @@ import { scale, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { addressOf } from '@/player/audio_item';
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
+import { decorative } from '../widgets/accessibility';
 import { useIsRtl } from '../widgets/direction';
 import { ImageView } from '../widgets/image_view';
 
@@ -35,6 +36,7 @@ const PanelCover = observer(function PanelCover() {
           source={image?.path ? { uri: addressOf('file', image.path) } : null}
           style={{ width: '100%', height: '100%' }}
           contentFit="cover"
+          {...decorative}
         />
       </View>
     );
@@ -52,6 +54,7 @@ const PanelCover = observer(function PanelCover() {
 
 const PanelTexts = observer(function PanelTexts() {
   const s = useScale();
+  const S = useS();
   const book = playerState.book;
   // Lined up with the start of the panel, which reads in the interface's direction.
   const start: 'left' | 'right' = useIsRtl() ? 'right' : 'left';
@@ -71,10 +74,10 @@ const PanelTexts = observer(function PanelTexts() {
         c: Constant.black,
         testID: 'panel-title',
       })}
-      {Styles.regular('By : ' + (book?.authorName ?? ''), {
+      {Styles.regular(S.By + ' ' + (book?.authorName ?? ''), {
         ...line,
         fs: 12,
-        c: Constant.greyText,
+        c: Constant.greyOnAccent,
         testID: 'panel-author',
       })}
     </View>
@@ -154,6 +157,8 @@ function Panel({ onTap }: { onTap: () => void }) {
   return (
     <Animated.View
       {...responder.panHandlers}
+      role="region"
+      accessibilityLabel={S.Player_NowPlaying}
       testID="mini-player"
       style={{
         height: size.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
@@ -161,11 +166,8 @@ function Panel({ onTap }: { onTap: () => void }) {
       }}
     >
       <Animated.View style={{ height, transform: [{ translateY: slide }] }}>
-        <Pressable
-          role="button"
-          accessibilityLabel={S.Player_Open}
-          onPress={onTap}
-          testID="mini-player-open"
+        {/* The play/pause button sits beside the open button, not inside it: a button holds no other. */}
+        <View
           style={{
             flex: 1,
             flexDirection: 'row',
@@ -175,10 +177,18 @@ function Panel({ onTap }: { onTap: () => void }) {
             paddingBottom: Platform.OS === 'ios' ? s.h(IOS_GAP) : 0,
           }}
         >
-          <PanelCover />
-          <PanelTexts />
+          <Pressable
+            role="button"
+            accessibilityHint={S.Player_Open}
+            onPress={onTap}
+            testID="mini-player-open"
+            style={{ flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' }}
+          >
+            <PanelCover />
+            <PanelTexts />
+          </Pressable>
           <PanelPlayPause />
-        </Pressable>
+        </View>
       </Animated.View>
     </Animated.View>
   );

@@ -8,7 +8,6 @@ import { Pressable, View } from 'react-native';
 import { Constant } from '@/constants/theme/constants';
 import { AppIcons } from '@/constants/theme/icons';
 import { useScale } from '@/core/scaler';
-import { fill } from '@/localization/fill';
 import { useS } from '@/localization/messages_provider';
 import { assetsAudioPlayer } from '@/player/open_playlist';
 import { SkipIcon } from './skip_icon';
@@ -69,7 +68,7 @@ export const PlayerControls = observer(function PlayerControls() {
       />
       <Control
         icon={(side) => <SkipIcon direction="back" seconds={back} size={side} />}
-        label={fill(S.Player_Rewind, { seconds: back })}
+        label={S.plural('Player_SkipBack', back)}
         onPress={() => void player.skipBack()}
         disabled={disabled}
         testID="player-rewind"
@@ -110,7 +109,7 @@ export const PlayerControls = observer(function PlayerControls() {
       </Pressable>
       <Control
         icon={(side) => <SkipIcon direction="forward" seconds={forward} size={side} />}
-        label={fill(S.Player_Forward, { seconds: forward })}
+        label={S.plural('Player_SkipForward', forward)}
         onPress={() => void player.skipForward()}
         disabled={disabled}
         testID="player-forward"

@@ -10,15 +10,27 @@ const HEIGHT = 375;
 const RADIUS = 16;
 
 /** The book's cover on the player: a stored picture for downloads, else the catalogue's. */
-export function PlayerCover({ image, download }: { image: string; download: boolean }) {
+export function PlayerCover({ image, download, label }: { image: string; download: boolean; label: string }) {
   const s = useScale();
   const box = { width: s.w(WIDTH), height: s.h(HEIGHT), borderRadius: s.r(RADIUS) };
   return (
     <View style={[box, styles.clip]} testID="player-cover">
       {download ? (
-        <StoredImage path={image || undefined} style={StyleSheet.absoluteFill} testID="player-cover-file" />
+        <StoredImage
+          path={image || undefined}
+          style={StyleSheet.absoluteFill}
+          label={label}
+          testID="player-cover-file"
+        />
       ) : (
-        <ImageView url={image} width={WIDTH} height={HEIGHT} radius={RADIUS} decodeHeight={750} />
+        <ImageView
+          url={image}
+          width={WIDTH}
+          height={HEIGHT}
+          radius={RADIUS}
+          decodeHeight={750}
+          label={label}
+        />
       )}
       {/* A faint shade along both side edges. */}
       <LinearGradient

@@ -16,7 +16,7 @@ import { DatabaseHelper } from '@/downloads/download_store';
 import { useS } from '@/localization/messages_provider';
 import type { BookId } from '@/model/ids';
 import { assetsAudioPlayer } from '@/player/player_state';
-import { DownloadRing } from '../downloads/download_ring';
+import { DownloadRing, runningDownloadLabel } from '../downloads/download_ring';
 import { startChapterDownload } from '../downloads/start_downloads';
 
 const ICON = 26;
@@ -85,7 +85,7 @@ export const PlayerDownloadControl = observer(function PlayerDownloadControl({
     return (
       <Pressable
         role="button"
-        accessibilityLabel={S.Download_Cancel}
+        accessibilityLabel={runningDownloadLabel(S.Download_Cancel)}
         onPress={() => downloadRun.requestCancel()}
         testID="player-download-ring"
       >

@@ -11,7 +11,7 @@ import { Constant, FontFamily, Styles, argb } from '@/constants/theme/constants'
 import { UserController } from '@/controller/user/user_controller';
 import { navigation, type PlayerScreenParams, type ScreenProps } from '@/core/navigation';
 import { put } from '@/core/registry';
-import { useScale } from '@/core/scaler';
+import { useLargeText, useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { ListeningController } from '@/player/listening_controller';
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
@@ -24,6 +24,7 @@ import { openPlaylistParams } from './open_player';
 import { PlayerControls } from './player_controls';
 import { PlayerCover } from './player_cover';
 import { PlayerDownloadControl } from './player_download_control';
+import { usePlayerKeys } from './player_keys';
 import { PlayerPosition } from './player_position';
 import { SleepTimerControl } from './sleep_timer_control';
 import { SpeedChoice } from './speed_choice';
@@ -35,13 +36,19 @@ function registerControllers() {
   };
 }
 
-const ChapterTitle = observer(function ChapterTitle({ align }: { align: 'left' | 'right' }) {
+const ChapterTitle = observer(function ChapterTitle({
+  large,
+  align,
+}: {
+  large: boolean;
+  align: 'left' | 'right';
+}) {
   return Styles.regular(assetsAudioPlayer.current?.metadata.title ?? '', {
     ff: FontFamily.bold,
     fs: 22,
     fw: 'bold',
     c: Constant.whiteColor,
-    lns: 1,
+    lns: large ? 3 : 1,
     ov: 'ellipsis',
     ta: align,
     testID: 'player-title',
@@ -64,15 +71,20 @@ export const PlayerScreen = observer(function PlayerScreen({ route }: ScreenProp
   const s = useScale();
   const S = useS();
   const start = useIsRtl() ? 'right' : 'left';
+  const large = useLargeText();
+  usePlayerKeys();
 
   return (
-    <View style={styles.page} testID="screen-PlayerScreen">
+    <View role="main" style={styles.page} testID="screen-PlayerScreen">
       <LinearGradient
         colors={[argb(0xfff4b45d), Constant.whiteColor, Constant.black]}
         style={StyleSheet.absoluteFill}
       />
       <ScrollView contentContainerStyle={{ paddingTop: s.h(48), paddingBottom: s.h(24) }}>
-        <View style={[styles.bar, { height: s.h(50), paddingHorizontal: s.w(18) }]} testID="player-top-bar">
+        <View
+          style={[styles.bar, { minHeight: s.h(50), paddingHorizontal: s.w(18) }]}
+          testID="player-top-bar"
+        >
           <BackArrow
             onPress={() => navigation.back()}
             accessibilityLabel={S.Player_Back}
@@ -84,22 +96,24 @@ export const PlayerScreen = observer(function PlayerScreen({ route }: ScreenProp
               fs: 22,
               fw: 'bold',
               c: Constant.black,
-              lns: 1,
+              // The screen scrolls: with large text, the names wrap rather than being cut short.
+              lns: large ? 3 : 1,
               ov: 'ellipsis',
+              heading: true,
               testID: 'player-book-name',
             })}
           </View>
           <PlayerDownloadControl user={controllers.user} book={book} download={download} />
         </View>
         <View style={{ marginTop: s.h(16) }}>
-          <PlayerCover image={bookImage} download={download} />
+          <PlayerCover image={bookImage} download={download} label={bookName} />
         </View>
         <View style={{ marginTop: s.h(24), paddingHorizontal: s.w(20), gap: s.h(4) }}>
-          <ChapterTitle align={start} />
+          <ChapterTitle large={large} align={start} />
           {Styles.regular(authorName, {
             fs: 18,
             c: Constant.whiteColor,
-            lns: 1,
+            lns: large ? 2 : 1,
             ov: 'ellipsis',
             ta: start,
             testID: 'player-author',

@@ -29,7 +29,7 @@ describe('PositionSeekWidget', () => {
     });
     return view;
   }
-  const sliderValue = () => screen.getByTestId('position-seek-slider').props.accessibilityValue.now;
+  const sliderValue = () => screen.getByTestId('position-seek-slider').props['aria-valuenow'];
   const texts = () => [
     screen.getByTestId('position-seek-position').props.children,
     screen.getByTestId('position-seek-duration').props.children,
@@ -66,6 +66,6 @@ describe('PositionSeekWidget', () => {
     expect(sliderValue()).toBe(0);
     expect(texts()).toEqual(['00:00', '00:00']);
     const slider = screen.getByTestId('position-seek-slider');
-    expect(slider.props.accessibilityState).toEqual({ disabled: true });
+    expect(slider).toBeDisabled();
   });
 });

@@ -15,9 +15,11 @@ export interface PositionSeekWidgetProps {
   duration: number;
   /** Called with the released position; without it the slider only shows. */
   onSeek?: (position: number) => void;
+  /** Step of the screen reader's increment and decrement, and of the arrow keys: 30 s by default. */
+  stepMs?: number;
 }
 
-export function PositionSeekWidget({ position, duration, onSeek }: PositionSeekWidgetProps) {
+export function PositionSeekWidget({ position, duration, onSeek, stepMs = 30_000 }: PositionSeekWidgetProps) {
   const s = useScale();
   const S = useS();
   const [visiblePosition, setVisiblePosition] = useState(position);
@@ -47,7 +49,7 @@ export function PositionSeekWidget({ position, duration, onSeek }: PositionSeekW
         testID="position-seek-slider"
         value={percent * length}
         max={length}
-        step={5000}
+        step={stepMs}
         accessibilityLabel={S.Player_Position}
         valueText={durationToString(visiblePosition)}
         disabled={!onSeek}

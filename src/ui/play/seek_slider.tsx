@@ -5,11 +5,12 @@ import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-
 
 import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
+import { keyHandling } from '../widgets/key_handling';
 
 export interface SeekSliderProps {
   value: number;
   max: number;
-  /** Step of the accessibility increment and decrement. */
+  /** Step of the accessibility increment and decrement, and of the arrow keys. */
   step: number;
   accessibilityLabel: string;
   valueText: string;
@@ -61,10 +62,23 @@ export function SeekSlider({
   return (
     <View
       testID={testID}
+      // One stop of the screen reader on phones, as a native slider is.
+      accessible
       role="slider"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: valueText }}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={valueText}
+      aria-disabled={!!disabled}
+      {...keyHandling((key) => {
+        if (disabled || max <= 0) return false;
+        if (key === 'ArrowRight' || key === 'ArrowUp') nudge(step);
+        else if (key === 'ArrowLeft' || key === 'ArrowDown') nudge(-step);
+        else if (key === 'Home') nudge(-value);
+        else return false;
+        return true;
+      })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (disabled) return;

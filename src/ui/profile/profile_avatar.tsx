@@ -8,6 +8,7 @@ import { AppIcons } from '@/constants/theme/icons';
 import type { ProfileController } from '@/controller/profile/profile_controller';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
+import { namedImage } from '@/ui/widgets/accessibility';
 
 const RADIUS = 58;
 const CAMERA_RADIUS = 15;
@@ -27,7 +28,7 @@ export const ProfileAvatar = observer(function ProfileAvatar({
   const S = useS();
   const user = controller.userController;
   void controller.imageChanged;
-  const guest = user.isGuest;
+  const guest = user.showsAsGuest;
   const uri = controller.pickedImage?.uri ?? (guest ? PLACEHOLDER_AVATAR_URL : (user.image ?? ''));
   const side = s.r(RADIUS * 2);
   const camera = s.r(CAMERA_RADIUS * 2);
@@ -40,7 +41,7 @@ export const ProfileAvatar = observer(function ProfileAvatar({
             source={{ uri }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
-            accessible={false}
+            {...namedImage(S.Label_ProfilePicture)}
             testID="profile-avatar-image"
           />
         ) : null}

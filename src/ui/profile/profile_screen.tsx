@@ -22,9 +22,8 @@ import { useMessageBar } from '../widgets/message_bar';
 import { ShowSnackBar } from '../widgets/snack_bar';
 import { ProfileAvatar } from './profile_avatar';
 import { TextFieldprofiWidget } from './profile_text_field';
+import { decorative } from '@/ui/widgets/accessibility';
 
-/** Literal, not a message: the invitation reads the same in every language. */
-const GUEST_INVITATION = 'Please Login For More Services';
 const BAND = argb(0x99f4b45d);
 
 function registerControllers(): ProfileController {
@@ -91,13 +90,16 @@ const ProfileCard = observer(function ProfileCard({ controller }: { controller: 
       />
       <Pressable
         onPress={() => void update()}
-        disabled={busy}
+        // Until the profile is in, an update could only send blanks for what it has not shown.
+        disabled={busy || !controller.loaded}
         role="button"
         accessibilityLabel={S.UPDATE}
         aria-busy={busy}
+        aria-disabled={busy || !controller.loaded}
         style={[
           styles.update,
           { width: s.w(210), height: s.h(50), borderRadius: s.r(30), marginTop: s.h(30) },
+          !controller.loaded && styles.waiting,
         ]}
         testID="profile-update"
       >
@@ -113,25 +115,25 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
   const [bar, showBar] = useMessageBar('profile-message');
-  const guest = controller.userController.isGuest;
+  const guest = controller.userController.showsAsGuest;
   const Drawer = AppIcons.drawer;
 
   const pickPicture = () => {
     controller
       .getImage()
       .then((picked) => {
-        if (!picked) showBar({ title: 'Error', message: 'No Image selected' });
+        if (!picked) showBar({ title: S.Profile_NoImageTitle, message: S.Profile_NoImage });
       })
       .catch((error: unknown) => debugLog('the picture was not picked ', error));
   };
 
   return (
-    <BackgroundImage testID="screen-ProfileScreen">
+    <BackgroundImage main testID="screen-ProfileScreen">
       <Image
         source={AppImages.profileimg}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
-        accessible={false}
+        {...decorative}
       />
       <View
         style={[
@@ -151,7 +153,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <Pressable
             onPress={() => advancedDrawerController().show()}
             role="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={S.Label_Menu}
             hitSlop={s.r(8)}
             testID="profile-drawer"
           >
@@ -163,6 +165,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
               fw: 'bold',
               fs: 22,
               c: Constant.black,
+              heading: true,
               testID: 'profile-title',
             })}
           </View>
@@ -171,7 +174,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         <View style={{ height: s.h(20) }} />
         <ProfileAvatar controller={controller} onPickPicture={pickPicture} />
         {guest ? (
-          Styles.regular(GUEST_INVITATION, {
+          Styles.regular(S.Profile_LoginForMore, {
             ff: FontFamily.bold,
             fw: 'bold',
             fs: 18,
@@ -194,4 +197,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, alignItems: 'center' },
   card: { backgroundColor: Constant.whiteColor, boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.1)' },
   update: { backgroundColor: Constant.updateButton, alignItems: 'center', justifyContent: 'center' },
+  waiting: { opacity: 0.5 },
 });

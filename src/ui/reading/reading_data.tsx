@@ -7,23 +7,26 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Constant, Styles } from '@/constants/theme/constants';
 import { navigation, type ScreenProps } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
+import type { S } from '@/localization/l10n';
+import { useS } from '@/localization/messages_provider';
 import { pdf } from '@/platform/pdf';
 import { useBookLabels } from '../book_details/book_labels';
 import { BackArrow } from '../widgets/back_arrow';
 import { ShowSnackBar } from '../widgets/snack_bar';
+import { UnseenHeading } from '../widgets/unseen_heading';
 
 type Props = ScreenProps<'ReadingData'>;
 
 /** Why an address is not handed to the viewer at all, or null when it may be opened. */
-function unopenableReason(url: string): string | null {
+function unopenableReason(url: string, S: S): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return `Invalid document address: "${url}"`;
+    return `${S.Reading_BadAddress}: "${url}"`;
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    return `Unsupported document address: "${url}"`;
+    return `${S.Reading_Unsupported}: "${url}"`;
   }
   return null;
 }
@@ -33,26 +36,29 @@ export function ReadingData({ route }: Props) {
   const s = useScale();
   const labels = useBookLabels();
   const insets = useContext(SafeAreaInsetsContext);
-  const [refused] = useState(() => unopenableReason(pdfUrl));
+  const S = useS();
+  const [refused] = useState(() => unopenableReason(pdfUrl, S));
   // An address the viewer may not open fails the same way as one it cannot reach.
   const [notice, setNotice] = useState<string | null>(refused);
 
   const fail = (description: string) => {
-    ShowSnackBar('Sorry !!! ' + description);
+    ShowSnackBar(S.Reading_Sorry + ' ' + description);
     setNotice(description);
   };
 
   useEffect(() => {
-    if (refused !== null) ShowSnackBar('Sorry !!! ' + refused);
-  }, [refused]);
+    if (refused !== null) ShowSnackBar(S.Reading_Sorry + ' ' + refused);
+  }, [refused, S]);
 
   return (
     <View
       style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+      role="main"
       testID="screen-ReadingData"
     >
       <View style={[styles.bar, { height: s.h(56), paddingHorizontal: s.w(20) }]}>
         <BackArrow onPress={() => navigation.back()} accessibilityLabel={labels.back} testID="reading-back" />
+        <UnseenHeading text={S.Reading_Title} />
       </View>
       {notice !== null ? (
         <View style={styles.centre}>

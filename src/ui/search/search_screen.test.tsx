@@ -29,13 +29,13 @@ beforeEach(() => {
   server.received.length = 0;
 });
 
-test('one search with the text as typed; the skeleton, then every hit in one grid; a hit opens its book', async () => {
-  server.answer({ body: hits(25), holdHeadersMs: 150 });
+test('one search with the text as typed; the skeleton, then the hits in a grid; a hit opens its book', async () => {
+  server.answer({ body: hits(8), holdHeadersMs: 150 });
   search('the "sea');
   expect(await screen.findByTestId('search-placeholder')).toBeTruthy();
   expect(screen.getByTestId('search-bar-title').props.children).toBe('the "sea');
 
-  await screen.findByTestId('search-cell-24');
+  await screen.findByTestId('search-cell-7');
   expect(screen.queryByTestId('search-placeholder')).toBeNull();
   expect(server.received).toHaveLength(1);
   expect(JSON.parse(await server.lastData())).toEqual({
@@ -65,4 +65,25 @@ test.each([
   const notice = await screen.findByTestId('search-no-results');
   expect(notice.props.children).toBe('No Search Results');
   expect(screen.queryByTestId('search-cell-0')).toBeNull();
+});
+
+test('the hits come page by page as the grid asks, up to the last short page, and nothing more after it', async () => {
+  server.answer({ body: hits(10) });
+  search('the');
+  await screen.findByTestId('search-cell-9');
+  server.answer({ body: hits(3) });
+  fireEvent.press(screen.getByTestId('search-grid-footer'));
+  await screen.findByTestId('search-cell-12');
+  const pages = server.received.map(({ body }) =>
+    JSON.parse(new URLSearchParams(body.toString()).get('data')!),
+  );
+  expect(pages.map(({ page, search_text }) => [page, search_text])).toEqual([
+    ['1', 'the'],
+    ['2', 'the'],
+  ]);
+  // The last page is in: the footer says so and asks for nothing.
+  expect(screen.getByTestId('search-grid-footer-text').props.children).toBe('No more Data');
+  fireEvent.press(screen.getByTestId('search-grid-footer'));
+  await act(async () => {});
+  expect(server.received).toHaveLength(2);
 });

@@ -66,7 +66,7 @@ export function AppAboutScreen() {
   }, []);
 
   return (
-    <BackgroundImage testID="screen-AppAboutScreen">
+    <BackgroundImage main testID="screen-AppAboutScreen">
       <TopBar
         title={S.About_Us}
         onBack={() => navigation.back()}

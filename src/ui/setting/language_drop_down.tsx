@@ -5,6 +5,7 @@ import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { languageList, type Language } from '@/localization/language_model';
 import { useS } from '@/localization/messages_provider';
+import { dialogName, hiddenFromReaders } from '@/ui/widgets/accessibility';
 
 /**
  * The language row: it always reads the current language's own name (there is no selected entry), and
@@ -29,7 +30,9 @@ export function LanguageDropDown({ onChoose }: { onChoose: (language: Language) 
       <Pressable
         ref={setRow}
         onPress={openList}
-        role="combobox"
+        // A button that opens a menu of the languages (the list is a menu, not an input's suggestions).
+        role="button"
+        aria-haspopup="menu"
         aria-expanded={open}
         accessibilityLabel={S.language_name}
         style={[styles.row, { paddingHorizontal: s.w(15) }]}
@@ -43,13 +46,22 @@ export function LanguageDropDown({ onChoose }: { onChoose: (language: Language) 
           testID: 'setting-language-hint',
           style: { flex: 1 },
         })}
-        {Styles.regular('▾', { fs: 22, c: Constant.black, style: { width: s.r(30) } })}
+        <View {...hiddenFromReaders}>
+          {Styles.regular('▾', { fs: 22, c: Constant.black, style: { width: s.r(30) } })}
+        </View>
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        {...dialogName(S.language_name)}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
-          accessibilityLabel="Close"
+          role="button"
+          accessibilityLabel={S.Label_Close}
         />
         <View
           role="menu"
@@ -71,8 +83,7 @@ export function LanguageDropDown({ onChoose }: { onChoose: (language: Language) 
               style={[styles.entry, { paddingHorizontal: s.w(15), paddingVertical: s.h(12) }]}
               testID={'setting-language-' + language.languageCode}
             >
-              {Styles.regular(language.flag, { fs: 14 })}
-              <View style={{ width: s.w(10) }} />
+              {/* No flag: the emoji flags are empty boxes where the system has no emoji font. */}
               {Styles.regular(language.name, {
                 ff: FontFamily.semiBold,
                 fs: 16,

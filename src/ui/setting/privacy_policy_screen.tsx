@@ -55,7 +55,7 @@ export function PrivacPolicyScreen({ route }: ScreenProps<'PrivacPolicyScreen'>)
   }, [Renderer]);
 
   return (
-    <BackgroundImage testID="screen-PrivacPolicyScreen">
+    <BackgroundImage main testID="screen-PrivacPolicyScreen">
       <TopBar
         title={S.Privacy_Policy}
         onBack={() => navigation.back()}

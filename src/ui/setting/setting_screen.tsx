@@ -24,6 +24,7 @@ import { TopBar } from '../widgets/top_bar';
 import { LanguageDropDown } from './language_drop_down';
 import { SkipLengthRows } from './skip_length_rows';
 import { LoadingVeil } from './loading_veil';
+import { decorative } from '@/ui/widgets/accessibility';
 
 /** The store page the platform's listeners install from. */
 export const storePageUrl = (): string => (Platform.OS === 'ios' ? APP_STORE_URL : PLAY_STORE_URL);
@@ -85,12 +86,12 @@ export const SettingScreen = observer(function SettingScreen() {
   };
 
   return (
-    <View style={styles.fill} testID="screen-SettingScreen">
+    <View role="main" style={styles.fill} testID="screen-SettingScreen">
       <Image
         source={{ uri: SETTINGS_BACKGROUND_URL }}
         contentFit="fill"
         style={StyleSheet.absoluteFill}
-        accessible={false}
+        {...decorative}
       />
       <LinearGradient
         colors={[Constant.whiteColor, Constant.whiteColor, 'rgba(255, 255, 255, 0.24)']}

@@ -6,8 +6,13 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '@/constants/images';
 import { Constant, Styles } from '@/constants/theme/constants';
-import { defaultLoadData, preloadMainScreen, scheduleRouting } from '@/controller/splash/splash_routing';
-import { UserController } from '@/controller/user/user_controller';
+import {
+  defaultLoadData,
+  preloadMainScreen,
+  scheduleRouting,
+  splashIsUnderALink,
+} from '@/controller/splash/splash_routing';
+import { StartUpController } from '@/controller/start_up/start_up_controller';
 import { debugLog } from '@/core/debug_log';
 import { navigation } from '@/core/navigation';
 import { put } from '@/core/registry';
@@ -19,8 +24,8 @@ import { getDeviceInfo } from './device_info';
 import { initPlugin } from './init_plugin';
 
 export function SplashScreen() {
-  // Registering the user controller starts the network test that the routing step reads.
-  const [user] = useState(() => put(UserController));
+  // The start-up registers the user controller, which starts the network test the routing step reads.
+  const [startUp] = useState(() => put(StartUpController));
   const s = useS();
   const { h, w } = useScale();
 
@@ -36,25 +41,48 @@ export function SplashScreen() {
   useEffect(() => {
     if (Platform.OS === 'android') getDeviceInfo();
     initPlugin().catch((error: unknown) => debugLog('initPlugin ', error));
-    if (scheduleRouting({ user, loadData: defaultLoadData, nav: navigation }))
-      preloadMainScreen({ user, loadData: defaultLoadData, nav: navigation }).catch((error: unknown) =>
-        debugLog('preload ', error),
+    startUp.run().catch((error: unknown) => debugLog('start-up ', error));
+    // The routing step's profile refresh is the start-up's own, so a launch asks for the profile once.
+    const user = startUp.user;
+    const routingUser = {
+      get networkAvailable() {
+        return user.networkAvailable;
+      },
+      get userId() {
+        return user.userId;
+      },
+      get isGuest() {
+        return user.isGuest;
+      },
+      getuser: () => startUp.refreshProfile(),
+      // The main screen is drawn in advance only once the network test has had its say: offline, the
+      // routing step goes to the downloads and the main screen's requests would only fail.
+      reloadSession: () => startUp.run(),
+    };
+    if (scheduleRouting({ user: routingUser, loadData: defaultLoadData, nav: navigation }))
+      preloadMainScreen({ user: routingUser, loadData: defaultLoadData, nav: navigation }).catch(
+        (error: unknown) => debugLog('preload ', error),
       );
-  }, [user]);
+  }, [startUp]);
 
   // A main screen drawn in advance that the routing step did not open (a link's screen went on top, or
   // onboarding came instead) must not stay mounted out of sight.
   const stack = useNavigation();
   useEffect(() => {
     const unsubscribe = stack.addListener('blur', () => navigation.dropPreloaded());
+    // Back from the screen a launch link opened: the main screen, not the title again.
+    const unsubscribeFocus = stack.addListener('focus', () => {
+      if (splashIsUnderALink()) navigation.replace('MyBottomNavigationBar');
+    });
     return () => {
       unsubscribe();
+      unsubscribeFocus();
       navigation.dropPreloaded();
     };
   }, [stack]);
 
   return (
-    <BackgroundImage testID="screen-splash_screen" onLoad={onPicture}>
+    <BackgroundImage main testID="screen-splash_screen" onLoad={onPicture}>
       <ScrollView contentContainerStyle={[styles.scroll, { minHeight: h(812) }]} bounces={false}>
         <View style={[styles.column, { height: h(812) }]}>
           <Image
@@ -70,6 +98,7 @@ export function SplashScreen() {
             fs: 30,
             fw: 'bold',
             c: Constant.subtitle,
+            heading: true,
             testID: 'splash-title',
           })}
           <View style={{ height: h(3) }} />

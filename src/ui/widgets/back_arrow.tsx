@@ -2,6 +2,7 @@ import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'reac
 
 import BackIcon from '../../../assets/icons/back.svg';
 import { useScale } from '@/core/scaler';
+import { useS } from '@/localization/messages_provider';
 import { useIsRtl } from './direction';
 
 export interface BackArrowProps {
@@ -25,11 +26,12 @@ export function BackArrow({
   size = 24,
   color,
   rtl,
-  accessibilityLabel = 'Back',
+  accessibilityLabel,
   testID,
   style,
 }: BackArrowProps) {
   const s = useScale();
+  const S = useS();
   const interfaceRtl = useIsRtl();
   const flipped = rtl ?? interfaceRtl;
   const side = s.r(size);
@@ -37,7 +39,7 @@ export function BackArrow({
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? S.Label_Back}
       hitSlop={s.r(10)}
       testID={testID}
       style={style}

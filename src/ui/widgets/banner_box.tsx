@@ -11,7 +11,8 @@ import { ads } from '@/platform/ads';
 const BannerBox = observer(function BannerBox({ banner }: { banner: BannerAd }) {
   const s = useScale();
   return (
-    <View style={[styles.slot, { width: s.w(320), height: s.h(50) }]} testID={banner.testID}>
+    // Never lower than the banner itself (50 points, unscaled), or it covers the row above it.
+    <View style={[styles.slot, { width: s.w(320), height: Math.max(s.h(50), 50) }]} testID={banner.testID}>
       {adConsent.gathered && adConsent.canRequestAds ? (
         <ads.BannerView unitId={banner.unitId} nonPersonalizedAdsOnly={!adConsent.personalised} />
       ) : null}

@@ -27,7 +27,7 @@ export function BarFrame({ rowStyle, testID, children }: BarFrameProps) {
   );
 }
 
-/** The bar's title: one line, cut short with an ellipsis. */
+/** The bar's title, the screen's heading: one line, cut short with an ellipsis. */
 export function barTitle(title: string, testID: string | undefined) {
   return Styles.regular(title, {
     ff: FontFamily.bold,
@@ -36,6 +36,7 @@ export function barTitle(title: string, testID: string | undefined) {
     c: Constant.black,
     lns: 1,
     ov: 'ellipsis',
+    heading: true,
     testID,
   });
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Constant } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
+import { namedPicture } from './accessibility';
 import { Picture } from './picture';
 import { Shimmer, ShimmerBone } from './shimmer';
 
@@ -21,6 +22,11 @@ export interface ImageViewProps {
   decodeHeight?: number;
   /** Fade-in in milliseconds; none by default. */
   transition?: number;
+  /**
+   * What the picture shows (the book's or the author's name), for screen readers; without it the
+   * picture is decorative.
+   */
+  label?: string;
   testID?: string;
 }
 
@@ -34,6 +40,7 @@ export function ImageView({
   topRadiusOnly,
   decodeHeight,
   transition = 0,
+  label,
   testID,
 }: ImageViewProps) {
   const s = useScale();
@@ -56,6 +63,7 @@ export function ImageView({
           transition={transition}
           onLoad={() => setState({ url, load: 'loaded' })}
           onError={() => setState({ url, load: 'failed' })}
+          label={label}
           testID={testID ? testID + '-image' : undefined}
         />
       ) : null}
@@ -67,6 +75,7 @@ export function ImageView({
       {load === 'failed' ? (
         <View
           style={[StyleSheet.absoluteFill, styles.failed]}
+          {...(label ? namedPicture(label) : {})}
           testID={testID ? testID + '-error' : undefined}
         >
           <View style={[styles.mark, { width: s.r(22), height: s.r(22), borderRadius: s.r(11) }]}>

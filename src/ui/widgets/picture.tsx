@@ -3,9 +3,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { decorative, namedPicture } from './accessibility';
 import type { PictureProps } from './picture_props';
 
-export function Picture({ uri, decodeHeight, transition, onLoad, onError, testID }: PictureProps) {
+export function Picture({ uri, decodeHeight, transition, onLoad, onError, label, testID }: PictureProps) {
   return (
     <Image
       source={decodeHeight ? { uri, height: decodeHeight } : { uri }}
@@ -16,6 +17,7 @@ export function Picture({ uri, decodeHeight, transition, onLoad, onError, testID
       recyclingKey={uri}
       onLoad={onLoad}
       onError={onError}
+      {...(label ? namedPicture(label) : decorative)}
       testID={testID}
     />
   );

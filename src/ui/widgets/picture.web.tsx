@@ -14,12 +14,12 @@ const FILL: CSSProperties = {
   objectFit: 'cover',
 };
 
-export function Picture({ uri, transition, onLoad, onError, testID }: PictureProps) {
+export function Picture({ uri, transition, onLoad, onError, label, testID }: PictureProps) {
   const [shown, setShown] = useState(transition <= 0);
   return (
     <img
       src={uri}
-      alt=""
+      alt={label ?? ''}
       decoding="async"
       loading="lazy"
       draggable={false}

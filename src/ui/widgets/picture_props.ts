@@ -6,5 +6,7 @@ export interface PictureProps {
   transition: number;
   onLoad: () => void;
   onError: () => void;
+  /** What the picture shows, for screen readers; without it the picture is decorative. */
+  label?: string;
   testID?: string;
 }

@@ -7,7 +7,8 @@ describe('rating row', () => {
   test.each([
     ['4', '(4.0)', [1, 1, 1, 1, 0]],
     ['3.5', '(3.5)', [1, 1, 1, 0.5, 0]],
-    ['3.75', '(3.75)', [1, 1, 1, 0.75, 0]],
+    // One digit after the point, halves up, as the book page writes its average.
+    ['3.75', '(3.8)', [1, 1, 1, 0.75, 0]],
     ['0', '(0.0)', [0, 0, 0, 0, 0]],
     [' 4.50 ', '(4.5)', [1, 1, 1, 1, 0.5]],
     [2, '(2.0)', [1, 1, 0, 0, 0]],
@@ -25,6 +26,14 @@ describe('rating row', () => {
     expect(starFills(rateAvg)).toEqual(fills);
   });
 
+  it.each([
+    ['3.3333', '(3.3)'],
+    ['3.35', '(3.4)'],
+    ['4.96', '(5.0)'],
+  ])('%s rounds to %s, as the book page writes it', (rateAvg, text) => {
+    expect(ratingText(rateAvg)).toBe(text);
+  });
+
   it('keeps the stars within five for values out of range', () => {
     expect(starFills('7')).toEqual([1, 1, 1, 1, 1]);
     expect(starFills('-2')).toEqual([0, 0, 0, 0, 0]);
@@ -36,6 +45,6 @@ describe('rating row', () => {
       (i) => StyleSheet.flatten(screen.getByTestId(`r-star-${i}`).props.style).width,
     );
     expect(widths).toEqual(['100%', '100%', '100%', '75%', '0%']);
-    expect(screen.getByTestId('r-text')).toHaveTextContent('(3.75)');
+    expect(screen.getByTestId('r-text')).toHaveTextContent('(3.8)');
   });
 });

@@ -16,10 +16,17 @@ export function ratingValue(raw: unknown): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The value in parentheses in its shortest decimal form with at least one digit after the point. */
+/**
+ * An average rating as every screen writes it: rounded to one digit after the point, halves up (4 →
+ * "4.0", 3.333… → "3.3", 3.35 → "3.4"), so the book's header, its Review tab and the lists agree.
+ */
+export function averageText(value: number): string {
+  return (Math.round(value * 10) / 10).toFixed(1);
+}
+
+/** The value in parentheses, rounded as every average is. */
 export function ratingText(raw: unknown): string {
-  const value = ratingValue(raw);
-  return '(' + (Number.isInteger(value) ? value.toFixed(1) : String(value)) + ')';
+  return '(' + averageText(ratingValue(raw)) + ')';
 }
 
 /** How much of each star is filled, 0 to 1. */

@@ -20,6 +20,7 @@ import {
   SHIMMER_START,
   SHIMMER_STOPS,
 } from './shimmer_look';
+import { useReducedMotion } from './reduced_motion';
 import type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
 
 export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_PERIOD_MS } from './shimmer_look';
@@ -30,14 +31,17 @@ const SweepContext = createContext<SharedValue<number> | null>(null);
 /** The loading sweep: drives one moving highlight shared by every bone inside it. */
 export function Shimmer({ children, style, testID }: ShimmerProps) {
   const sweep = useSharedValue(0);
+  // Asked for reduced motion, the band stays off the bones, which keep their base colour.
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) return;
     sweep.value = withRepeat(
       withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }),
       -1,
       false,
     );
     return () => cancelAnimation(sweep);
-  }, [sweep]);
+  }, [sweep, still]);
   return (
     <SweepContext.Provider value={sweep}>
       <View style={style} testID={testID}>

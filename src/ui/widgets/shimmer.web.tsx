@@ -7,6 +7,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useScale } from '@/core/scaler';
 import { SHIMMER_BASE, SHIMMER_PERIOD_MS, sweepBand } from './shimmer_look';
 import type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
+import { useReducedMotion } from './reduced_motion';
 
 export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_PERIOD_MS } from './shimmer_look';
 export type { ShimmerBoneProps, ShimmerProps } from './shimmer_props';
@@ -16,8 +17,10 @@ const SweepContext = createContext<number | null>(null);
 
 export function Shimmer({ children, style, testID }: ShimmerProps) {
   const [start] = useState(() => performance.now());
+  // Asked for reduced motion, the bones stand still in their base colour.
+  const still = useReducedMotion();
   return (
-    <SweepContext.Provider value={start}>
+    <SweepContext.Provider value={still ? null : start}>
       <View style={style} testID={testID}>
         {children}
       </View>

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clearSnackBar, ShowSnackBar, SNACK_BAR_MS, snackBarMessage } from './snack_bar';
+import { StyleSheet } from 'react-native';
+
+import { clearSnackBar, keepNoticesBelow, ShowSnackBar, SNACK_BAR_MS, snackBarMessage } from './snack_bar';
 import { SnackBarHost } from './snack_bar_host';
 
 beforeEach(() => jest.useFakeTimers());
@@ -57,4 +59,18 @@ test('a notice expires on time even while no host is mounted', () => {
 
   render(<SnackBarHost />);
   expect(screen.queryByTestId('snack-bar')).toBeNull();
+});
+
+test('a bar with a control at its end keeps notices below it while it is up', () => {
+  render(<SnackBarHost />);
+  act(() => ShowSnackBar('Wrong password'));
+  const top = () => StyleSheet.flatten(screen.getByTestId('snack-bar-layer').props.style).top;
+  expect(top()).toBe(0);
+  let release = () => {};
+  act(() => {
+    release = keepNoticesBelow(64);
+  });
+  expect(top()).toBe(64);
+  act(() => release());
+  expect(top()).toBe(0);
 });

@@ -58,5 +58,27 @@ export function clearSnackBar(): void {
 /** Follows the notice on screen, for the host. */
 export const subscribeToSnackBar = changes.subscribe;
 
+// Bars whose controls a notice must not cover (the sign-in screen's Skip) keep notices below them.
+const clearances = new Set<{ height: number }>();
+let clearance = 0;
+
+/** Keeps notices `height` pixels further down while the returned function has not been called. */
+export function keepNoticesBelow(height: number): () => void {
+  const entry = { height };
+  clearances.add(entry);
+  const update = () => {
+    clearance = Math.max(0, ...Array.from(clearances, (each) => each.height));
+    emit();
+  };
+  update();
+  return () => {
+    clearances.delete(entry);
+    update();
+  };
+}
+
+/** How far below the top of the screen notices start, for the host. */
+export const noticeClearance = (): number => clearance;
+
 /** The notice on screen, with its id, for the host. */
 export const currentNotice = (): Notice | null => queue[0] ?? null;

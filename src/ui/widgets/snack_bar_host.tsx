@@ -5,15 +5,20 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Constant, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
-import { currentNotice, subscribeToSnackBar } from './snack_bar';
+import { currentNotice, noticeClearance, subscribeToSnackBar } from './snack_bar';
 
 /** Draws the notices; the root mounts it once, above the navigation. */
 export function SnackBarHost() {
   const notice = useSyncExternalStore(subscribeToSnackBar, currentNotice, currentNotice);
+  const below = useSyncExternalStore(subscribeToSnackBar, noticeClearance, noticeClearance);
   const s = useScale();
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets?.top ?? 0 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, { top: (insets?.top ?? 0) + below }]}
+      testID="snack-bar-layer"
+    >
       {notice ? (
         <Animated.View
           key={notice.id}

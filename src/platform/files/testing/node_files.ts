@@ -8,13 +8,13 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
 
-import type { DeviceFiles } from '../types';
+import { announcedLengthOf, mediaTypeOf, type DeviceFiles } from '../types';
 
 let root = '';
+const made: string[] = [];
 
 /** A fresh documents folder for each test; removed after the file's tests. */
 export function withTempDocuments(): { readonly dir: string } {
-  const made: string[] = [];
   beforeEach(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'documents-'));
     made.push(root);
@@ -27,6 +27,19 @@ export function withTempDocuments(): { readonly dir: string } {
       return root;
     },
   };
+}
+
+/**
+ * Moves the documents folder elsewhere and makes that today's documents folder, as iOS does with an
+ * app's folders on an update. Gives the new folder.
+ */
+export function moveDocumentsForTests(): string {
+  const moved = fs.mkdtempSync(path.join(os.tmpdir(), 'documents-moved-'));
+  fs.rmSync(moved, { recursive: true });
+  fs.renameSync(root, moved);
+  made.push(moved);
+  root = moved;
+  return moved;
 }
 
 function get(url: string, signal: AbortSignal | undefined): Promise<http.IncomingMessage> {
@@ -51,8 +64,14 @@ export const files = {
       response.resume();
       throw new Error('download of ' + url + ' answered ' + status);
     }
-    const length = Number(response.headers['content-length']);
-    const total = Number.isFinite(length) && length > 0 ? length : undefined;
+    const head = {
+      contentType: mediaTypeOf(response.headers['content-type']),
+      announcedLength: announcedLengthOf(
+        response.headers['content-length'],
+        response.headers['content-encoding'],
+      ),
+    };
+    const total = head.announcedLength && head.announcedLength > 0 ? head.announcedLength : undefined;
     let received = 0;
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, done) {
@@ -64,6 +83,7 @@ export const files = {
     // A body cut short by the server ends without an error on some Node versions: check the length.
     await pipeline(response, counter, fs.createWriteStream(file), { signal: options.signal });
     if (!response.complete) throw new Error('download of ' + url + ' was cut off');
+    return { ...head, received };
   },
   async move(from, to) {
     fs.renameSync(from, to);
@@ -73,6 +93,20 @@ export const files = {
   },
   async exists(file) {
     return fs.existsSync(file);
+  },
+  async size(file) {
+    try {
+      return fs.statSync(file).size;
+    } catch {
+      return undefined;
+    }
+  },
+  async list(dir) {
+    if (!fs.existsSync(dir)) return [];
+    return fs
+      .readdirSync(dir, { withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name);
   },
   async playableUri(file) {
     return 'file://' + file;

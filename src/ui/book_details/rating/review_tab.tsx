@@ -5,7 +5,7 @@ import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import type { OnlineMp3 } from '@/model/single_book/single_book_model';
-import { rateAvgOf, userRateOf } from '../book_facts';
+import { decimalText, rateAvgOf, userRateOf } from '../book_facts';
 import { StarRating } from '../star_rating';
 import { CustomRatingBar } from './custom_rating_bar';
 import { BAR_TRACK, ratingBars } from './rating_bars';
@@ -23,7 +23,7 @@ function RatingsSummary({ book }: { book: OnlineMp3 }) {
     >
       {Styles.regular(S.Detalis_OverallRatings, { fs: 20, c: Constant.black, ta: 'auto' })}
       <View style={[styles.row, { marginVertical: s.h(6) }]}>
-        {Styles.regular(average.toFixed(1), {
+        {Styles.regular(decimalText(average), {
           ff: FontFamily.bold,
           fw: 'bold',
           fs: 18,
@@ -51,6 +51,7 @@ function RatingsSummary({ book }: { book: OnlineMp3 }) {
               },
             ]}
             role="progressbar"
+            accessibilityLabel={'★ ' + bar.level}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(bar.fill * 100)}

@@ -22,7 +22,7 @@ export function CategoryAppBar({ user }: { user: UserController }) {
         <Pressable
           onPress={() => advancedDrawerController().show()}
           role="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={S.Label_Menu}
           hitSlop={s.r(10)}
           testID="category-drawer"
         >

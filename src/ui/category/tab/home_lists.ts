@@ -5,6 +5,8 @@ import type { JsonObject } from '@/model/record';
 export interface TrendingCover {
   readonly aid: BookId;
   readonly bookImage: string;
+  /** What screen readers call the cover. */
+  readonly bookName: string;
 }
 
 export interface CategoryEntry {
@@ -28,6 +30,7 @@ export function categoryTabLists(answer: JsonObject): CategoryTabLists {
     trending: lists.trending_books.map((book) => ({
       aid: bookIdOf(textOf(book, 'aid')),
       bookImage: textOf(book, 'book_image'),
+      bookName: textOf(book, 'book_name'),
     })),
     categories: lists.categorylist.map((category) => ({
       cid: textOf(category, 'cid'),

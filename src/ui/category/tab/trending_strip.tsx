@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { navigation } from '@/core/navigation';
 import { useScale } from '@/core/scaler';
 import { ImageView } from '@/ui/widgets/image_view';
+import { sidewaysListKeys } from '@/ui/widgets/key_handling';
 import type { TrendingCover } from './home_lists';
 
 export const TRENDING_BOX = 213;
@@ -16,6 +17,7 @@ export function TrendingStrip({ books }: { books: TrendingCover[] }) {
     <View style={{ height: s.h(TRENDING_BOX) }} testID="category-trending">
       <FlatList
         horizontal
+        {...sidewaysListKeys()}
         data={books}
         keyExtractor={(book, index) => index + ':' + book.aid}
         showsHorizontalScrollIndicator={false}
@@ -26,6 +28,7 @@ export function TrendingStrip({ books }: { books: TrendingCover[] }) {
               navigation.push('DetalisBookScreen', { bookId: item.aid, coverUrl: item.bookImage })
             }
             role="button"
+            accessibilityLabel={item.bookName}
             style={{ marginHorizontal: s.w(6) }}
             testID={'category-trending-' + index}
           >
@@ -35,6 +38,7 @@ export function TrendingStrip({ books }: { books: TrendingCover[] }) {
               height={COVER_HEIGHT}
               radius={5}
               decodeHeight={350}
+              label={item.bookName}
             />
           </Pressable>
         )}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { UserController } from '@/controller/user/user_controller';
 import { useScale } from '@/core/scaler';
 import { avatarUrl } from '@/ui/widgets/avatar_url';
+import { decorative } from '@/ui/widgets/accessibility';
 
 const BOX = 50;
 const RADIUS = 20;
@@ -31,7 +32,7 @@ export const UserAvatar = observer(function UserAvatar({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={100}
-          accessible={false}
+          {...decorative}
           testID={testID + '-image'}
         />
       </View>

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb, Constant, FontFamily, Styles } from '@/constants/theme/constants';
-import { useScale } from '@/core/scaler';
+import { lineHeightOf } from '@/constants/theme/script_face';
+import { useScale, type Scale } from '@/core/scaler';
 import type { CellSize } from './grid_metrics';
 
 export const LABEL_COLOUR = argb(0xfff4b45d);
@@ -35,6 +36,14 @@ export function BookLabel({ size, style, children }: BookLabelProps) {
       {children}
     </View>
   );
+}
+
+/**
+ * The pixel height of a label line of `text` at font size `fs`: the design's height, or more where the
+ * text's script needs it (an Arabic title needs about half as much again as a Latin one).
+ */
+export function lineBoxHeight(s: Scale, fs: number, text: string | undefined, designHeight: number): number {
+  return Math.max(s.h(designHeight), Math.ceil(s.sp(fs) * lineHeightOf(text)));
 }
 
 /** One line of a label, cut short with an ellipsis; absent text reads as empty. */

@@ -21,7 +21,12 @@ export function BookStackCell({
   testID,
 }: BookStackCellProps) {
   const s = useScale();
-  const { box, label } = stackBoxes(s, cell, labelHeight);
+  const { box, label, titleLine, subtitleLine } = stackBoxes(s, cell, {
+    labelHeight,
+    titleHeight,
+    title,
+    subtitle,
+  });
   return (
     <Pressable
       testID={testID}
@@ -40,11 +45,11 @@ export function BookStackCell({
         />
       </View>
       <BookLabel size={label} style={styles.label}>
-        <View style={[styles.line, { height: s.h(titleHeight) }]}>
+        <View style={[styles.line, { height: titleLine }]}>
           {labelLine(title, 16, '700', testID + '-title')}
         </View>
         {subtitle !== undefined ? (
-          <View style={[styles.line, { height: s.h(20) }]}>
+          <View style={[styles.line, { height: subtitleLine }]}>
             {labelLine(subtitle, 14, '400', testID + '-author')}
           </View>
         ) : null}

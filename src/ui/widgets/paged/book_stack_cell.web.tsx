@@ -41,7 +41,12 @@ export function BookStackCell({
   testID,
 }: BookStackCellProps) {
   const s = useScale();
-  const { box, label } = stackBoxes(s, cell, labelHeight);
+  const { box, label, titleLine, subtitleLine } = stackBoxes(s, cell, {
+    labelHeight,
+    titleHeight,
+    title,
+    subtitle,
+  });
   const corner = s.r(10);
   return (
     <button
@@ -70,11 +75,11 @@ export function BookStackCell({
           borderBottomRightRadius: corner,
         }}
       >
-        <div className="book-stack-cell-line" style={{ height: s.h(titleHeight) }}>
+        <div className="book-stack-cell-line" style={{ height: titleLine }}>
           <LabelText text={title ?? ''} size={s.sp(16)} weight="700" testID={testID + '-title'} />
         </div>
         {subtitle !== undefined ? (
-          <div className="book-stack-cell-line" style={{ height: s.h(20) }}>
+          <div className="book-stack-cell-line" style={{ height: subtitleLine }}>
             <LabelText text={subtitle} size={s.sp(14)} weight="400" testID={testID + '-author'} />
           </div>
         ) : null}

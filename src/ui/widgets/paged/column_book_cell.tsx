@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScale } from '@/core/scaler';
 import { ImageView } from '../image_view';
-import { BookLabel, labelLine } from './book_label';
+import { BookLabel, labelLine, lineBoxHeight } from './book_label';
 import { fitIn, type CellSize } from './grid_metrics';
 
 export interface ColumnBookCellProps {
@@ -17,9 +17,11 @@ export interface ColumnBookCellProps {
 
 export function ColumnBookCell({ cell, cover, title, onPress, testID }: ColumnBookCellProps) {
   const s = useScale();
-  const label = fitIn(cell, s.w(160), s.h(40));
+  // The label takes the room its title's script needs, the cover what is left above it.
+  const titleLine = lineBoxHeight(s, 14, title, 20);
+  const label = fitIn(cell, s.w(160), s.h(40) + titleLine - s.h(20));
   const coverBox = fitIn({ width: cell.width, height: cell.height - label.height }, s.w(160), Infinity);
-  const titleBox = fitIn(label, s.w(158), s.h(20));
+  const titleBox = fitIn(label, s.w(158), titleLine);
   return (
     <Pressable
       testID={testID}

@@ -28,7 +28,7 @@ export function ListScreenFrame({
   children,
 }: ListScreenFrameProps) {
   return (
-    <View testID={testID} style={styles.page}>
+    <View role="main" testID={testID} style={styles.page}>
       <TopBar title={title ?? ''} onBack={() => navigation.back()} testID={barTestID} />
       {background ? (
         <BackgroundImage style={styles.body} testID={testID + '-background'}>

@@ -1,16 +1,18 @@
-// The load-more footer, always on show under the list. Its texts are fixed English ones, the same in
-// every language.
+// The load-more footer, always on show under the list, in the interface language.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import type { FooterStatus } from '@/controller/paging/refresh_controller';
 import { useScale } from '@/core/scaler';
+import type { S } from '@/localization/l10n';
+import { useS } from '@/localization/messages_provider';
 
-const FOOTER_TEXTS: Record<Exclude<FooterStatus, 'loading'>, string> = {
-  idle: 'pull up load',
-  canLoading: 'release to load more',
-  failed: 'Load Failed!Click retry!',
-  noMore: 'No more Data',
+/** The message of each state's text; the loading state shows a spinner. */
+const FOOTER_TEXTS: Record<Exclude<FooterStatus, 'loading'>, (S: S) => string> = {
+  idle: (S) => S.List_PullUp,
+  canLoading: (S) => S.List_Release,
+  failed: (S) => S.List_Failed,
+  noMore: (S) => S.List_NoMore,
 };
 
 const FOOTER_HEIGHT = 60;
@@ -26,6 +28,7 @@ export interface LoadMoreFooterProps {
 
 export function LoadMoreFooter({ status, onPress, testID }: LoadMoreFooterProps) {
   const s = useScale();
+  const S = useS();
   const tappable = status === 'idle' || status === 'failed';
   return (
     <Pressable
@@ -44,7 +47,7 @@ export function LoadMoreFooter({ status, onPress, testID }: LoadMoreFooterProps)
             color={SPINNER_COLOUR}
           />
         ) : (
-          Styles.regular(FOOTER_TEXTS[status], {
+          Styles.regular(FOOTER_TEXTS[status](S), {
             ff: FontFamily.regular,
             fs: 14,
             c: Constant.subtitle,

@@ -1,0 +1,59 @@
+interface Entry {
+  json: string;
+  builtAt: number;
+  /** The viewer's favourites counter when it was built (0 for a guest). */
+  viewerStamp: number;
+}
+
+/**
+ * Whole answers as sent, by a key that names everything they depend on but the viewer's favourites and
+ * the counts they show: an answer is built again when the viewer's favourites moved since, or when it is
+ * older than `refreshMs` (so that view counts show within that time). The store holds at most
+ * `maxLength` characters of answers; past that the least recently asked for go first.
+ */
+export class KeptAnswers {
+  private readonly entries = new Map<string, Entry>();
+  private length = 0;
+
+  constructor(
+    private readonly maxLength: number,
+    private readonly refreshMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  answer(key: string, viewerStamp: number, build: () => string): string {
+    const at = this.now();
+    const entry = this.entries.get(key);
+    if (entry && entry.viewerStamp === viewerStamp && at - entry.builtAt < this.refreshMs) {
+      // Map order is use order: the first entries are the least recently asked for.
+      this.entries.delete(key);
+      this.entries.set(key, entry);
+      return entry.json;
+    }
+    if (entry) this.remove(key, entry);
+    const json = build();
+    if (json.length > this.maxLength) return json;
+    this.entries.set(key, { json, builtAt: at, viewerStamp });
+    this.length += json.length;
+    for (const [oldest, old] of this.entries) {
+      if (this.length <= this.maxLength) break;
+      this.remove(oldest, old);
+    }
+    return json;
+  }
+
+  /** Characters of answers held. */
+  get keptLength(): number {
+    return this.length;
+  }
+
+  clear() {
+    this.entries.clear();
+    this.length = 0;
+  }
+
+  private remove(key: string, entry: Entry) {
+    this.entries.delete(key);
+    this.length -= entry.json.length;
+  }
+}
