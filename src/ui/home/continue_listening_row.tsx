@@ -72,9 +72,7 @@ function Tile({
         onPress={() => openEntry(shelf, entry)}
         onLongPress={onMenu}
         role="button"
-        accessibilityLabel={[S.Home_ContinueListening, place.bookName, place.chapterTitle, leftText]
-          .filter(Boolean)
-          .join(', ')}
+        // Named by what it shows (the region says it is the continue-listening shelf).
         testID={id + '-open'}
       >
         <View style={[cover, styles.clip]}>
@@ -94,6 +92,7 @@ function Tile({
           style={[styles.track, { height: s.h(4), borderRadius: s.r(2), marginTop: s.h(6) }]}
           testID={id + '-bar'}
           role="progressbar"
+          accessibilityLabel={place.bookName}
           accessibilityValue={
             progress === undefined ? undefined : { min: 0, max: 100, now: Math.round(progress * 100) }
           }
