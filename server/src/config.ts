@@ -61,6 +61,8 @@ export type Mailer = (mail: ResetMail) => void;
 
 export interface StartOptions {
   dataDir?: string;
+  /** A PostgreSQL database (postgres://…) instead of the data folder's SQLite file; null: the file. */
+  databaseUrl?: string | null;
   host?: string;
   port?: number;
   publicUrl?: string;
@@ -117,6 +119,8 @@ export interface HashingSettings {
 
 export interface Settings {
   dataDir: string;
+  /** PostgreSQL, when set; else the SQLite file in the data folder. */
+  databaseUrl: string | undefined;
   host: string;
   port: number;
   publicUrl: string | undefined;
@@ -247,6 +251,12 @@ function objectStorage(options: StartOptions, env: Env): ObjectStorageSettings |
   };
 }
 
+function databaseUrl(value: string | null | undefined): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('DATABASE_URL must be a postgres:// address.');
+  return value;
+}
+
 /** Options given in code win over the environment, which wins over the defaults. */
 export function resolveSettings(options: StartOptions = {}): Settings {
   const env = options.env ?? process.env;
@@ -261,6 +271,9 @@ export function resolveSettings(options: StartOptions = {}): Settings {
   if (port > 65535) throw new Error('CATALOGUE_PORT must be at most 65535');
   return {
     dataDir: path.resolve(options.dataDir ?? text(env.CATALOGUE_DATA_DIR) ?? DEFAULT_DATA_DIR),
+    databaseUrl: databaseUrl(
+      options.databaseUrl === undefined ? text(env.DATABASE_URL) : options.databaseUrl,
+    ),
     host: options.host ?? text(env.CATALOGUE_HOST) ?? DEFAULT_HOST,
     port,
     publicUrl: (options.publicUrl ?? text(env.CATALOGUE_PUBLIC_URL))?.replace(/\/+$/, ''),

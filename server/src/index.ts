@@ -61,16 +61,16 @@ async function alignDemoAccount(
   settings: Settings,
   log: (line: string) => void,
 ) {
-  const demo = users.demoAccount();
+  const demo = await users.demoAccount();
   if (!demo) return;
   const sameEmail = demo.email.toLowerCase() === settings.demoEmail.trim().toLowerCase();
   if (sameEmail && (await hasher.verify(settings.demoPassword, demo.password_hash))) return;
-  const holder = users.findByEmail(settings.demoEmail);
+  const holder = await users.findByEmail(settings.demoEmail);
   if (holder && holder.id !== demo.id) {
     log('The demo e-mail address is taken by another account; the demo account keeps its old address.');
     return;
   }
-  users.setDemoCredentials(demo.id, settings.demoEmail, await hasher.hash(settings.demoPassword));
+  await users.setDemoCredentials(demo.id, settings.demoEmail, await hasher.hash(settings.demoPassword));
 }
 
 /** Seeds the data folder if it is empty, opens it and starts answering on host:port (port 0: any free port). */
@@ -81,11 +81,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw new Error('CATALOGUE_ID_TOKEN_AUDIENCE must be set together with CATALOGUE_ID_TOKEN_JWKS_URL.');
   }
   await seedIfNeeded(settings.dataDir, {
+    databaseUrl: settings.databaseUrl,
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
     log,
   });
-  const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+  const db = await openDatabase(
+    settings.databaseUrl
+      ? { url: settings.databaseUrl }
+      : { file: path.join(settings.dataDir, DATABASE_FILE) },
+  );
   const bucket = settings.objectStorage ? new Bucket(settings.objectStorage) : null;
   try {
     const users = new Users(db);
@@ -167,7 +172,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     // Node's timer, which the bench's type-check (with the browser's typings) would take for a number.
     const flushViews = setInterval(
-      () => views.flush(),
+      () => void views.flush(),
       options.counts?.flushMs ?? VIEW_FLUSH_MS,
     ) as unknown as NodeJS.Timeout;
     flushViews.unref();
@@ -182,14 +187,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         (closing ??= (async () => {
           await app.close();
           clearInterval(flushViews);
-          views.flush();
+          await views.flush();
           bucket?.close();
-          db.close();
+          await db.close();
         })()),
     };
   } catch (error) {
     bucket?.close();
-    if (db.open) db.close();
+    await db.close();
     throw error;
   }
 }

@@ -57,8 +57,8 @@ signed: sign in to those with the password.</p>
     // Anyone who reaches this page gets a token for the address and subject they type; an account with
     // a password must not be reachable that way, neither by its address nor by a sign-in linked to it.
     const asked = { provider, email, name: text(body.name), subject: text(body.subject) } as const;
-    const linked = users.findByIdentity(provider, identity.subjectOf(asked));
-    if (users.findByEmail(email)?.password_hash || linked?.password_hash) {
+    const linked = await users.findByIdentity(provider, identity.subjectOf(asked));
+    if ((await users.findByEmail(email))?.password_hash || linked?.password_hash) {
       return reply
         .code(403)
         .send({ error: 'This address has a password account: sign in with the password.' });

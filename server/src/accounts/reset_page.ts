@@ -34,7 +34,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function registerResetPage(app: FastifyInstance, server: ServerContext) {
   app.get<{ Querystring: { token?: unknown } }>(RESET_PATH, async (request, reply) => {
     const token = text(request.query.token);
-    if (server.resets.userOf(token) === null) return send(reply, 400, EXPIRED);
+    if ((await server.resets.userOf(token)) === null) return send(reply, 400, EXPIRED);
     return send(reply, 200, form(token));
   });
 
@@ -42,7 +42,7 @@ export function registerResetPage(app: FastifyInstance, server: ServerContext) {
     const token = text(request.body?.token);
     const password = text(request.body?.password);
     const confirm = text(request.body?.confirm);
-    if (server.resets.userOf(token) === null) return send(reply, 400, EXPIRED);
+    if ((await server.resets.userOf(token)) === null) return send(reply, 400, EXPIRED);
     if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
       return send(reply, 400, form(token, `The password needs at least ${MIN_PASSWORD} characters.`));
     }
@@ -54,10 +54,10 @@ export function registerResetPage(app: FastifyInstance, server: ServerContext) {
       if (!(error instanceof HasherBusy)) throw error;
       return send(reply, 503, form(token, 'The server is busy. Please try again in a moment.'));
     }
-    const userId = server.resets.consume(token, (id) => {
-      server.users.setPasswordHash(id, hash);
+    const userId = await server.resets.consume(token, async (id, tx) => {
+      await server.users.setPasswordHash(id, hash, tx);
       // A new password ends every session that the old one opened.
-      server.sessions.revokeAllOf(id);
+      await server.sessions.revokeAllOf(id, tx);
     });
     if (userId === null) return send(reply, 400, EXPIRED);
     return send(

@@ -4,6 +4,7 @@ import { issuedByFacebook } from '../accounts/facebook_limited_login';
 import type { SocialProvider } from '../accounts/identity';
 import { emailKey, type UserRow } from '../accounts/users';
 import { detectImageType } from '../files/image_type';
+import { isUniqueViolation } from '../db/database';
 import { SESSION_REFUSED, callerOf } from './callers';
 import { listAnswer, outcome, type Answer, type MethodHandler, type RequestContext } from './context';
 import type { MethodCall } from './method_call';
@@ -21,13 +22,10 @@ function validEmail(email: string): boolean {
   return email.length <= 254 && EMAIL.test(email.trim());
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
-function welcome(request: RequestContext, user: UserRow, msg: string): Answer {
+async function welcome(request: RequestContext, user: UserRow, msg: string): Promise<Answer> {
   const { sessions, users } = request.server;
-  return listAnswer([signedIn(user, users.authId(user.id), msg, sessions.issue(user.id), request.url)]);
+  const [authId, token] = await Promise.all([users.authId(user.id), sessions.issue(user.id)]);
+  return listAnswer([signedIn(user, authId, msg, token, request.url)]);
 }
 
 export const userLogin: MethodHandler = async (call, request) => {
@@ -46,7 +44,7 @@ export const userLogin: MethodHandler = async (call, request) => {
   let user: UserRow | undefined;
   let matches: boolean;
   try {
-    user = users.findByEmail(email);
+    user = await users.findByEmail(email);
     matches = await hasher.verify(password, user?.password_hash ?? (await hasher.standInHash()));
   } catch (error) {
     attempt.withdrawn();
@@ -71,7 +69,7 @@ async function registerNormal(call: MethodCall, request: RequestContext): Promis
     return refused(`The password needs at least ${MIN_PASSWORD} characters.`);
   }
   const { users } = request.server;
-  if (users.findByEmail(email)) return refused('An account with this e-mail address already exists.');
+  if (await users.findByEmail(email)) return refused('An account with this e-mail address already exists.');
   let hash: string;
   try {
     hash = await request.server.hasher.hash(password);
@@ -80,8 +78,8 @@ async function registerNormal(call: MethodCall, request: RequestContext): Promis
     throw error;
   }
   try {
-    const user = users.create(email, name, hash, null);
-    return welcome(request, user, 'Your account has been created.');
+    const user = await users.create(email, name, hash, null);
+    return await welcome(request, user, 'Your account has been created.');
   } catch (error) {
     if (isUniqueViolation(error)) return refused('An account with this e-mail address already exists.');
     throw error;
@@ -112,7 +110,7 @@ async function registerSocial(
     return refused(`Your ${label} sign-in could not be verified.`);
   }
   const { users } = request.server;
-  const known = users.findByIdentity(provider, identity.subject);
+  const known = await users.findByIdentity(provider, identity.subject);
   if (known) return welcome(request, known, `Signed in with ${label}.`);
   // The address comes from the sign-in service alone, and only when it vouches for it: an address from
   // the request (or an unverified claim) would let a token holder open or join someone else's account.
@@ -121,21 +119,21 @@ async function registerSocial(
     return refused(`Your ${label} account did not share a verified e-mail address.`);
   }
   try {
-    const user = users.transaction(() => {
-      const existing = users.findByEmail(email);
+    const user = await users.transaction(async (tx) => {
+      const existing = await users.findByEmail(email, tx);
       if (existing) {
-        users.link(provider, identity.subject, existing.id);
+        await users.link(provider, identity.subject, existing.id, tx);
         return existing;
       }
       const name = (identity.name ?? call.nullableText('name') ?? email.split('@')[0] ?? '')
         .trim()
         .slice(0, MAX_NAME);
       const picture = externalPicture(call.nullableText('user_image')) ?? externalPicture(identity.picture);
-      const created = users.create(email, name || email, null, picture);
-      users.link(provider, identity.subject, created.id);
+      const created = await users.create(email, name || email, null, picture, tx);
+      await users.link(provider, identity.subject, created.id, tx);
       return created;
     });
-    return welcome(request, user, `Signed in with ${label}.`);
+    return await welcome(request, user, `Signed in with ${label}.`);
   } catch (error) {
     if (isUniqueViolation(error)) return refused('This e-mail address belongs to another account.');
     throw error;
@@ -149,15 +147,15 @@ export const userRegister: MethodHandler = (call, request) => {
   return refused('Unknown sign-up type.');
 };
 
-export const userProfile: MethodHandler = (call, request) => {
-  const caller = callerOf(call, request);
+export const userProfile: MethodHandler = async (call, request) => {
+  const caller = await callerOf(call, request);
   if (caller.kind === 'guest') return outcome('0', 'Please sign in to see your profile.');
   if (caller.kind === 'refused') return outcome('0', SESSION_REFUSED);
   return listAnswer([profile(caller.user, request.url)]);
 };
 
 export const userProfileUpdate: MethodHandler = async (call, request) => {
-  const caller = callerOf(call, request);
+  const caller = await callerOf(call, request);
   const { url } = request;
   const fail = (msg: string, status?: number) => listAnswer([updated(null, msg, '0', url)], status);
   if (caller.kind === 'guest') return fail('Please sign in to change your profile.');
@@ -178,11 +176,12 @@ export const userProfileUpdate: MethodHandler = async (call, request) => {
   let replaced: string | null = null;
   try {
     if (upload && type) stored = await pictures.store(current.id, upload.bytes, type);
-    users.transaction(() => {
+    replaced = await users.transaction(async (tx) => {
       // Read again: another update may have put a picture in place while this one was being stored.
-      replaced = users.find(current.id)?.picture_file ?? null;
-      users.setProfile(current.id, name, phone);
-      if (stored) users.setPicture(current.id, stored);
+      const before = (await users.find(current.id, tx))?.picture_file ?? null;
+      await users.setProfile(current.id, name, phone, tx);
+      if (stored) await users.setPicture(current.id, stored, tx);
+      return before;
     });
   } catch (error) {
     await pictures.remove(stored).catch(() => {});
@@ -194,15 +193,15 @@ export const userProfileUpdate: MethodHandler = async (call, request) => {
       request.server.log(`Could not remove a replaced profile picture: ${(error as Error).message}`);
     });
   }
-  return listAnswer([updated(users.find(current.id)!, 'Your profile has been updated.', '1', url)]);
+  return listAnswer([updated((await users.find(current.id))!, 'Your profile has been updated.', '1', url)]);
 };
 
-export const forgotPass: MethodHandler = (call, request) => {
+export const forgotPass: MethodHandler = async (call, request) => {
   const email = call.text('user_email').trim();
   const { users, resets, settings, mailer } = request.server;
-  const user = validEmail(email) ? users.findByEmail(email) : undefined;
+  const user = validEmail(email) ? await users.findByEmail(email) : undefined;
   if (!user) return outcome('0', 'No account is registered with this e-mail address.');
-  const { token, expiresAt } = resets.create(user.id, settings.resetTokenMinutes);
+  const { token, expiresAt } = await resets.create(user.id, settings.resetTokenMinutes);
   // Not built from the Host header: a forged Host would otherwise send the victim's token elsewhere.
   mailer({ to: user.email, link: `${request.trustedUrl}${RESET_PATH}?token=${token}`, expiresAt });
   return outcome('1', 'We have sent you an e-mail with a link to choose a new password.');

@@ -10,12 +10,12 @@ export const SESSION_REFUSED = 'Your session is not valid for this account. Plea
  * Who is calling a method that reads or changes a user's own data: the user_id is believed only together
  * with a live session token of that very user.
  */
-export function callerOf(call: MethodCall, request: RequestContext): Caller {
+export async function callerOf(call: MethodCall, request: RequestContext): Promise<Caller> {
   const userId = call.userId();
   if (userId === null) return { kind: 'guest' };
   const { sessions, users } = request.server;
-  if (!sessions.belongsTo(call.optionalText('session_token'), userId)) return { kind: 'refused' };
-  const user = users.find(userId);
+  if (!(await sessions.belongsTo(call.optionalText('session_token'), userId))) return { kind: 'refused' };
+  const user = await users.find(userId);
   return user ? { kind: 'user', user } : { kind: 'refused' };
 }
 
@@ -23,8 +23,10 @@ export function callerOf(call: MethodCall, request: RequestContext): Caller {
  * Whose favourites and rating personalise a catalogue answer. Without a valid session token the answer is
  * the guest's one, so nobody can read another user's favourites through is_favourite or user_rate.
  */
-export function viewerOf(call: MethodCall, request: RequestContext): number | null {
+export async function viewerOf(call: MethodCall, request: RequestContext): Promise<number | null> {
   const userId = call.userId();
   if (userId === null) return null;
-  return request.server.sessions.belongsTo(call.optionalText('session_token'), userId) ? userId : null;
+  return (await request.server.sessions.belongsTo(call.optionalText('session_token'), userId))
+    ? userId
+    : null;
 }

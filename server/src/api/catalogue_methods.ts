@@ -17,18 +17,27 @@ const LATEST_AUTHORS = 8;
 const LATEST_BOOKS = 10;
 const MAX_SEARCH_TEXT = 200;
 
-function loadById(request: RequestContext, ids: number[], viewer: number | null): Map<number, BookView> {
-  return new Map(request.server.books.load([...new Set(ids)], viewer).map((book) => [book.id, book]));
+async function loadById(
+  request: RequestContext,
+  ids: number[],
+  viewer: number | null,
+): Promise<Map<number, BookView>> {
+  return new Map((await request.server.books.load([...new Set(ids)], viewer)).map((book) => [book.id, book]));
 }
 
 /**
  * A catalogue answer that only reads, kept until the catalogue or the viewer's favourites change (see
  * BookQueries). The key names the call and its viewer; the address answers start with is added here.
  */
-function kept(request: RequestContext, key: string, viewer: number | null, answer: () => Answer): Answer {
+async function kept(
+  request: RequestContext,
+  key: string,
+  viewer: number | null,
+  answer: () => Promise<Answer>,
+): Promise<Answer> {
   return {
-    json: request.server.books.keptAnswer(`${request.baseUrl} ${key}`, viewer, () =>
-      JSON.stringify(answer().body),
+    json: await request.server.books.keptAnswer(`${request.baseUrl} ${key}`, viewer, async () =>
+      JSON.stringify((await answer()).body),
     ),
   };
 }
@@ -39,19 +48,23 @@ function pooledAverage(books: BookView[]): string {
   return formatAverage(count === 0 ? null : total / count);
 }
 
-export const home: MethodHandler = (call, request) => {
-  const viewer = viewerOf(call, request);
+export const home: MethodHandler = async (call, request) => {
+  const viewer = await viewerOf(call, request);
   return kept(request, `home ${viewer}`, viewer, () => homeAnswer(request, viewer));
 };
 
-function homeAnswer(request: RequestContext, viewer: number | null): Answer {
+async function homeAnswer(request: RequestContext, viewer: number | null): Promise<Answer> {
   const { catalogue } = request.server;
   const { url } = request;
-  const banners = catalogue.banners();
-  const playlists = catalogue.playlists();
-  const trending = catalogue.trendingBookIds();
-  const latest = catalogue.latestBookIds(LATEST_BOOKS);
-  const books = loadById(
+  const [banners, playlists, trending, latest, latestAuthors, categories] = await Promise.all([
+    catalogue.banners(),
+    catalogue.playlists(),
+    catalogue.trendingBookIds(),
+    catalogue.latestBookIds(LATEST_BOOKS),
+    catalogue.latestAuthorList(LATEST_AUTHORS),
+    catalogue.categories(),
+  ]);
+  const books = await loadById(
     request,
     [...banners.flatMap((b) => b.bookIds), ...playlists.flatMap((p) => p.bookIds), ...trending, ...latest],
     viewer,
@@ -66,7 +79,7 @@ function homeAnswer(request: RequestContext, viewer: number | null): Answer {
           banner_title: banner.name,
           book_list: bookList(banner.bookIds),
         })),
-        latest_artist: catalogue.latestAuthorList(LATEST_AUTHORS).map((author) => ({
+        latest_artist: latestAuthors.map((author) => ({
           id: String(author.id),
           Author_name: author.name,
           Author_image: url(author.image),
@@ -89,7 +102,7 @@ function homeAnswer(request: RequestContext, viewer: number | null): Answer {
           rate_avg: pooledAverage(pick(list.bookIds)),
           book_list: bookList(list.bookIds),
         })),
-        categorylist: catalogue.categories().map((category) => ({
+        categorylist: categories.map((category) => ({
           cid: String(category.id),
           category_name: category.name,
           category_image: url(category.image),
@@ -99,19 +112,19 @@ function homeAnswer(request: RequestContext, viewer: number | null): Answer {
   };
 }
 
-export const albumList: MethodHandler = (call, request) => {
+export const albumList: MethodHandler = async (call, request) => {
   const page = call.page();
-  const viewer = viewerOf(call, request);
-  return kept(request, `album_list ${page} ${viewer}`, viewer, () => {
-    const { ids, total } = request.server.books.allBooks(page);
+  const viewer = await viewerOf(call, request);
+  return kept(request, `album_list ${page} ${viewer}`, viewer, async () => {
+    const { ids, total } = await request.server.books.allBooks(page);
     return listAnswer(
-      request.server.books.load(ids, viewer).map((book) => allBookRecord(book, total, request.url)),
+      (await request.server.books.load(ids, viewer)).map((book) => allBookRecord(book, total, request.url)),
     );
   });
 };
 
-export const artistList: MethodHandler = (call, request) => {
-  const { rows, total } = request.server.catalogue.authors(call.page());
+export const artistList: MethodHandler = async (call, request) => {
+  const { rows, total } = await request.server.catalogue.authors(call.page());
   return listAnswer(
     rows.map((author) => ({
       total_records: String(total),
@@ -123,28 +136,30 @@ export const artistList: MethodHandler = (call, request) => {
   );
 };
 
-export const artistAlbumList: MethodHandler = (call, request) => {
+export const artistAlbumList: MethodHandler = async (call, request) => {
   const page = call.page();
   const authorId = call.id('artist_id');
-  const viewer = viewerOf(call, request);
+  const viewer = await viewerOf(call, request);
   if (authorId === null) return listAnswer([]);
-  return kept(request, `artist_album_list ${authorId} ${page} ${viewer}`, viewer, () => {
-    const { ids, total } = request.server.books.byAuthor(authorId, page);
+  return kept(request, `artist_album_list ${authorId} ${page} ${viewer}`, viewer, async () => {
+    const { ids, total } = await request.server.books.byAuthor(authorId, page);
     return listAnswer(
-      request.server.books.load(ids, viewer).map((book) => authorBookRecord(book, total, request.url)),
+      (await request.server.books.load(ids, viewer)).map((book) =>
+        authorBookRecord(book, total, request.url),
+      ),
     );
   });
 };
 
-export const catSongs: MethodHandler = (call, request) => {
+export const catSongs: MethodHandler = async (call, request) => {
   const page = call.page();
   const categoryId = call.id('cat_id');
-  const viewer = viewerOf(call, request);
+  const viewer = await viewerOf(call, request);
   if (categoryId === null) return listAnswer([]);
-  return kept(request, `cat_songs ${categoryId} ${page} ${viewer}`, viewer, () => {
-    const { ids } = request.server.books.byCategory(categoryId, page);
+  return kept(request, `cat_songs ${categoryId} ${page} ${viewer}`, viewer, async () => {
+    const { ids } = await request.server.books.byCategory(categoryId, page);
     return listAnswer(
-      request.server.books.load(ids, viewer).map((book) => categoryBookRecord(book, request.url)),
+      (await request.server.books.load(ids, viewer)).map((book) => categoryBookRecord(book, request.url)),
     );
   });
 };
@@ -153,31 +168,37 @@ function searchPage(call: MethodCall): number {
   return call.has('page') ? call.page() : 1;
 }
 
-export const songSearch: MethodHandler = (call, request) => {
+export const songSearch: MethodHandler = async (call, request) => {
   const text = call.text('search_text');
   const page = searchPage(call);
-  const viewer = viewerOf(call, request);
+  const viewer = await viewerOf(call, request);
   const folded = foldForSearch(text.slice(0, MAX_SEARCH_TEXT)).trim();
   if (folded === '') return listAnswer([]);
-  return kept(request, `song_search ${page} ${viewer} ${folded}`, viewer, () => {
-    const ids = request.server.books.search(folded, page);
-    return listAnswer(request.server.books.load(ids, viewer).map((book) => searchRecord(book, request.url)));
+  return kept(request, `song_search ${page} ${viewer} ${folded}`, viewer, async () => {
+    const ids = await request.server.books.search(folded, page);
+    return listAnswer(
+      (await request.server.books.load(ids, viewer)).map((book) => searchRecord(book, request.url)),
+    );
   });
 };
 
-export const singleBook: MethodHandler = (call, request): Answer => {
+export const singleBook: MethodHandler = async (call, request): Promise<Answer> => {
   const bookId = call.id('Book_id');
-  const viewer = viewerOf(call, request);
+  const viewer = await viewerOf(call, request);
   const { books, catalogue, views } = request.server;
-  const stored = bookId === null ? undefined : books.storedViews(bookId);
-  if (bookId === null || stored === undefined) return listAnswer([]);
+  if (bookId === null) return listAnswer([]);
+  const [loaded, chapters, rate, stored] = await Promise.all([
+    books.load([bookId], viewer),
+    books.chapters(bookId),
+    viewer === null ? null : catalogue.ratingOf(viewer, bookId),
+    books.storedViews(bookId),
+  ]);
+  const [book] = loaded;
+  if (!book || stored === undefined) return listAnswer([]);
   views.count(bookId);
-  const [book] = books.load([bookId], viewer);
-  if (!book) return listAnswer([]);
   // The book's own page shows its views at once, those not yet written included.
   const counted = { ...book, totalViews: stored + views.pendingOf(bookId) };
-  const rate = viewer === null ? null : catalogue.ratingOf(viewer, bookId);
-  return listAnswer([singleBookRecord(counted, books.chapters(bookId), String(rate ?? 0), request.url)]);
+  return listAnswer([singleBookRecord(counted, chapters, String(rate ?? 0), request.url)]);
 };
 
 export const appDetails: MethodHandler = (call, request) => {

@@ -7,27 +7,27 @@ const FAVOURITES_PAGE_SIZE = 100;
 /** favourite_post's record has its two keys the other way round from the other outcome answers. */
 const favouriteOutcome = (success: '0' | '1', msg: string): Answer => listAnswer([{ msg, success }]);
 
-export const favouritePost: MethodHandler = (call, request) => {
-  const caller = callerOf(call, request);
+export const favouritePost: MethodHandler = async (call, request) => {
+  const caller = await callerOf(call, request);
   if (caller.kind === 'guest') return favouriteOutcome('0', 'Please sign in to keep your favourite books.');
   if (caller.kind === 'refused') return favouriteOutcome('0', SESSION_REFUSED);
   const bookId = call.id('post_id');
   const { books, engagement } = request.server;
-  if (bookId === null || !books.bookExists(bookId))
+  if (bookId === null || !(await books.bookExists(bookId)))
     return favouriteOutcome('0', 'This book is not in the catalogue.');
-  return engagement.toggleFavourite(caller.user.id, bookId)
+  return (await engagement.toggleFavourite(caller.user.id, bookId))
     ? favouriteOutcome('1', 'Added to your favourites.')
     : favouriteOutcome('0', 'Removed from your favourites.');
 };
 
-export const getFavouritePost: MethodHandler = (call, request) => {
-  const caller = callerOf(call, request);
+export const getFavouritePost: MethodHandler = async (call, request) => {
+  const caller = await callerOf(call, request);
   if (caller.kind !== 'user') return listAnswer([]);
   const page = call.has('page') ? call.page() : 1;
   const { books } = request.server;
-  const { ids, total } = books.favouritesOf(caller.user.id, page, FAVOURITES_PAGE_SIZE);
+  const { ids, total } = await books.favouritesOf(caller.user.id, page, FAVOURITES_PAGE_SIZE);
   return listAnswer(
-    books.load(ids, caller.user.id).map((book) => favouriteBookRecord(book, total, request.url)),
+    (await books.load(ids, caller.user.id)).map((book) => favouriteBookRecord(book, total, request.url)),
   );
 };
 
@@ -39,16 +39,17 @@ function parseRate(value: string): number | null {
   return Number.isInteger(rate) && rate >= 0 && rate <= 5 ? rate : null;
 }
 
-export const bookRating: MethodHandler = (call, request) => {
-  const caller = callerOf(call, request);
+export const bookRating: MethodHandler = async (call, request) => {
+  const caller = await callerOf(call, request);
   if (caller.kind === 'guest') return outcome('0', 'Please sign in to rate books.');
   if (caller.kind === 'refused') return outcome('0', SESSION_REFUSED);
   const bookId = call.id('post_id');
   const rate = parseRate(call.text('rate'));
   const { books, engagement } = request.server;
-  if (bookId === null || !books.bookExists(bookId)) return outcome('0', 'This book is not in the catalogue.');
+  if (bookId === null || !(await books.bookExists(bookId)))
+    return outcome('0', 'This book is not in the catalogue.');
   if (rate === null) return outcome('0', 'Please choose from one to five stars.');
-  engagement.rate(caller.user.id, bookId, rate);
+  await engagement.rate(caller.user.id, bookId, rate);
   return rate === 0
     ? outcome('1', 'Your rating has been removed.')
     : outcome('1', 'Thank you for rating this book.');

@@ -1,19 +1,20 @@
 import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { DATABASE_FILE, openDatabase } from '../db/open';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../seed/catalogue_plan';
 import { seededDataDir } from '../testing/seed_cache';
+import { freshTestDatabase, openDatabaseOf } from '../testing/test_database';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
-/** Two servers over one database file, as two instances behind a load balancer. */
+/** Two servers over one database (one SQLite file, or one PostgreSQL database), as two instances behind a
+ * load balancer. */
 let dataDir: string;
 let one: TestServer;
 let two: TestServer;
 beforeAll(async () => {
   dataDir = await seededDataDir();
   const counts = { flushMs: 20, refreshMs: 50 };
-  one = await startTestServer({ dataDir, counts });
-  two = await startTestServer({ dataDir, counts });
+  const databaseUrl = await freshTestDatabase();
+  one = await startTestServer({ dataDir, databaseUrl, counts });
+  two = await startTestServer({ dataDir, databaseUrl, counts });
 }, 180_000);
 afterAll(async () => {
   await one?.close();
@@ -38,11 +39,11 @@ test("a change through one instance is in the other's next answer", async () => 
   const [before, mine] = [await firstPage(two), await firstPage(two, viewer)];
   const book = before[1]!;
 
-  const db = openDatabase(path.join(dataDir, DATABASE_FILE));
+  const db = await openDatabaseOf(one);
   try {
-    db.prepare('UPDATE books SET title = ? WHERE id = ?').run('Retitled by the editor', Number(book.aid));
+    await db.run('UPDATE books SET title = ? WHERE id = ?', ['Retitled by the editor', Number(book.aid)]);
   } finally {
-    db.close();
+    await db.close();
   }
   expect((await firstPage(two))[1]!.book_name).toBe('Retitled by the editor');
 

@@ -1,12 +1,12 @@
 import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { openDatabase, DATABASE_FILE, type Db } from '../db/open';
+import type { Database } from '../db/database';
 import { seededDataDir } from '../testing/seed_cache';
+import { openDatabaseOf } from '../testing/test_database';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { BOOK_ROWS_SQL } from './books';
 
 // The statement the rows were read with before: the ratings grouped in a sub-select, then joined.
-const MATERIALISED_SQL = `
+const materialisedSql = (idsIn: string) => `
   SELECT b.id, b.title, b.description, b.image, b.image_thumb, b.pdf, b.subscription_type, b.status,
          b.total_views, b.total_download,
          COALESCE((SELECT SUM(duration_seconds) FROM chapters c WHERE c.book_id = b.id), 0) AS play_seconds,
@@ -15,40 +15,41 @@ const MATERIALISED_SQL = `
   FROM books b
   LEFT JOIN (
     SELECT book_id, COUNT(*) AS rate_count, AVG(rate) AS rate_avg,
-           SUM(rate = 1) AS r1, SUM(rate = 2) AS r2, SUM(rate = 3) AS r3, SUM(rate = 4) AS r4, SUM(rate = 5) AS r5
-    FROM ratings WHERE book_id IN (SELECT value FROM json_each(@ids)) GROUP BY book_id
+           ${[1, 2, 3, 4, 5].map((n) => `COUNT(*) FILTER (WHERE rate = ${n}) AS r${n}`).join(', ')}
+    FROM ratings WHERE book_id ${idsIn} GROUP BY book_id
   ) r ON r.book_id = b.id
-  WHERE b.id IN (SELECT value FROM json_each(@ids))`;
+  WHERE b.id ${idsIn}`;
 
 describe('book rows', () => {
-  let db: Db;
-  let dir: string;
+  let server: TestServer;
+  let db: Database;
   beforeAll(async () => {
-    dir = await seededDataDir();
-    db = openDatabase(path.join(dir, DATABASE_FILE));
+    server = await startTestServer();
+    db = await openDatabaseOf(server);
   }, 180_000);
-  afterAll(() => {
-    db?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
+  afterAll(async () => {
+    await db?.close();
+    await server?.close();
   });
 
   const byId = (rows: unknown[]) =>
     JSON.stringify([...(rows as { id: number }[])].sort((a, b) => a.id - b.id));
 
-  it('reads the same rows as the materialised join, for rated, unrated and missing books', () => {
-    const ids = (db.prepare('SELECT id FROM books').pluck().all() as number[]).concat([9999]);
-    const unrated = db.prepare('SELECT id FROM books WHERE id NOT IN (SELECT book_id FROM ratings)').pluck();
-    expect(unrated.all().length).toBeGreaterThan(0);
+  it('reads the same rows as the materialised join, for rated, unrated and missing books', async () => {
+    const ids = (await db.column<number>('SELECT id FROM books')).concat([9999]);
+    const unrated = await db.column('SELECT id FROM books WHERE id NOT IN (SELECT book_id FROM ratings)');
+    expect(unrated.length).toBeGreaterThan(0);
     // Ratings of every star on one book, so the per-star sums and the fractional average are compared too.
-    const user = db.prepare('SELECT id FROM users LIMIT 1').pluck().get() as number;
-    db.prepare('INSERT OR REPLACE INTO ratings (user_id, book_id, rate, rated_at) VALUES (?, ?, 4, 1)').run(
-      user,
-      ids[0],
+    const user = await db.value<number>('SELECT id FROM users ORDER BY id LIMIT 1');
+    await db.run(
+      `INSERT INTO ratings (user_id, book_id, rate, rated_at) VALUES (?, ?, 4, 1)
+       ON CONFLICT (user_id, book_id) DO UPDATE SET rate = excluded.rate`,
+      [user!, ids[0]!],
     );
     for (const list of [ids, ids.slice(0, 3), [ids[0]!, 9999], [9999]]) {
-      const params = { ids: JSON.stringify(list) };
-      expect(byId(db.prepare(BOOK_ROWS_SQL).all(params))).toBe(
-        byId(db.prepare(MATERIALISED_SQL).all(params)),
+      const json = JSON.stringify(list);
+      expect(byId(await db.all(`${BOOK_ROWS_SQL}${db.sql.idsIn}`, [json]))).toBe(
+        byId(await db.all(materialisedSql(db.sql.idsIn), [json, json])),
       );
     }
   });
@@ -90,38 +91,38 @@ describe('cached book views', () => {
     expect(Number(opened.AUDIO_BOOK[0]!.total_views)).toBe(Number(book.total_views) + 1);
     await firstPageWhen((page) => Number(page[0]!.total_views) === Number(book.total_views) + 1);
 
-    const other = openDatabase(path.join(server.dataDir, DATABASE_FILE));
+    const other = await openDatabaseOf(server);
     try {
-      const user = other.prepare('SELECT id FROM users LIMIT 1').pluck().get() as number;
-      other.prepare('DELETE FROM ratings WHERE user_id = ? AND book_id = ?').run(user, Number(book.aid));
+      const user = (await other.value<number>('SELECT id FROM users ORDER BY id LIMIT 1'))!;
+      await other.run('DELETE FROM ratings WHERE user_id = ? AND book_id = ?', [user, Number(book.aid)]);
       const withoutUser = Number((await firstPage())[0]!.total_rate);
-      other
-        .prepare('INSERT INTO ratings (user_id, book_id, rate, rated_at) VALUES (?, ?, 5, 1)')
-        .run(user, Number(book.aid));
+      await other.run('INSERT INTO ratings (user_id, book_id, rate, rated_at) VALUES (?, ?, 5, 1)', [
+        user,
+        Number(book.aid),
+      ]);
       expect(Number((await firstPage())[0]!.total_rate)).toBe(withoutUser + 1);
     } finally {
-      other.close();
+      await other.close();
     }
   });
 });
 
 test('views not yet written are written when the server stops', async () => {
   const server = await startTestServer({ dataDir: await seededDataDir() });
-  const file = path.join(server.dataDir, DATABASE_FILE);
   try {
-    const viewsOf = () => {
-      const db = openDatabase(file);
+    const viewsOf = async () => {
+      const db = await openDatabaseOf(server);
       try {
-        return db.prepare('SELECT total_views FROM books WHERE id = 6').pluck().get() as number;
+        return await db.value<number>('SELECT total_views FROM books WHERE id = 6');
       } finally {
-        db.close();
+        await db.close();
       }
     };
-    const before = viewsOf();
+    const before = (await viewsOf())!;
     await server.call('single_book', { Book_id: '6', user_id: 'null' });
     await server.call('single_book', { Book_id: '6', user_id: 'null' });
     await server.close();
-    expect(viewsOf()).toBe(before + 2);
+    expect(await viewsOf()).toBe(before + 2);
   } finally {
     await server.close();
     rmSync(server.dataDir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Database } from '../db/database';
 import { KeptAnswers } from './kept_answers';
 import { ListPages, type Page } from './list_pages';
 
@@ -78,19 +78,19 @@ export interface ChapterView {
 
 export const PAGE_SIZE = 10;
 
-/** One row per listed book with its rating and chapter figures, as kept in book_figures. */
+/** One row per listed book with its rating and chapter figures, as kept in book_figures (ids appended). */
 export const BOOK_ROWS_SQL = `
   SELECT b.id, b.title, b.description, b.image, b.image_thumb, b.pdf, b.subscription_type, b.status,
          b.total_views, b.total_download,
          COALESCE(f.play_seconds, 0) AS play_seconds, COALESCE(f.chapter_count, 0) AS chapter_count,
          CASE WHEN f.rate_count > 0 THEN f.rate_count END AS rate_count,
-         CASE WHEN f.rate_count > 0 THEN CAST(f.rate_sum AS REAL) / f.rate_count END AS rate_avg,
+         CASE WHEN f.rate_count > 0 THEN CAST(f.rate_sum AS DOUBLE PRECISION) / f.rate_count END AS rate_avg,
          CASE WHEN f.rate_count > 0 THEN f.r1 END AS r1, CASE WHEN f.rate_count > 0 THEN f.r2 END AS r2,
          CASE WHEN f.rate_count > 0 THEN f.r3 END AS r3, CASE WHEN f.rate_count > 0 THEN f.r4 END AS r4,
          CASE WHEN f.rate_count > 0 THEN f.r5 END AS r5
   FROM books b
   LEFT JOIN book_figures f ON f.book_id = b.id
-  WHERE b.id IN (SELECT value FROM json_each(@ids))`;
+  WHERE b.id `;
 
 /** A book as every viewer sees it: the viewer's favourite mark is added per call. */
 type SharedView = Omit<BookView, 'isFavourite'>;
@@ -131,138 +131,106 @@ export interface BookQueryOptions {
  * the refresh time instead.
  */
 export class BookQueries {
-  private readonly rows;
-  private readonly authors;
-  private readonly categories;
-  private readonly favourites;
   private readonly lists: ListPages;
-  private readonly allFrom;
-  private readonly authorFrom;
-  private readonly categoryFrom;
-  private readonly titleMatch;
-  private readonly titleGram;
-  private readonly favouriteIds;
-  private readonly favouriteCount;
-  private readonly stored;
-  private readonly counts;
-  private readonly catalogueCount: { get(): number | undefined };
-  private readonly viewerCount: { get(userId: number): number | undefined };
+  private readonly idsIn: string;
   private readonly views = new Map<number, { view: SharedView; builtAt: number }>();
-  private readonly chapterRows;
   private readonly chapterLists = new Map<number, { chapters: ChapterView[]; builtAt: number }>();
   private readonly answers: KeptAnswers;
   private catalogueStamp: number | undefined;
+  /** Moves whenever what is kept is emptied: work that began before must not keep what it read. */
+  private generation = 0;
   private readonly refreshMs: number;
   private readonly now: () => number;
 
-  constructor(db: Db, options: BookQueryOptions = {}) {
+  constructor(
+    private readonly db: Database,
+    options: BookQueryOptions = {},
+  ) {
     this.refreshMs = options.refreshMs ?? COUNTS_REFRESH_MS;
     this.now = options.now ?? (() => performance.now());
     this.answers = new KeptAnswers(options.maxAnswersLength ?? MAX_ANSWERS_LENGTH, this.refreshMs, this.now);
     this.lists = new ListPages(db);
-    this.rows = db.prepare<[{ ids: string }], BookRow>(BOOK_ROWS_SQL);
-    this.catalogueCount = db
-      .prepare("SELECT count FROM change_counts WHERE name = 'catalogue'")
-      .pluck() as unknown as { get(): number | undefined };
-    this.viewerCount = db
-      .prepare('SELECT count FROM viewer_changes WHERE user_id = ?')
-      .pluck() as unknown as {
-      get(userId: number): number | undefined;
-    };
-    this.authors = db.prepare<[string], AuthorRef & { bookId: number }>(`
-      SELECT ba.book_id AS bookId, a.id, a.name, a.image, a.image_thumb AS imageThumb
-      FROM book_authors ba JOIN authors a ON a.id = ba.author_id
-      WHERE ba.book_id IN (SELECT value FROM json_each(?)) ORDER BY ba.book_id, ba.position`);
-    this.categories = db.prepare<[string], CategoryRef & { bookId: number }>(`
-      SELECT bc.book_id AS bookId, c.id, c.name
-      FROM book_categories bc JOIN categories c ON c.id = bc.category_id
-      WHERE bc.book_id IN (SELECT value FROM json_each(?)) ORDER BY bc.book_id, bc.position`);
-    this.favourites = db.prepare<[number, string], { bookId: number }>(
-      `SELECT book_id AS bookId FROM favourites WHERE user_id = ? AND book_id IN (SELECT value FROM json_each(?))`,
-    );
-    this.allFrom = db.prepare<[number, number, number], number>(
-      'SELECT id FROM books WHERE id >= ? ORDER BY id LIMIT ? OFFSET ?',
-    );
-    this.authorFrom = db.prepare<[number, number, number, number], number>(
-      'SELECT book_id FROM book_authors WHERE author_id = ? AND book_id >= ? ORDER BY book_id LIMIT ? OFFSET ?',
-    );
-    this.categoryFrom = db.prepare<[number, number, number, number], number>(
-      'SELECT book_id FROM book_categories WHERE category_id = ? AND book_id >= ? ORDER BY book_id LIMIT ? OFFSET ?',
-    );
-    this.titleMatch = db.prepare<[string, number, number], number>(
-      'SELECT rowid FROM book_titles WHERE book_titles MATCH ? ORDER BY rowid LIMIT ? OFFSET ?',
-    );
-    this.titleGram = db.prepare<[string, number, number], number>(
-      'SELECT book_id FROM title_grams WHERE gram = ? ORDER BY book_id LIMIT ? OFFSET ?',
-    );
-    for (const statement of [
-      this.allFrom,
-      this.authorFrom,
-      this.categoryFrom,
-      this.titleMatch,
-      this.titleGram,
-    ])
-      statement.pluck();
-    this.favouriteIds = db.prepare<[number, number, number], { id: number }>(
-      'SELECT book_id AS id FROM favourites WHERE user_id = ? ORDER BY added_at DESC, book_id DESC LIMIT ? OFFSET ?',
-    );
-    this.favouriteCount = db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?',
-    );
-    this.stored = db.prepare<[number], number>('SELECT total_views FROM books WHERE id = ?').pluck();
-    this.chapterRows = db.prepare<[number], ChapterView>(`
-      SELECT id, position, title, file, duration_seconds AS durationSeconds, description,
-             total_views AS totalViews, total_download AS totalDownload
-      FROM chapters WHERE book_id = ? ORDER BY position, id`);
-    this.counts = db.prepare<[string], { id: number; total_views: number; total_download: number }>(
-      'SELECT id, total_views, total_download FROM books WHERE id IN (SELECT value FROM json_each(?))',
-    );
+    this.idsIn = db.sql.idsIn;
   }
 
-  bookExists(id: number): boolean {
-    return this.stored.get(id) !== undefined;
+  async bookExists(id: number): Promise<boolean> {
+    return (await this.storedViews(id)) !== undefined;
   }
 
   /** The views written for the book, or undefined when there is no such book. */
-  storedViews(id: number): number | undefined {
-    return this.stored.get(id);
+  storedViews(id: number): Promise<number | undefined> {
+    return this.db.value<number>('SELECT total_views FROM books WHERE id = ?', [id]);
   }
 
-  allBooks(page: number, size = PAGE_SIZE): Page {
-    return this.lists.page('books', 0, page, size, (from, skip) => this.allFrom.all(from, size, skip));
-  }
-
-  byAuthor(authorId: number, page: number, size = PAGE_SIZE): Page {
-    return this.lists.page('author', authorId, page, size, (from, skip) =>
-      this.authorFrom.all(authorId, from, size, skip),
+  allBooks(page: number, size = PAGE_SIZE): Promise<Page> {
+    return this.lists.page('books', 0, page, size, (from, skip) =>
+      this.db.column<number>('SELECT id FROM books WHERE id >= ? ORDER BY id LIMIT ? OFFSET ?', [
+        from,
+        size,
+        skip,
+      ]),
     );
   }
 
-  byCategory(categoryId: number, page: number, size = PAGE_SIZE): Page {
+  byAuthor(authorId: number, page: number, size = PAGE_SIZE): Promise<Page> {
+    return this.lists.page('author', authorId, page, size, (from, skip) =>
+      this.db.column<number>(
+        'SELECT book_id FROM book_authors WHERE author_id = ? AND book_id >= ? ORDER BY book_id LIMIT ? OFFSET ?',
+        [authorId, from, size, skip],
+      ),
+    );
+  }
+
+  byCategory(categoryId: number, page: number, size = PAGE_SIZE): Promise<Page> {
     return this.lists.page('category', categoryId, page, size, (from, skip) =>
-      this.categoryFrom.all(categoryId, from, size, skip),
+      this.db.column<number>(
+        'SELECT book_id FROM book_categories WHERE category_id = ? AND book_id >= ? ORDER BY book_id LIMIT ? OFFSET ?',
+        [categoryId, from, size, skip],
+      ),
     );
   }
 
   /** Ids of the books whose folded title contains the folded text, in id order. */
-  search(folded: string, page: number, size = PAGE_SIZE): number[] {
+  search(folded: string, page: number, size = PAGE_SIZE): Promise<number[]> {
     const skip = (page - 1) * size;
-    if ([...folded].length < TRIGRAM) return this.titleGram.all(folded, size, skip);
+    if ([...folded].length < TRIGRAM) {
+      return this.db.column<number>(
+        'SELECT book_id FROM title_grams WHERE gram = ? ORDER BY book_id LIMIT ? OFFSET ?',
+        [folded, size, skip],
+      );
+    }
+    if (this.db.dialect === 'postgres') {
+      // The trigram index finds the candidates, LIKE checks each against the whole text.
+      const pattern = `%${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      return this.db.column<number>(
+        `WITH found AS MATERIALIZED (SELECT id FROM books WHERE title_folded LIKE ? ESCAPE '\\')
+         SELECT id FROM found ORDER BY id LIMIT ? OFFSET ?`,
+        [pattern, size, skip],
+      );
+    }
     // One phrase of the text's trigrams, in a row: the titles that contain the text.
-    return this.titleMatch.all(`"${folded.replaceAll('"', '""')}"`, size, skip);
+    return this.db.column<number>(
+      'SELECT rowid FROM book_titles WHERE book_titles MATCH ? ORDER BY rowid LIMIT ? OFFSET ?',
+      [`"${folded.replaceAll('"', '""')}"`, size, skip],
+    );
   }
 
-  favouritesOf(userId: number, page: number, size: number): Page {
-    return {
-      ids: this.favouriteIds.all(userId, size, (page - 1) * size).map((r) => r.id),
-      total: this.favouriteCount.get(userId)?.n ?? 0,
-    };
+  async favouritesOf(userId: number, page: number, size: number): Promise<Page> {
+    const [ids, total] = await Promise.all([
+      this.db.column<number>(
+        'SELECT book_id FROM favourites WHERE user_id = ? ORDER BY added_at DESC, book_id DESC LIMIT ? OFFSET ?',
+        [userId, size, (page - 1) * size],
+      ),
+      this.db.value<number>('SELECT COUNT(*) FROM favourites WHERE user_id = ?', [userId]),
+    ]);
+    return { ids, total: total ?? 0 };
   }
 
   /** The books with these ids, in the order given; ids of missing books are left out. */
-  load(ids: number[], viewerId: number | null): BookView[] {
+  async load(ids: number[], viewerId: number | null): Promise<BookView[]> {
     if (ids.length === 0) return [];
-    this.dropStale();
+    await this.dropStale();
+    const generation = this.generation;
     const at = this.now();
     const missing: number[] = [];
     const stale: number[] = [];
@@ -271,18 +239,34 @@ export class BookQueries {
       if (!kept) missing.push(id);
       else if (at - kept.builtAt >= this.refreshMs) stale.push(id);
     }
-    // Only the counts of a kept book can have moved: they are read again, the rest of it is kept.
-    if (stale.length > 0) {
-      for (const row of this.counts.all(JSON.stringify(stale))) {
-        const kept = this.views.get(row.id)!;
-        kept.view = { ...kept.view, totalViews: row.total_views, totalDownload: row.total_download };
-        kept.builtAt = at;
-      }
+    const [counts, assembled, favourites] = await Promise.all([
+      // Only the counts of a kept book can have moved: they are read again, the rest of it is kept.
+      stale.length === 0
+        ? []
+        : this.db.all<{ id: number; total_views: number; total_download: number }>(
+            `SELECT id, total_views, total_download FROM books WHERE id ${this.idsIn}`,
+            [JSON.stringify(stale)],
+          ),
+      missing.length === 0 ? [] : this.assemble(missing),
+      viewerId === null
+        ? []
+        : this.db.column<number>(
+            `SELECT book_id FROM favourites WHERE user_id = ? AND book_id ${this.idsIn}`,
+            [viewerId, JSON.stringify(ids)],
+          ),
+    ]);
+    const fresh = new Map<number, SharedView>();
+    for (const view of assembled) fresh.set(view.id, view);
+    for (const row of counts) {
+      const kept = this.views.get(row.id);
+      if (kept)
+        fresh.set(row.id, { ...kept.view, totalViews: row.total_views, totalDownload: row.total_download });
     }
-    if (missing.length > 0) {
-      for (const view of this.assemble(missing)) {
-        this.views.delete(view.id);
-        this.views.set(view.id, { view, builtAt: at });
+    // What was read after the catalogue changed (and the kept books were emptied) is not kept.
+    if (generation === this.generation) {
+      for (const [id, view] of fresh) {
+        this.views.delete(id);
+        this.views.set(id, { view, builtAt: at });
       }
       // Map order is build order: the first entries are the oldest.
       for (const oldest of this.views.keys()) {
@@ -290,24 +274,28 @@ export class BookQueries {
         this.views.delete(oldest);
       }
     }
-    const favourite =
-      viewerId === null
-        ? new Set<number>()
-        : new Set(this.favourites.all(viewerId, JSON.stringify(ids)).map((r) => r.bookId));
+    const favourite = new Set(favourites);
     return ids.flatMap((id) => {
-      const kept = this.views.get(id);
+      const view = fresh.get(id) ?? this.views.get(id)?.view;
       // A fresh object per answer: callers may not change the cached view.
-      return kept ? [{ ...kept.view, isFavourite: favourite.has(id) }] : [];
+      return view ? [{ ...view, isFavourite: favourite.has(id) }] : [];
     });
   }
 
   /** The book's chapters in order, kept like the books (their counts read again after the refresh time). */
-  chapters(bookId: number): readonly ChapterView[] {
-    this.dropStale();
+  async chapters(bookId: number): Promise<readonly ChapterView[]> {
+    await this.dropStale();
+    const generation = this.generation;
     const at = this.now();
     const kept = this.chapterLists.get(bookId);
     if (kept && at - kept.builtAt < this.refreshMs) return kept.chapters;
-    const chapters = this.chapterRows.all(bookId);
+    const chapters = await this.db.all<ChapterView>(
+      `SELECT id, position, title, file, duration_seconds AS "durationSeconds", description,
+              total_views AS "totalViews", total_download AS "totalDownload"
+       FROM chapters WHERE book_id = ? ORDER BY position, id`,
+      [bookId],
+    );
+    if (generation !== this.generation) return chapters;
     this.chapterLists.delete(bookId);
     this.chapterLists.set(bookId, { chapters, builtAt: at });
     for (const oldest of this.chapterLists.keys()) {
@@ -322,36 +310,67 @@ export class BookQueries {
    * the catalogue and the viewer's favourites, which are checked here: the call, its viewer and the address
    * answers start with.
    */
-  keptAnswer(key: string, viewerId: number | null, build: () => string): string {
-    this.dropStale();
-    const viewerStamp = viewerId === null ? 0 : (this.viewerCount.get(viewerId) ?? 0);
-    return this.answers.answer(key, viewerStamp, build);
+  async keptAnswer(key: string, viewerId: number | null, build: () => Promise<string>): Promise<string> {
+    const stamps = await this.db.get<{ catalogue: number | null; viewer: number | null }>(
+      `SELECT (SELECT count FROM change_counts WHERE name = 'catalogue') AS catalogue,
+              (SELECT count FROM viewer_changes WHERE user_id = ?) AS viewer`,
+      [viewerId ?? -1],
+    );
+    this.catalogueSeen(stamps?.catalogue ?? undefined);
+    const generation = this.generation;
+    return this.answers.answer(
+      key,
+      viewerId === null ? 0 : (stamps?.viewer ?? 0),
+      build,
+      () => generation === this.generation,
+    );
   }
 
-  private dropStale(): void {
-    const stamp = this.catalogueCount.get();
+  private async dropStale(): Promise<void> {
+    this.catalogueSeen(
+      await this.db.value<number>("SELECT count FROM change_counts WHERE name = 'catalogue'"),
+    );
+  }
+
+  private catalogueSeen(stamp: number | undefined) {
     if (stamp === this.catalogueStamp) return;
     this.views.clear();
     this.chapterLists.clear();
     this.answers.clear();
     this.catalogueStamp = stamp;
+    this.generation++;
   }
 
-  private assemble(ids: number[]): SharedView[] {
+  private async assemble(ids: number[]): Promise<SharedView[]> {
     const list = JSON.stringify(ids);
+    const [authorRows, categoryRows, rows] = await Promise.all([
+      this.db.all<AuthorRef & { bookId: number }>(
+        `SELECT ba.book_id AS "bookId", a.id, a.name, a.image, a.image_thumb AS "imageThumb"
+         FROM book_authors ba JOIN authors a ON a.id = ba.author_id
+         WHERE ba.book_id ${this.idsIn} ORDER BY ba.book_id, ba.position`,
+        [list],
+      ),
+      this.db.all<CategoryRef & { bookId: number }>(
+        `SELECT bc.book_id AS "bookId", c.id, c.name
+         FROM book_categories bc JOIN categories c ON c.id = bc.category_id
+         WHERE bc.book_id ${this.idsIn} ORDER BY bc.book_id, bc.position`,
+        [list],
+      ),
+      this.db.all<BookRow>(`${BOOK_ROWS_SQL}${this.idsIn}`, [list]),
+    ]);
     const authors = new Map<number, AuthorRef[]>();
-    for (const { bookId, ...author } of this.authors.all(list)) {
+    for (const { bookId, ...author } of authorRows) {
       const known = authors.get(bookId);
       if (known) known.push(author);
       else authors.set(bookId, [author]);
     }
     const categories = new Map<number, CategoryRef[]>();
-    for (const { bookId, ...category } of this.categories.all(list)) {
+    for (const { bookId, ...category } of categoryRows) {
       const known = categories.get(bookId);
       if (known) known.push(category);
       else categories.set(bookId, [category]);
     }
-    return this.rows.all({ ids: list }).map((row) => ({
+    return rows.map((row) => ({
       id: row.id,
       title: row.title,
       description: row.description,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Database } from '../db/database';
 import { PAGE_SIZE } from './books';
 import { ListPages } from './list_pages';
 
@@ -25,83 +25,84 @@ export interface BookListRow {
 /** Everything read from the catalogue that is not a book record: authors, categories, home lists. */
 export class CatalogueQueries {
   private readonly lists: ListPages;
-  private readonly authorsFrom;
-  private readonly authorRows;
-  private readonly latestAuthors;
-  private readonly categoryList;
-  private readonly trending;
-  private readonly latestBooks;
-  private readonly bannerRows;
-  private readonly playlistRows;
-  private readonly userRate;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Database) {
     this.lists = new ListPages(db);
-    this.authorsFrom = db.prepare<[number, number, number], number>(
-      'SELECT id FROM authors WHERE id >= ? ORDER BY id LIMIT ? OFFSET ?',
+  }
+
+  async authors(page: number): Promise<{ rows: AuthorRow[]; total: number }> {
+    const { ids, total } = await this.lists.page('authors', 0, page, PAGE_SIZE, (from, skip) =>
+      this.db.column<number>('SELECT id FROM authors WHERE id >= ? ORDER BY id LIMIT ? OFFSET ?', [
+        from,
+        PAGE_SIZE,
+        skip,
+      ]),
     );
-    this.authorsFrom.pluck();
-    this.authorRows = db.prepare<[string], AuthorRow>(
-      `SELECT id, name, image, image_thumb AS imageThumb FROM authors
-       WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+    if (ids.length === 0) return { rows: [], total };
+    const rows = await this.db.all<AuthorRow>(
+      `SELECT id, name, image, image_thumb AS "imageThumb" FROM authors
+       WHERE id ${this.db.sql.idsIn} ORDER BY id`,
+      [JSON.stringify(ids)],
     );
-    this.latestAuthors = db.prepare<[number], AuthorRow>(
-      'SELECT id, name, image, image_thumb AS imageThumb FROM authors ORDER BY added_at DESC, id DESC LIMIT ?',
-    );
-    this.categoryList = db.prepare<[], CategoryRow>(
-      'SELECT id, name, image FROM categories ORDER BY position, id',
-    );
-    this.trending = db.prepare<[], { id: number }>(
-      'SELECT id FROM books WHERE trending_rank IS NOT NULL ORDER BY trending_rank',
-    );
-    this.latestBooks = db.prepare<[number], { id: number }>(
-      'SELECT id FROM books ORDER BY added_at DESC, id DESC LIMIT ?',
-    );
-    this.bannerRows = db.prepare<[], { id: number; name: string; image: string; bookIds: string }>(`
-      SELECT b.id, b.title AS name, b.image,
-             (SELECT json_group_array(book_id) FROM (SELECT book_id FROM banner_books WHERE banner_id = b.id ORDER BY position)) AS bookIds
-      FROM banners b ORDER BY b.position, b.id`);
-    this.playlistRows = db.prepare<[], { id: number; name: string; image: string; bookIds: string }>(`
-      SELECT p.id, p.name, p.image,
-             (SELECT json_group_array(book_id) FROM (SELECT book_id FROM playlist_books WHERE playlist_id = p.id ORDER BY position)) AS bookIds
-      FROM playlists p ORDER BY p.position, p.id`);
-    this.userRate = db.prepare<[number, number], { rate: number }>(
-      'SELECT rate FROM ratings WHERE user_id = ? AND book_id = ?',
+    return { rows, total };
+  }
+
+  latestAuthorList(limit: number): Promise<AuthorRow[]> {
+    return this.db.all<AuthorRow>(
+      'SELECT id, name, image, image_thumb AS "imageThumb" FROM authors ORDER BY added_at DESC, id DESC LIMIT ?',
+      [limit],
     );
   }
 
-  authors(page: number): { rows: AuthorRow[]; total: number } {
-    const { ids, total } = this.lists.page('authors', 0, page, PAGE_SIZE, (from, skip) =>
-      this.authorsFrom.all(from, PAGE_SIZE, skip),
+  categories(): Promise<CategoryRow[]> {
+    return this.db.all<CategoryRow>('SELECT id, name, image FROM categories ORDER BY position, id');
+  }
+
+  trendingBookIds(): Promise<number[]> {
+    return this.db.column<number>(
+      'SELECT id FROM books WHERE trending_rank IS NOT NULL ORDER BY trending_rank, id',
     );
-    return { rows: ids.length === 0 ? [] : this.authorRows.all(JSON.stringify(ids)), total };
   }
 
-  latestAuthorList(limit: number): AuthorRow[] {
-    return this.latestAuthors.all(limit);
+  latestBookIds(limit: number): Promise<number[]> {
+    return this.db.column<number>('SELECT id FROM books ORDER BY added_at DESC, id DESC LIMIT ?', [limit]);
   }
 
-  categories(): CategoryRow[] {
-    return this.categoryList.all();
+  banners(): Promise<BookListRow[]> {
+    return this.bookLists(
+      'SELECT id, title AS name, image FROM banners ORDER BY position, id',
+      'SELECT banner_id AS owner, book_id AS book FROM banner_books ORDER BY banner_id, position, book_id',
+    );
   }
 
-  trendingBookIds(): number[] {
-    return this.trending.all().map((r) => r.id);
+  playlists(): Promise<BookListRow[]> {
+    return this.bookLists(
+      'SELECT id, name, image FROM playlists ORDER BY position, id',
+      'SELECT playlist_id AS owner, book_id AS book FROM playlist_books ORDER BY playlist_id, position, book_id',
+    );
   }
 
-  latestBookIds(limit: number): number[] {
-    return this.latestBooks.all(limit).map((r) => r.id);
+  async ratingOf(userId: number, bookId: number): Promise<number | null> {
+    return (
+      (await this.db.value<number>('SELECT rate FROM ratings WHERE user_id = ? AND book_id = ?', [
+        userId,
+        bookId,
+      ])) ?? null
+    );
   }
 
-  banners(): BookListRow[] {
-    return this.bannerRows.all().map((row) => ({ ...row, bookIds: JSON.parse(row.bookIds) as number[] }));
-  }
-
-  playlists(): BookListRow[] {
-    return this.playlistRows.all().map((row) => ({ ...row, bookIds: JSON.parse(row.bookIds) as number[] }));
-  }
-
-  ratingOf(userId: number, bookId: number): number | null {
-    return this.userRate.get(userId, bookId)?.rate ?? null;
+  /** Banners or playlists, each with its books in order. */
+  private async bookLists(listsSql: string, booksSql: string): Promise<BookListRow[]> {
+    const [lists, members] = await Promise.all([
+      this.db.all<Omit<BookListRow, 'bookIds'>>(listsSql),
+      this.db.all<{ owner: number; book: number }>(booksSql),
+    ]);
+    const books = new Map<number, number[]>();
+    for (const { owner, book } of members) {
+      const known = books.get(owner);
+      if (known) known.push(book);
+      else books.set(owner, [book]);
+    }
+    return lists.map((list) => ({ ...list, bookIds: books.get(list.id) ?? [] }));
   }
 }

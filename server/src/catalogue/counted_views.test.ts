@@ -1,54 +1,57 @@
 import { rmSync } from 'node:fs';
-import path from 'node:path';
-import { DATABASE_FILE, openDatabase, type Db } from '../db/open';
-import { seededDataDir } from '../testing/seed_cache';
+import type { Database } from '../db/database';
+import { failViewWrites, openDatabaseOf, seededTestTarget } from '../testing/test_database';
 import { BookQueries } from './books';
 import { ViewCounts } from './view_counts';
 
 let dir: string;
-let db: Db;
-/** Another connection to the same file, as another process or the sqlite3 shell would be. */
-let other: Db;
+let db: Database;
+/** Another connection to the same database, as another process or the sqlite3 shell would be. */
+let other: Database;
 beforeAll(async () => {
-  dir = await seededDataDir();
-  db = openDatabase(path.join(dir, DATABASE_FILE));
-  other = openDatabase(path.join(dir, DATABASE_FILE));
+  const target = await seededTestTarget();
+  dir = target.dataDir;
+  db = await openDatabaseOf(target);
+  other = await openDatabaseOf(target);
 }, 180_000);
-afterAll(() => {
-  db?.close();
-  other?.close();
+afterAll(async () => {
+  await db?.close();
+  await other?.close();
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-const storedViews = (bookId: number) =>
-  db.prepare('SELECT total_views FROM books WHERE id = ?').pluck().get(bookId) as number;
-const catalogueCount = () =>
-  db.prepare("SELECT count FROM change_counts WHERE name = 'catalogue'").pluck().get() as number;
-const viewerCount = (userId: number) =>
-  (db.prepare('SELECT count FROM viewer_changes WHERE user_id = ?').pluck().get(userId) as number) ?? 0;
+const storedViews = async (bookId: number) =>
+  (await db.value<number>('SELECT total_views FROM books WHERE id = ?', [bookId]))!;
+const catalogueCount = async () =>
+  (await db.value<number>("SELECT count FROM change_counts WHERE name = 'catalogue'"))!;
+const viewerCount = async (userId: number) =>
+  (await db.value<number>('SELECT count FROM viewer_changes WHERE user_id = ?', [userId])) ?? 0;
 
 describe('views counted in memory', () => {
-  test('are written together at a flush; a flush that fails keeps them for the next', () => {
+  test('are written together at a flush; a flush that fails keeps them for the next', async () => {
     const logged: string[] = [];
     const views = new ViewCounts(db, (line) => logged.push(line));
-    const [one, two] = [storedViews(1), storedViews(2)];
+    const [one, two] = [await storedViews(1), await storedViews(2)];
     views.count(1);
     views.count(1);
     views.count(2);
-    expect([storedViews(1), views.pendingOf(1), views.pendingOf(2)]).toEqual([one, 2, 1]);
-    // Fails every change of the count, as a full disk would.
-    other.exec(`CREATE TRIGGER disk_full BEFORE UPDATE OF total_views ON books
-                BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`);
+    expect([await storedViews(1), views.pendingOf(1), views.pendingOf(2)]).toEqual([one, 2, 1]);
+    const undo = await failViewWrites(other);
     try {
-      expect(views.flush()).toBe(false);
+      expect(await views.flush()).toBe(false);
       expect(logged).toEqual([expect.stringMatching(/views of 2 books: database or disk is full/)]);
-      expect([storedViews(1), storedViews(2)]).toEqual([one, two]);
+      expect([await storedViews(1), await storedViews(2)]).toEqual([one, two]);
       views.count(1);
     } finally {
-      other.exec('DROP TRIGGER disk_full');
+      await undo();
     }
-    expect(views.flush()).toBe(true);
-    expect([storedViews(1), storedViews(2), views.pendingOf(1)]).toEqual([one + 3, two + 1, 0]);
+    // Counted while a flush is writing: shown meanwhile, written by the next one.
+    const flushed = views.flush();
+    views.count(2);
+    expect([views.pendingOf(1), views.pendingOf(2)]).toEqual([3, 2]);
+    expect(await flushed).toBe(true);
+    expect(await views.flush()).toBe(true);
+    expect([await storedViews(1), await storedViews(2), views.pendingOf(1)]).toEqual([one + 3, two + 2, 0]);
   });
 });
 
@@ -78,17 +81,21 @@ describe('what moves the counters kept answers are checked against', () => {
     ['a banner', 'DELETE FROM banner_books WHERE position = 0', true],
     ['a playlist', "UPDATE playlists SET name = 'Renamed'", true],
     ['a rating', 'INSERT INTO ratings (user_id, book_id, rate, rated_at) VALUES (1, 30, 2, 1)', true],
-  ])('%s', (_what, sql, moves) => {
-    const before = catalogueCount();
-    other.exec(sql);
-    expect(catalogueCount() > before).toBe(moves);
+  ])('%s', async (_what, sql, moves) => {
+    const before = await catalogueCount();
+    await other.exec(sql);
+    expect((await catalogueCount()) > before).toBe(moves);
   });
 
-  test("a favourite moves its listener's counter only", () => {
-    const [catalogue, first, second] = [catalogueCount(), viewerCount(1), viewerCount(2)];
-    other.exec('INSERT INTO favourites (user_id, book_id, added_at) VALUES (1, 35, 1)');
-    other.exec('DELETE FROM favourites WHERE user_id = 1 AND book_id = 35');
-    expect([catalogueCount(), viewerCount(1), viewerCount(2)]).toEqual([catalogue, first + 2, second]);
+  test("a favourite moves its listener's counter only", async () => {
+    const [catalogue, first, second] = [await catalogueCount(), await viewerCount(1), await viewerCount(2)];
+    await other.exec('INSERT INTO favourites (user_id, book_id, added_at) VALUES (1, 35, 1)');
+    await other.exec('DELETE FROM favourites WHERE user_id = 1 AND book_id = 35');
+    expect([await catalogueCount(), await viewerCount(1), await viewerCount(2)]).toEqual([
+      catalogue,
+      first + 2,
+      second,
+    ]);
   });
 });
 
@@ -103,38 +110,59 @@ describe('kept books and answers', () => {
   });
   /** An answer made of book 5's title, views and favourite mark as the viewer sees them. */
   const answer = (viewer: number | null) =>
-    books.keptAnswer(`book 5 ${viewer}`, viewer, () => {
+    books.keptAnswer(`book 5 ${viewer}`, viewer, async () => {
       builds++;
-      const [book] = books.load([5], viewer);
+      const [book] = await books.load([5], viewer);
       return `${book!.title} ${book!.totalViews} ${book!.isFavourite}`;
     });
 
-  test('outlive the write of view counts, and show the new counts after the refresh time', () => {
+  test('outlive the write of view counts, and show the new counts after the refresh time', async () => {
     const views = new ViewCounts(db, () => {});
-    const first = answer(null);
+    const first = await answer(null);
     views.count(5);
-    views.flush();
+    await views.flush();
     clock = 999;
-    expect([answer(null), builds]).toEqual([first, 1]);
+    expect([await answer(null), builds]).toEqual([first, 1]);
     clock = 1000;
-    expect(answer(null)).toBe(first.replace(/ (\d+) /, (_, n: string) => ` ${Number(n) + 1} `));
+    expect(await answer(null)).toBe(first.replace(/ (\d+) /, (_, n: string) => ` ${Number(n) + 1} `));
   });
 
-  test('follow a change that lists show at once, made by any connection', () => {
-    answer(null);
-    other.prepare('UPDATE books SET title = ? WHERE id = 5').run('Changed elsewhere');
-    expect(answer(null)).toMatch(/^Changed elsewhere /);
-    db.prepare('UPDATE books SET title = ? WHERE id = 5').run('Changed here');
-    expect(answer(null)).toMatch(/^Changed here /);
+  test('follow a change that lists show at once, made by any connection', async () => {
+    await answer(null);
+    await other.run('UPDATE books SET title = ? WHERE id = 5', ['Changed elsewhere']);
+    expect(await answer(null)).toMatch(/^Changed elsewhere /);
+    await db.run('UPDATE books SET title = ? WHERE id = 5', ['Changed here']);
+    expect(await answer(null)).toMatch(/^Changed here /);
     expect(builds).toBe(3);
-    const [first] = books.chapters(5);
-    other.prepare('UPDATE chapters SET title = ? WHERE id = ?').run('A chapter renamed', first!.id);
-    expect(books.chapters(5)[0]).toEqual({ ...first, title: 'A chapter renamed' });
+    const [first] = await books.chapters(5);
+    await other.run('UPDATE chapters SET title = ? WHERE id = ?', ['A chapter renamed', first!.id]);
+    expect((await books.chapters(5))[0]).toEqual({ ...first, title: 'A chapter renamed' });
   });
 
-  test('follow a favourite for its listener only', () => {
-    const [guest, listener] = [answer(null), answer(2)];
-    other.exec('INSERT OR IGNORE INTO favourites (user_id, book_id, added_at) VALUES (2, 5, 1)');
-    expect([answer(null), answer(2), builds]).toEqual([guest, listener.replace(/false$/, 'true'), 3]);
+  test('an answer built while the catalogue changed is sent but not kept', async () => {
+    await books.keptAnswer('racing', null, async () => {
+      builds++;
+      await other.run('UPDATE books SET title = ? WHERE id = 5', ['Changed while building']);
+      // Another call sees the change (and empties what is kept) before this build ends.
+      await books.load([5], null);
+      return 'built before the change';
+    });
+    const again = await books.keptAnswer('racing', null, async () => {
+      builds++;
+      return 'built after the change';
+    });
+    expect([again, builds]).toEqual(['built after the change', 2]);
+  });
+
+  test('follow a favourite for its listener only', async () => {
+    const [guest, listener] = [await answer(null), await answer(2)];
+    await other.exec(
+      'INSERT INTO favourites (user_id, book_id, added_at) VALUES (2, 5, 1) ON CONFLICT DO NOTHING',
+    );
+    expect([await answer(null), await answer(2), builds]).toEqual([
+      guest,
+      listener.replace(/false$/, 'true'),
+      3,
+    ]);
   });
 });

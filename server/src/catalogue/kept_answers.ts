@@ -21,7 +21,13 @@ export class KeptAnswers {
     private readonly now: () => number,
   ) {}
 
-  answer(key: string, viewerStamp: number, build: () => string): string {
+  /** `stillValid` tells, once `build` is done, whether what it read may be kept (see BookQueries). */
+  async answer(
+    key: string,
+    viewerStamp: number,
+    build: () => Promise<string>,
+    stillValid: () => boolean = () => true,
+  ): Promise<string> {
     const at = this.now();
     const entry = this.entries.get(key);
     if (entry && entry.viewerStamp === viewerStamp && at - entry.builtAt < this.refreshMs) {
@@ -30,9 +36,11 @@ export class KeptAnswers {
       this.entries.set(key, entry);
       return entry.json;
     }
-    if (entry) this.remove(key, entry);
-    const json = build();
-    if (json.length > this.maxLength) return json;
+    const json = await build();
+    if (json.length > this.maxLength || !stillValid()) return json;
+    // Another call may have kept its own answer meanwhile: this one, built later, replaces it.
+    const other = this.entries.get(key);
+    if (other) this.remove(key, other);
     this.entries.set(key, { json, builtAt: at, viewerStamp });
     this.length += json.length;
     for (const [oldest, old] of this.entries) {

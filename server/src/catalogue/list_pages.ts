@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Database } from '../db/database';
 import { LIST_BLOCK_BITS } from '../db/schema';
 
 /** A list whose size is kept per block of ids (db/schema.ts): the whole catalogue, authors, or one owner's. */
@@ -9,7 +9,7 @@ export interface Page {
   total: number;
 }
 
-export type Take = (from: number, skip: number) => number[];
+export type Take = (from: number, skip: number) => Promise<number[]>;
 
 /** Lists whose block sizes are kept in memory; past it they are read again. */
 const LISTS_KEPT = 10_000;
@@ -22,33 +22,24 @@ const LISTS_KEPT = 10_000;
  * counter.
  */
 export class ListPages {
-  private readonly blocks;
-  private readonly catalogueCount: { get(): number | undefined };
   private readonly kept = new Map<string, { starts: number[]; sizes: number[]; total: number }>();
   private stamp: number | undefined;
 
-  constructor(db: Db) {
-    this.blocks = db.prepare<[ListName, number], { block: number; size: number }>(
-      'SELECT block, size FROM list_blocks WHERE list = ? AND owner = ? ORDER BY block',
-    );
-    this.catalogueCount = db
-      .prepare("SELECT count FROM change_counts WHERE name = 'catalogue'")
-      .pluck() as unknown as { get(): number | undefined };
-  }
+  constructor(private readonly db: Database) {}
 
   /** Page `page` (from 1) of `size` entries; `take` reads `size` ids from the id `from` on, after `skip` of them. */
-  page(list: ListName, owner: number, page: number, size: number, take: Take): Page {
-    const { starts, sizes, total } = this.blocksOf(list, owner);
+  async page(list: ListName, owner: number, page: number, size: number, take: Take): Promise<Page> {
+    const { starts, sizes, total } = await this.blocksOf(list, owner);
     let offset = (page - 1) * size;
     for (let i = 0; i < starts.length; i++) {
-      if (offset < sizes[i]!) return { ids: take(starts[i]!, offset), total };
+      if (offset < sizes[i]!) return { ids: await take(starts[i]!, offset), total };
       offset -= sizes[i]!;
     }
     return { ids: [], total };
   }
 
-  private blocksOf(list: ListName, owner: number) {
-    const stamp = this.catalogueCount.get();
+  private async blocksOf(list: ListName, owner: number) {
+    const stamp = await this.db.value<number>("SELECT count FROM change_counts WHERE name = 'catalogue'");
     if (stamp !== this.stamp) {
       this.kept.clear();
       this.stamp = stamp;
@@ -56,12 +47,17 @@ export class ListPages {
     const key = `${list} ${owner}`;
     let known = this.kept.get(key);
     if (!known) {
-      const rows = this.blocks.all(list, owner);
+      const rows = await this.db.all<{ block: number; size: number }>(
+        'SELECT block, size FROM list_blocks WHERE list = ? AND owner = ? ORDER BY block',
+        [list, owner],
+      );
       known = {
         starts: rows.map((row) => row.block * 2 ** LIST_BLOCK_BITS),
         sizes: rows.map((row) => row.size),
         total: rows.reduce((sum, row) => sum + row.size, 0),
       };
+      // Read before a change that came meanwhile: used for this page, not kept.
+      if (stamp !== this.stamp) return known;
       if (this.kept.size >= LISTS_KEPT) this.kept.clear();
       this.kept.set(key, known);
     }

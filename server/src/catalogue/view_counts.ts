@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Database } from '../db/database';
 
 /**
  * Views of books, counted in memory and written in one transaction at each flush (every few seconds, and
@@ -8,15 +8,20 @@ import type { Db } from '../db/open';
  */
 export class ViewCounts {
   private pending = new Map<number, number>();
-  private readonly write: (entries: [number, number][]) => void;
+  private writing = new Map<number, number>();
+  private flushing: Promise<void> | null = null;
 
   constructor(
-    db: Db,
+    private readonly db: Database,
     private readonly log: (line: string) => void,
-  ) {
-    const add = db.prepare<[number, number]>('UPDATE books SET total_views = total_views + ? WHERE id = ?');
-    this.write = db.transaction((entries: [number, number][]) => {
-      for (const [bookId, views] of entries) add.run(views, bookId);
+  ) {}
+
+  private write(entries: [number, number][]): Promise<void> {
+    // In id order, so that two instances writing at once take the rows' locks in the same order.
+    const sorted = [...entries].sort((a, b) => a[0] - b[0]);
+    return this.db.transaction(async (tx) => {
+      for (const [bookId, views] of sorted)
+        await tx.run('UPDATE books SET total_views = total_views + ? WHERE id = ?', [views, bookId]);
     });
   }
 
@@ -24,24 +29,34 @@ export class ViewCounts {
     this.pending.set(bookId, (this.pending.get(bookId) ?? 0) + 1);
   }
 
-  /** Views of the book counted and not yet written. */
+  /** Views of the book counted and not yet written (those being written included). */
   pendingOf(bookId: number): number {
-    return this.pending.get(bookId) ?? 0;
+    return (this.pending.get(bookId) ?? 0) + (this.writing.get(bookId) ?? 0);
   }
 
   /** Writes the views counted so far; false when they could not be written and wait for the next flush. */
-  flush(): boolean {
+  async flush(): Promise<boolean> {
+    while (this.flushing) await this.flushing;
     if (this.pending.size === 0) return true;
     const entries = [...this.pending];
+    this.writing = this.pending;
     this.pending = new Map();
+    const done = this.write(entries);
+    this.flushing = done.then(
+      () => {},
+      () => {},
+    );
     try {
-      this.write(entries);
+      await done;
       return true;
     } catch (error) {
       for (const [bookId, views] of entries)
         this.pending.set(bookId, (this.pending.get(bookId) ?? 0) + views);
       this.log(`Could not write the views of ${entries.length} books: ${(error as Error).message}`);
       return false;
+    } finally {
+      this.writing = new Map();
+      this.flushing = null;
     }
   }
 }

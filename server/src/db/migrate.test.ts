@@ -1,10 +1,9 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { BookQueries } from '../catalogue/books';
-import { openDatabase } from './open';
-import { SCHEMA } from './schema';
+import { freshTestDatabase } from '../testing/test_database';
+import { openDatabase, type DatabaseTarget } from './open';
 
 let dir: string;
 beforeAll(() => {
@@ -12,41 +11,43 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-test('a database of the first version gets the kept counts, titles and counters of its rows', () => {
-  const file = path.join(dir, 'old.sqlite');
-  const old = new Database(file);
-  old.exec(SCHEMA);
-  const book = old.prepare(
-    `INSERT INTO books (id, title, title_folded, description, image, image_thumb, pdf, subscription_type, status, added_at)
-     VALUES (?, ?, ?, '', '', '', '', 'free', '1', ?)`,
-  );
-  old
-    .prepare("INSERT INTO authors (id, name, image, image_thumb, added_at) VALUES (1, 'A', '', '', 1)")
-    .run();
+test('a database of the first version gets the kept counts, titles and counters of its rows', async () => {
+  const url = await freshTestDatabase();
+  const target: DatabaseTarget = url ? { url } : { file: path.join(dir, 'old.sqlite') };
+  // The tables as data folders made before versions had them.
+  const old = await openDatabase(target, { upTo: 1 });
+  await old.run("INSERT INTO authors (id, name, image, image_thumb, added_at) VALUES (1, 'A', '', '', 1)");
   for (const [id, title] of [
     [1, 'the first'],
     [2, 'second'],
     [3000, 'the far one'],
   ] as const) {
-    book.run(id, title, title, id);
-    old.prepare('INSERT INTO book_authors (book_id, author_id, position) VALUES (?, 1, 0)').run(id);
+    await old.run(
+      `INSERT INTO books (id, title, title_folded, description, image, image_thumb, pdf, subscription_type, status, added_at)
+       VALUES (?, ?, ?, '', '', '', '', 'free', '1', ?)`,
+      [id, title, title, id],
+    );
+    await old.run('INSERT INTO book_authors (book_id, author_id, position) VALUES (?, 1, 0)', [id]);
   }
-  old.close();
+  expect(await old.value("SELECT value FROM meta WHERE key = 'schema_version'")).toBeUndefined();
+  await old.close();
 
-  const db = openDatabase(file);
+  const db = await openDatabase(target);
   try {
     const books = new BookQueries(db);
-    expect(db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").pluck().get()).toBe('3');
-    expect(books.allBooks(1)).toEqual({ ids: [1, 2, 3000], total: 3 });
-    expect(books.byAuthor(1, 1)).toEqual({ ids: [1, 2, 3000], total: 3 });
-    expect(books.search('the', 1)).toEqual([1, 3000]);
-    db.prepare("UPDATE books SET title = 'third', title_folded = 'third' WHERE id = 2").run();
-    expect(books.search('thi', 1)).toEqual([2]);
+    expect(await db.value("SELECT value FROM meta WHERE key = 'schema_version'")).toBe('3');
+    expect(await books.allBooks(1)).toEqual({ ids: [1, 2, 3000], total: 3 });
+    expect(await books.byAuthor(1, 1)).toEqual({ ids: [1, 2, 3000], total: 3 });
+    expect(await books.search('the', 1)).toEqual([1, 3000]);
+    expect(await books.search('fa', 1)).toEqual([3000]);
+    await db.run("UPDATE books SET title = 'third', title_folded = 'third' WHERE id = 2");
+    expect(await books.search('thi', 1)).toEqual([2]);
+    expect(await books.search('ec', 1)).toEqual([]);
   } finally {
-    db.close();
+    await db.close();
   }
   // Opened again, nothing is applied twice.
-  const again = openDatabase(file);
-  expect(new BookQueries(again).allBooks(1).total).toBe(3);
-  again.close();
+  const again = await openDatabase(target);
+  expect((await new BookQueries(again).allBooks(1)).total).toBe(3);
+  await again.close();
 });

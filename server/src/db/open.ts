@@ -1,35 +1,60 @@
-import Database from 'better-sqlite3';
-import { MIGRATIONS, SCHEMA } from './schema';
+import type { Database, Queries } from './database';
+import { PostgresDatabase } from './postgres_database';
+import { MIGRATIONS, SCHEMA, onPostgres } from './schema';
+import { SqliteDatabase } from './sqlite_database';
 
-export type Db = Database.Database;
+export type { Database, Queries } from './database';
+export type Db = Database;
 
 export const DATABASE_FILE = 'catalogue.sqlite';
 
 /** The version of the tables SCHEMA makes: the first, which data folders made before versions had. */
 const BASE_VERSION = 1;
 
-export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  migrate(db);
-  return db;
+/** Where the catalogue lives: a PostgreSQL URL, else the SQLite file of the data folder. */
+export type DatabaseTarget = { url: string } | { file: string };
+
+/** Any number of instances may open one PostgreSQL database at once: its tables are made under this lock. */
+const SCHEMA_LOCK = 7_461_001;
+
+/** Opens the database and brings its tables up to this code's version (or `upTo`, for tests of migrations). */
+export async function openDatabase(
+  target: DatabaseTarget,
+  options: { upTo?: number } = {},
+): Promise<Database> {
+  const db = 'url' in target ? PostgresDatabase.open(target.url) : SqliteDatabase.open(target.file);
+  try {
+    if (db instanceof PostgresDatabase) {
+      await db.exclusive(SCHEMA_LOCK, async (q) => {
+        await q.exec(onPostgres(SCHEMA));
+        await migrate(q, options.upTo);
+      });
+    } else {
+      await db.exec(SCHEMA);
+      await migrate(db, options.upTo);
+    }
+    return db;
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 }
 
 /** Brings an older database up to this code's version; two servers opening it at once migrate it once. */
-function migrate(db: Db) {
-  const versionOf = db.prepare<[], string>("SELECT value FROM meta WHERE key = 'schema_version'").pluck();
-  const setVersion = db.prepare<[string]>(
-    "INSERT INTO meta (key, value) VALUES ('schema_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
-  );
-  for (const { version, sql } of MIGRATIONS) {
-    db.transaction(() => {
-      if (Number(versionOf.get() ?? BASE_VERSION) >= version) return;
-      db.exec(sql);
-      setVersion.run(String(version));
-    }).immediate();
+async function migrate(db: Queries, upTo = Infinity) {
+  for (const migration of MIGRATIONS.filter((m) => m.version <= upTo)) {
+    await db.transaction(async (tx) => {
+      if (((await versionOf(tx)) ?? BASE_VERSION) >= migration.version) return;
+      await tx.exec(tx.dialect === 'postgres' ? migration.postgres : migration.sqlite);
+      await tx.run(
+        "INSERT INTO meta (key, value) VALUES ('schema_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+        [String(migration.version)],
+      );
+    });
   }
+}
+
+async function versionOf(db: Queries): Promise<number | undefined> {
+  const value = await db.value<string>("SELECT value FROM meta WHERE key = 'schema_version'");
+  return value === undefined ? undefined : Number(value);
 }

@@ -38,7 +38,7 @@ export function appleAppSiteAssociation(settings: LinkSettings): unknown {
  */
 export function registerLinkRoutes(app: FastifyInstance, settings: LinkSettings, shortLinks: ShortLinks) {
   app.get<{ Params: { code: string } }>(`${SHORT_LINK_PREFIX}:code`, async (request, reply) => {
-    const longLink = shortLinks.longLinkOf(request.params.code);
+    const longLink = await shortLinks.longLinkOf(request.params.code);
     if (!longLink) {
       return reply
         .code(404)

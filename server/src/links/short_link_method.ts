@@ -6,7 +6,7 @@ import { MAX_LONG_LINK_LENGTH } from './short_links';
  * `short_link`: the short form `<link domain>/l/<code>` of a long link on the link domain. Links for
  * any other host are refused, so the service never redirects anyone away from the app's own domain.
  */
-export const shortLink: MethodHandler = (call, request) => {
+export const shortLink: MethodHandler = async (call, request) => {
   const longLink = call.text('long_link').trim();
   const { domain } = request.server.settings.links;
   if (longLink.length > MAX_LONG_LINK_LENGTH) {
@@ -14,6 +14,6 @@ export const shortLink: MethodHandler = (call, request) => {
   }
   const normal = onLinkDomain(longLink, domain);
   if (normal === null) return outcome('0', `Only links on ${new URL(domain).host} can be shortened.`);
-  const code = request.server.shortLinks.codeFor(normal);
+  const code = await request.server.shortLinks.codeFor(normal);
   return listAnswer([{ success: '1', msg: 'Short link made', short_link: shortLinkOf(domain, code) }]);
 };

@@ -288,19 +288,17 @@ describe('a call that cannot be taken is refused and changes nothing', () => {
   });
 });
 
-test('a database made before these tables gains them when it is opened, once', () => {
+test('a database made before these tables gains them when it is opened, once', async () => {
   const file = path.join(ownDataDir('lumora-listening-migration-'), DATABASE_FILE);
   const old = new Database(file);
   old.exec(SCHEMA);
   old.close();
   for (let open = 0; open < 2; open++) {
-    const db = openDatabase(file);
-    const tables = db
-      .prepare<[], { name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('listening_places', 'bookmarks')",
-      )
-      .all();
-    expect(tables.map((t) => t.name).sort()).toEqual(['bookmarks', 'listening_places']);
-    db.close();
+    const db = await openDatabase({ file });
+    const tables = await db.column<string>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('listening_places', 'bookmarks')",
+    );
+    expect(tables.sort()).toEqual(['bookmarks', 'listening_places']);
+    await db.close();
   }
 });

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Database, Queries } from '../db/database';
 
 export interface Place {
   bookId: number;
@@ -95,129 +95,138 @@ const BOOKMARK_COLUMNS =
   'b.deleted, b.saved_at, c.title AS chapter_title';
 const BOOKMARKS = 'bookmarks b LEFT JOIN chapters c ON c.id = b.chapter_id';
 
+/** A stamp of this server's clock, later than every earlier one of the listener even if the clock stepped
+ * back: "since" then never misses a change. */
+async function nextStamp(
+  tx: Queries,
+  table: 'listening_places' | 'bookmarks',
+  userId: number,
+): Promise<number> {
+  const next = await tx.value<number>(
+    `SELECT COALESCE(MAX(saved_at), 0) + 1 FROM ${table} WHERE user_id = ?`,
+    [userId],
+  );
+  return Math.max(Date.now(), next ?? 1);
+}
+
 /**
  * Places and bookmarks per listener. Each change is one transaction, so two devices saving at once
  * cannot both win, and the server's stamps stay in order.
  */
 export class Listening {
-  readonly savePlace: (userId: number, place: Place) => StoredPlace;
-  readonly saveBookmark: (userId: number, bookmark: Bookmark) => StoredBookmark;
-  readonly deleteBookmark: (userId: number, id: string, at: number) => StoredBookmark | null;
-  private readonly chapterOf;
-  private readonly placesSince;
-  private readonly bookmarksSince;
+  constructor(private readonly db: Database) {}
 
-  constructor(db: Db) {
-    this.chapterOf = db.prepare<[number, number], { id: number }>(
-      'SELECT id FROM chapters WHERE id = ? AND book_id = ?',
-    );
-    const place = db.prepare<[number, number], PlaceRow>(
-      `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.book_id = ?`,
-    );
-    // A stamp of this server's clock, later than every earlier one of the listener even if the clock
-    // stepped back: "since" then never misses a change.
-    const placeStamp = db
-      .prepare<[number, number], number>(
-        'SELECT MAX(?, COALESCE(MAX(saved_at), 0) + 1) FROM listening_places WHERE user_id = ?',
-      )
-      .pluck();
-    const putPlace = db.prepare(
-      `INSERT INTO listening_places (user_id, book_id, chapter_id, chapter_index, position, heard_at, finished,
-         saved_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, book_id) DO UPDATE SET chapter_id = excluded.chapter_id,
-         chapter_index = excluded.chapter_index, position = excluded.position,
-         heard_at = excluded.heard_at, finished = excluded.finished, saved_at = excluded.saved_at`,
-    );
-    this.savePlace = db.transaction((userId: number, next: Place): StoredPlace => {
-      const kept = place.get(userId, next.bookId);
+  savePlace(userId: number, next: Place): Promise<StoredPlace> {
+    return this.db.transaction(async (tx) => {
+      const place = () =>
+        tx.get<PlaceRow>(`SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.book_id = ?`, [
+          userId,
+          next.bookId,
+        ]);
+      const kept = await place();
       // The newest by when it was heard wins; an older place that arrives late changes nothing.
       if (kept && kept.heard_at >= next.heardAt) return placeOf(kept);
-      putPlace.run(
-        userId,
-        next.bookId,
-        next.chapterId,
-        next.chapterIndex,
-        next.position,
-        next.heardAt,
-        next.finished ? 1 : 0,
-        placeStamp.get(Date.now(), userId)!,
-      );
-      return placeOf(place.get(userId, next.bookId)!);
-    });
-    this.placesSince = db.prepare<[number, number], PlaceRow>(
-      `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.saved_at > ?
-       ORDER BY p.heard_at DESC, p.book_id`,
-    );
-
-    const bookmark = db.prepare<[number, string], BookmarkRow>(
-      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.bookmark_id = ?`,
-    );
-    const bookmarkStamp = db
-      .prepare<[number, number], number>(
-        'SELECT MAX(?, COALESCE(MAX(saved_at), 0) + 1) FROM bookmarks WHERE user_id = ?',
-      )
-      .pluck();
-    const addBookmark = db.prepare(
-      `INSERT INTO bookmarks (user_id, bookmark_id, book_id, chapter_id, chapter_index, position, note,
-         created_at, changed_at, deleted, saved_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-    );
-    const changeNote = db.prepare(
-      'UPDATE bookmarks SET note = ?, changed_at = ?, saved_at = ? WHERE user_id = ? AND bookmark_id = ?',
-    );
-    const markDeleted = db.prepare(
-      `UPDATE bookmarks SET deleted = 1, note = '', changed_at = MAX(changed_at, ?), saved_at = ?
-       WHERE user_id = ? AND bookmark_id = ?`,
-    );
-    const read = (userId: number, id: string) => bookmarkOf(bookmark.get(userId, id)!);
-    this.saveBookmark = db.transaction((userId: number, next: Bookmark): StoredBookmark => {
-      const kept = bookmark.get(userId, next.id);
-      const stamp = () => bookmarkStamp.get(Date.now(), userId)!;
-      if (!kept) {
-        addBookmark.run(
+      await tx.run(
+        `INSERT INTO listening_places (user_id, book_id, chapter_id, chapter_index, position, heard_at, finished,
+           saved_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, book_id) DO UPDATE SET chapter_id = excluded.chapter_id,
+           chapter_index = excluded.chapter_index, position = excluded.position,
+           heard_at = excluded.heard_at, finished = excluded.finished, saved_at = excluded.saved_at`,
+        [
           userId,
-          next.id,
           next.bookId,
           next.chapterId,
           next.chapterIndex,
           next.position,
-          next.note,
-          next.changedAt,
-          next.changedAt,
-          stamp(),
+          next.heardAt,
+          next.finished ? 1 : 0,
+          await nextStamp(tx, 'listening_places', userId),
+        ],
+      );
+      return placeOf((await place())!);
+    });
+  }
+
+  saveBookmark(userId: number, next: Bookmark): Promise<StoredBookmark> {
+    return this.db.transaction(async (tx) => {
+      const kept = await this.bookmark(tx, userId, next.id);
+      if (!kept) {
+        await tx.run(
+          `INSERT INTO bookmarks (user_id, bookmark_id, book_id, chapter_id, chapter_index, position, note,
+             created_at, changed_at, deleted, saved_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+          [
+            userId,
+            next.id,
+            next.bookId,
+            next.chapterId,
+            next.chapterIndex,
+            next.position,
+            next.note,
+            next.changedAt,
+            next.changedAt,
+            await nextStamp(tx, 'bookmarks', userId),
+          ],
         );
-        return read(userId, next.id);
+        return bookmarkOf((await this.bookmark(tx, userId, next.id))!);
       }
       // A bookmark keeps the place it was made at; only its note changes, the latest change winning.
       // A deleted one stays deleted, whatever another device changed before it heard of the delete.
       if (kept.deleted === 1 || kept.changed_at >= next.changedAt) return bookmarkOf(kept);
-      changeNote.run(next.note, next.changedAt, stamp(), userId, next.id);
-      return read(userId, next.id);
+      await tx.run(
+        'UPDATE bookmarks SET note = ?, changed_at = ?, saved_at = ? WHERE user_id = ? AND bookmark_id = ?',
+        [next.note, next.changedAt, await nextStamp(tx, 'bookmarks', userId), userId, next.id],
+      );
+      return bookmarkOf((await this.bookmark(tx, userId, next.id))!);
     });
-    this.deleteBookmark = db.transaction((userId: number, id: string, at: number) => {
-      const kept = bookmark.get(userId, id);
-      if (!kept) return null;
-      if (kept.deleted === 1) return bookmarkOf(kept);
-      markDeleted.run(at, bookmarkStamp.get(Date.now(), userId)!, userId, id);
-      return read(userId, id);
-    });
-    this.bookmarksSince = db.prepare<[number, number], BookmarkRow>(
-      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.saved_at > ? ORDER BY b.saved_at`,
-    );
   }
 
-  chapterInBook(chapterId: number, bookId: number): boolean {
-    return this.chapterOf.get(chapterId, bookId) !== undefined;
+  deleteBookmark(userId: number, id: string, at: number): Promise<StoredBookmark | null> {
+    return this.db.transaction(async (tx) => {
+      const kept = await this.bookmark(tx, userId, id);
+      if (!kept) return null;
+      if (kept.deleted === 1) return bookmarkOf(kept);
+      await tx.run(
+        `UPDATE bookmarks SET deleted = 1, note = '', changed_at = ${tx.sql.greatest}(changed_at, ?), saved_at = ?
+         WHERE user_id = ? AND bookmark_id = ?`,
+        [at, await nextStamp(tx, 'bookmarks', userId), userId, id],
+      );
+      return bookmarkOf((await this.bookmark(tx, userId, id))!);
+    });
+  }
+
+  async chapterInBook(chapterId: number, bookId: number): Promise<boolean> {
+    const found = await this.db.value<number>('SELECT id FROM chapters WHERE id = ? AND book_id = ?', [
+      chapterId,
+      bookId,
+    ]);
+    return found !== undefined;
   }
 
   /** The listener's places kept after `since` (all when 0), the most recently heard first. */
-  places(userId: number, since: number): StoredPlace[] {
-    return this.placesSince.all(userId, since).map(placeOf);
+  async places(userId: number, since: number): Promise<StoredPlace[]> {
+    const rows = await this.db.all<PlaceRow>(
+      `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.saved_at > ?
+       ORDER BY p.heard_at DESC, p.book_id`,
+      [userId, since],
+    );
+    return rows.map(placeOf);
   }
 
   /** The listener's bookmarks changed after `since` (all when 0), deleted ones included, in change order. */
-  bookmarks(userId: number, since: number): StoredBookmark[] {
-    return this.bookmarksSince.all(userId, since).map(bookmarkOf);
+  async bookmarks(userId: number, since: number): Promise<StoredBookmark[]> {
+    const rows = await this.db.all<BookmarkRow>(
+      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.saved_at > ? ORDER BY b.saved_at`,
+      [userId, since],
+    );
+    return rows.map(bookmarkOf);
+  }
+
+  private bookmark(tx: Queries, userId: number, id: string): Promise<BookmarkRow | undefined> {
+    return tx.get<BookmarkRow>(
+      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.bookmark_id = ?`,
+      [userId, id],
+    );
   }
 }

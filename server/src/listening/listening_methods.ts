@@ -65,12 +65,12 @@ function bookmarkRecord(bookmark: StoredBookmark) {
 }
 
 /** A guest or a session that is not this user's gets the refusal; a user gets on with the call. */
-function signedIn(
+async function signedIn(
   call: MethodCall,
   request: RequestContext,
   guestMessage: string,
-): Extract<Caller, { kind: 'user' }> | Answer {
-  const caller = callerOf(call, request);
+): Promise<Extract<Caller, { kind: 'user' }> | Answer> {
+  const caller = await callerOf(call, request);
   if (caller.kind === 'guest') return outcome('0', guestMessage);
   if (caller.kind === 'refused') return outcome('0', SESSION_REFUSED);
   return caller;
@@ -79,12 +79,16 @@ function signedIn(
 const isAnswer = (value: object): value is Answer => !('kind' in value);
 
 /** The book, chapter and position members shared by places and bookmarks, checked against the catalogue. */
-function chapterPlace(call: MethodCall, request: RequestContext) {
+async function chapterPlace(call: MethodCall, request: RequestContext) {
   const bookId = call.id('book_id');
   const chapterId = call.id('chapter_id');
   const chapterIndex = whole(call.text('chapter_index'), 100_000);
   const position = seconds(call.text('position'));
-  if (bookId === null || chapterId === null || !request.server.listening.chapterInBook(chapterId, bookId))
+  if (
+    bookId === null ||
+    chapterId === null ||
+    !(await request.server.listening.chapterInBook(chapterId, bookId))
+  )
     return NOT_IN_CATALOGUE;
   if (chapterIndex === null) return 'The chapter index must be a whole number from 0.';
   if (position === null) return 'The position must be a number of seconds from 0.';
@@ -96,16 +100,16 @@ function chapterPlace(call: MethodCall, request: RequestContext) {
  * "finished" "1" it says the book was heard to its end (its last chapter and position): from then on
  * the listener has no place in it, until a later one.
  */
-export const savePlace: MethodHandler = (call, request) => {
-  const caller = signedIn(call, request, 'Please sign in to keep your place on every device.');
+export const savePlace: MethodHandler = async (call, request) => {
+  const caller = await signedIn(call, request, 'Please sign in to keep your place on every device.');
   if (isAnswer(caller)) return caller;
-  const where = chapterPlace(call, request);
+  const where = await chapterPlace(call, request);
   if (typeof where === 'string') return outcome('0', where);
   const heardAt = whole(call.text('heard_at'));
   if (heardAt === null) return outcome('0', 'The time heard must be in milliseconds since 1970.');
   const finished = call.optionalText('finished')?.trim() ?? '0';
   if (finished !== '0' && finished !== '1') return outcome('0', 'Finished must be "1" or "0".');
-  const kept = request.server.listening.savePlace(caller.user.id, {
+  const kept = await request.server.listening.savePlace(caller.user.id, {
     ...where,
     heardAt,
     finished: finished === '1',
@@ -121,20 +125,20 @@ export const savePlace: MethodHandler = (call, request) => {
 };
 
 /** `get_places`: the listener's places, the most recently heard first; only those kept after "since". */
-export const getPlaces: MethodHandler = (call, request) => {
+export const getPlaces: MethodHandler = async (call, request) => {
   const since = sinceOf(call);
-  const caller = callerOf(call, request);
+  const caller = await callerOf(call, request);
   if (caller.kind !== 'user') return listAnswer([]);
-  return listAnswer(request.server.listening.places(caller.user.id, since).map(placeRecord));
+  return listAnswer((await request.server.listening.places(caller.user.id, since)).map(placeRecord));
 };
 
 /** `save_bookmark`: adds a bookmark, or changes its note when the device's change is the latest. */
-export const saveBookmark: MethodHandler = (call, request) => {
-  const caller = signedIn(call, request, 'Please sign in to keep your bookmarks on every device.');
+export const saveBookmark: MethodHandler = async (call, request) => {
+  const caller = await signedIn(call, request, 'Please sign in to keep your bookmarks on every device.');
   if (isAnswer(caller)) return caller;
   const id = call.text('bookmark_id').trim();
   if (!BOOKMARK_ID.test(id)) return outcome('0', 'The bookmark id must be 8 to 64 letters, digits, - or _.');
-  const where = chapterPlace(call, request);
+  const where = await chapterPlace(call, request);
   if (typeof where === 'string') return outcome('0', where);
   const note = call.nullableText('note') ?? '';
   if (note.length > MAX_NOTE_LENGTH)
@@ -142,7 +146,7 @@ export const saveBookmark: MethodHandler = (call, request) => {
   const changedAt = whole(call.text('changed_at'));
   if (changedAt === null) return outcome('0', 'The time of the change must be in milliseconds since 1970.');
   const bookmark: Bookmark = { id, ...where, note, changedAt };
-  const kept = request.server.listening.saveBookmark(caller.user.id, bookmark);
+  const kept = await request.server.listening.saveBookmark(caller.user.id, bookmark);
   const msg = kept.deleted
     ? 'This bookmark was deleted.'
     : kept.changedAt === changedAt
@@ -152,22 +156,24 @@ export const saveBookmark: MethodHandler = (call, request) => {
 };
 
 /** `delete_bookmark`: deletes it for every device; the listener's other devices hear of it as deleted. */
-export const deleteBookmark: MethodHandler = (call, request) => {
-  const caller = signedIn(call, request, 'Please sign in to keep your bookmarks on every device.');
+export const deleteBookmark: MethodHandler = async (call, request) => {
+  const caller = await signedIn(call, request, 'Please sign in to keep your bookmarks on every device.');
   if (isAnswer(caller)) return caller;
   const id = call.text('bookmark_id').trim();
   const at = whole(call.text('deleted_at'));
   if (at === null) return outcome('0', 'The time of the delete must be in milliseconds since 1970.');
-  const kept = BOOKMARK_ID.test(id) ? request.server.listening.deleteBookmark(caller.user.id, id, at) : null;
+  const kept = BOOKMARK_ID.test(id)
+    ? await request.server.listening.deleteBookmark(caller.user.id, id, at)
+    : null;
   // A bookmark this server never had is gone already: no other device can hold it.
   if (!kept) return outcome('1', 'Bookmark deleted.');
   return listAnswer([{ success: '1', msg: 'Bookmark deleted.', ...bookmarkRecord(kept) }]);
 };
 
 /** `get_bookmarks`: the listener's bookmarks changed after "since", deleted ones marked, in change order. */
-export const getBookmarks: MethodHandler = (call, request) => {
+export const getBookmarks: MethodHandler = async (call, request) => {
   const since = sinceOf(call);
-  const caller = callerOf(call, request);
+  const caller = await callerOf(call, request);
   if (caller.kind !== 'user') return listAnswer([]);
-  return listAnswer(request.server.listening.bookmarks(caller.user.id, since).map(bookmarkRecord));
+  return listAnswer((await request.server.listening.bookmarks(caller.user.id, since)).map(bookmarkRecord));
 };

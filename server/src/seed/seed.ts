@@ -2,7 +2,11 @@ import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync, readFileSync 
 import path from 'node:path';
 import { hashPassword } from '../accounts/passwords';
 import { foldForSearch } from '../catalogue/fold';
+import type { Queries } from '../db/database';
 import { DATABASE_FILE, openDatabase } from '../db/open';
+import { syncIdSequences } from '../db/postgres_sequences';
+import { describe } from '../db/postgres_database';
+import type { SqliteDatabase } from '../db/sqlite_database';
 import { bookPdf } from './book_pdf';
 import {
   AUTHORS,
@@ -37,6 +41,8 @@ const SEGMENT_SECONDS = 300;
 const EPOCH = Date.UTC(2024, 0, 1) / 1000;
 
 export interface SeedOptions {
+  /** The catalogue's rows go to this PostgreSQL database; the media stay in the data folder. */
+  databaseUrl?: string;
   demoEmail?: string;
   demoPassword?: string;
   log?: (line: string) => void;
@@ -115,37 +121,36 @@ async function writePictures(media: string) {
     write(media, mediaPaths.playlist(list.id), listPicture(400 + list.id, list.name, 280, 400));
 }
 
-async function writeDatabase(file: string, options: Required<Omit<SeedOptions, 'log'>>) {
-  const db = openDatabase(file);
+/** Writes the demo catalogue's rows, in the transaction `db`. */
+export async function writeCatalogueRows(
+  db: Queries,
+  options: Required<Omit<SeedOptions, 'log' | 'databaseUrl'>>,
+) {
   const accounts = plannedAccounts(options.demoEmail, options.demoPassword);
   const hashes = await Promise.all(accounts.map((a) => hashPassword(a.password)));
-  const insert = db.transaction(() => {
-    const author = db.prepare(
-      'INSERT INTO authors (id, name, image, image_thumb, added_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const a of AUTHORS)
-      author.run(a.id, a.name, mediaPaths.author(a.id), mediaPaths.authorThumb(a.id), EPOCH + a.id * 3600);
-    const category = db.prepare(
-      'INSERT INTO categories (id, name, image, image_thumb, position) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const c of CATEGORIES)
-      category.run(c.id, c.name, mediaPaths.category(c.id), mediaPaths.categoryThumb(c.id), c.id);
-    const book = db.prepare(
+  for (const a of AUTHORS)
+    await db.run('INSERT INTO authors (id, name, image, image_thumb, added_at) VALUES (?, ?, ?, ?, ?)', [
+      a.id,
+      a.name,
+      mediaPaths.author(a.id),
+      mediaPaths.authorThumb(a.id),
+      EPOCH + a.id * 3600,
+    ]);
+  for (const c of CATEGORIES)
+    await db.run('INSERT INTO categories (id, name, image, image_thumb, position) VALUES (?, ?, ?, ?, ?)', [
+      c.id,
+      c.name,
+      mediaPaths.category(c.id),
+      mediaPaths.categoryThumb(c.id),
+      c.id,
+    ]);
+  for (const b of BOOKS) {
+    const rank = TRENDING_BOOK_IDS.indexOf(b.id);
+    await db.run(
       `INSERT INTO books (id, title, title_folded, description, image, image_thumb, pdf, subscription_type, status,
          total_views, total_download, trending_rank, added_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const bookAuthor = db.prepare('INSERT INTO book_authors (book_id, author_id, position) VALUES (?, ?, ?)');
-    const bookCategory = db.prepare(
-      'INSERT INTO book_categories (book_id, category_id, position) VALUES (?, ?, ?)',
-    );
-    const chapter = db.prepare(
-      `INSERT INTO chapters (book_id, position, title, file, duration_seconds, description, total_views, total_download)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const b of BOOKS) {
-      const rank = TRENDING_BOOK_IDS.indexOf(b.id);
-      book.run(
+      [
         b.id,
         b.title,
         foldForSearch(b.title),
@@ -159,75 +164,117 @@ async function writeDatabase(file: string, options: Required<Omit<SeedOptions, '
         b.downloads,
         rank < 0 ? null : rank + 1,
         EPOCH + b.id * 86400,
-      );
-      b.authorIds.forEach((id, i) => bookAuthor.run(b.id, id, i));
-      b.categoryIds.forEach((id, i) => bookCategory.run(b.id, id, i));
-      for (const c of b.chapters) {
-        const views = Math.floor(b.views / (c.position + 1));
-        chapter.run(
-          b.id,
-          c.position,
-          c.title,
-          mediaPaths.chapter(b.id, c.position),
-          c.seconds,
-          c.description,
-          views,
-          0,
-        );
-      }
-    }
-    const banner = db.prepare('INSERT INTO banners (id, title, image, position) VALUES (?, ?, ?, ?)');
-    const bannerBook = db.prepare('INSERT INTO banner_books (banner_id, book_id, position) VALUES (?, ?, ?)');
-    for (const b of BANNERS) {
-      banner.run(b.id, b.name, mediaPaths.banner(b.id), b.id);
-      b.bookIds.forEach((id, i) => bannerBook.run(b.id, id, i));
-    }
-    const playlist = db.prepare('INSERT INTO playlists (id, name, image, position) VALUES (?, ?, ?, ?)');
-    const playlistBook = db.prepare(
-      'INSERT INTO playlist_books (playlist_id, book_id, position) VALUES (?, ?, ?)',
+      ],
     );
-    for (const p of PLAYLISTS) {
-      playlist.run(p.id, p.name, mediaPaths.playlist(p.id), p.id);
-      p.bookIds.forEach((id, i) => playlistBook.run(p.id, id, i));
+    for (const [i, id] of b.authorIds.entries())
+      await db.run('INSERT INTO book_authors (book_id, author_id, position) VALUES (?, ?, ?)', [b.id, id, i]);
+    for (const [i, id] of b.categoryIds.entries())
+      await db.run('INSERT INTO book_categories (book_id, category_id, position) VALUES (?, ?, ?)', [
+        b.id,
+        id,
+        i,
+      ]);
+    for (const c of b.chapters) {
+      const views = Math.floor(b.views / (c.position + 1));
+      await db.run(
+        `INSERT INTO chapters (book_id, position, title, file, duration_seconds, description, total_views, total_download)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        [b.id, c.position, c.title, mediaPaths.chapter(b.id, c.position), c.seconds, c.description, views, 0],
+      );
     }
-    const user = db.prepare(
-      `INSERT INTO users (email, email_key, name, phone, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  }
+  for (const b of BANNERS) {
+    await db.run('INSERT INTO banners (id, title, image, position) VALUES (?, ?, ?, ?)', [
+      b.id,
+      b.name,
+      mediaPaths.banner(b.id),
+      b.id,
+    ]);
+    for (const [i, id] of b.bookIds.entries())
+      await db.run('INSERT INTO banner_books (banner_id, book_id, position) VALUES (?, ?, ?)', [b.id, id, i]);
+  }
+  for (const p of PLAYLISTS) {
+    await db.run('INSERT INTO playlists (id, name, image, position) VALUES (?, ?, ?, ?)', [
+      p.id,
+      p.name,
+      mediaPaths.playlist(p.id),
+      p.id,
+    ]);
+    for (const [i, id] of p.bookIds.entries())
+      await db.run('INSERT INTO playlist_books (playlist_id, book_id, position) VALUES (?, ?, ?)', [
+        p.id,
+        id,
+        i,
+      ]);
+  }
+  const user = (email: string, name: string, phone: string, hash: string | null, role: string) =>
+    db.value<number>(
+      `INSERT INTO users (email, email_key, name, phone, password_hash, role, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [email, email.trim().toLowerCase(), name, phone, hash, role, EPOCH],
     );
-    const favourite = db.prepare('INSERT INTO favourites (user_id, book_id, added_at) VALUES (?, ?, ?)');
-    const rating = db.prepare('INSERT INTO ratings (user_id, book_id, rate, rated_at) VALUES (?, ?, ?, ?)');
-    accounts.forEach((account, i) => {
-      const role = account.key === 'demo' ? 'demo' : 'listener';
-      const id = Number(
-        user.run(
-          account.email,
-          account.email.trim().toLowerCase(),
-          account.name,
-          account.phone,
-          hashes[i],
-          role,
-          EPOCH,
-        ).lastInsertRowid,
-      );
-      account.favouriteBookIds.forEach((bookId, n) => favourite.run(id, bookId, EPOCH + n));
-      for (const [bookId, rate] of account.ratings) rating.run(id, bookId, rate, EPOCH);
-    });
-    const raterIds: number[] = [];
-    for (let r = 0; r < RATER_COUNT; r++) {
-      const email = `rater${pad(r + 1)}@lumora.test`;
-      raterIds.push(
-        Number(user.run(email, email, `Listener ${r + 1}`, '', null, 'rater', EPOCH).lastInsertRowid),
-      );
-    }
-    for (const [rater, bookId, rate] of plannedRatings()) rating.run(raterIds[rater], bookId, rate, EPOCH);
-    const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
-    meta.run('seed_version', String(SEED_VERSION));
-  });
-  insert();
-  db.pragma('wal_checkpoint(TRUNCATE)');
-  db.close();
+  const rating = (userId: number, bookId: number, rate: number) =>
+    db.run('INSERT INTO ratings (user_id, book_id, rate, rated_at) VALUES (?, ?, ?, ?)', [
+      userId,
+      bookId,
+      rate,
+      EPOCH,
+    ]);
+  for (const [i, account] of accounts.entries()) {
+    const role = account.key === 'demo' ? 'demo' : 'listener';
+    const id = (await user(account.email, account.name, account.phone, hashes[i]!, role))!;
+    for (const [n, bookId] of account.favouriteBookIds.entries())
+      await db.run('INSERT INTO favourites (user_id, book_id, added_at) VALUES (?, ?, ?)', [
+        id,
+        bookId,
+        EPOCH + n,
+      ]);
+    for (const [bookId, rate] of account.ratings) await rating(id, bookId, rate);
+  }
+  const raterIds: number[] = [];
+  for (let r = 0; r < RATER_COUNT; r++) {
+    const email = `rater${pad(r + 1)}@lumora.test`;
+    raterIds.push((await user(email, `Listener ${r + 1}`, '', null, 'rater'))!);
+  }
+  for (const [rater, bookId, rate] of plannedRatings()) await rating(raterIds[rater]!, bookId, rate);
+  await db.run('INSERT INTO meta (key, value) VALUES (?, ?)', ['seed_version', String(SEED_VERSION)]);
+  if (db.dialect === 'postgres') await syncIdSequences(db);
 }
 
-/** Builds the whole demo catalogue into dataDir (its database, pictures, audio and PDF files). */
+async function writeDatabase(file: string, options: Required<Omit<SeedOptions, 'log' | 'databaseUrl'>>) {
+  const db = (await openDatabase({ file })) as SqliteDatabase;
+  try {
+    await db.transaction((tx) => writeCatalogueRows(tx, options));
+    db.raw.pragma('wal_checkpoint(TRUNCATE)');
+  } finally {
+    await db.close();
+  }
+}
+
+/** Whether the database holds the demo catalogue already. */
+export async function catalogueSeeded(db: Queries): Promise<boolean> {
+  return (await db.value<string>("SELECT value FROM meta WHERE key = 'seed_version'")) !== undefined;
+}
+
+/** Seeds the PostgreSQL database unless it holds a catalogue; false when it did. */
+async function seedDatabase(url: string, options: Required<Omit<SeedOptions, 'log' | 'databaseUrl'>>) {
+  const db = await openDatabase({ url });
+  try {
+    // Checked again inside: of two instances seeding at once, the second finds the first one's rows.
+    return await db.transaction(async (tx) => {
+      if (await catalogueSeeded(tx)) return false;
+      await writeCatalogueRows(tx, options);
+      return true;
+    });
+  } finally {
+    await db.close();
+  }
+}
+
+/**
+ * Builds the whole demo catalogue into dataDir (its database, pictures, audio and PDF files); with a
+ * database URL the rows go to that database (unless it holds a catalogue already), the files to dataDir.
+ */
 export async function seedCatalogue(
   dataDir: string,
   options: SeedOptions = {},
@@ -250,12 +297,13 @@ export async function seedCatalogue(
     for (const join of joins)
       writeFileSync(join.target, Buffer.concat(join.parts.map((p) => readFileSync(p))));
     const dbFile = path.join(work, DATABASE_FILE);
-    await writeDatabase(dbFile, settings);
+    if (options.databaseUrl) await seedDatabase(options.databaseUrl, settings);
+    else await writeDatabase(dbFile, settings);
     rmSync(path.join(dataDir, MEDIA_DIR), { recursive: true, force: true });
     renameSync(media, path.join(dataDir, MEDIA_DIR));
     mkdirSync(path.join(dataDir, UPLOADS_DIR), { recursive: true });
     // The database goes last: its presence is what marks the folder as seeded.
-    renameSync(dbFile, path.join(dataDir, DATABASE_FILE));
+    if (!options.databaseUrl) renameSync(dbFile, path.join(dataDir, DATABASE_FILE));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -264,10 +312,32 @@ export async function seedCatalogue(
   return { seconds };
 }
 
-/** Seeds dataDir when it holds no catalogue yet; returns whether it seeded. */
+/** Whether the data folder holds the catalogue's files (with PostgreSQL, its rows live in the database). */
+export function mediaSeeded(dataDir: string): boolean {
+  return existsSync(path.join(dataDir, MEDIA_DIR));
+}
+
+/**
+ * Seeds what is missing: the data folder when it holds no catalogue yet, and with a database URL, the
+ * database when it holds none; returns whether it seeded anything.
+ */
 export async function seedIfNeeded(dataDir: string, options: SeedOptions = {}): Promise<boolean> {
-  if (isSeeded(dataDir)) return false;
-  options.log?.(`Seeding the demo catalogue into ${dataDir} ...`);
-  await seedCatalogue(dataDir, options);
-  return true;
+  const url = options.databaseUrl;
+  if (!url) {
+    if (isSeeded(dataDir)) return false;
+    options.log?.(`Seeding the demo catalogue into ${dataDir} ...`);
+    await seedCatalogue(dataDir, options);
+    return true;
+  }
+  if (!mediaSeeded(dataDir)) {
+    options.log?.(`Seeding the demo catalogue into ${dataDir} and the database ...`);
+    await seedCatalogue(dataDir, options);
+    return true;
+  }
+  const seeded = await seedDatabase(url, {
+    demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+  });
+  if (seeded) options.log?.(`Seeded the demo catalogue into ${describe(url)}.`);
+  return seeded;
 }

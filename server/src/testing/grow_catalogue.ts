@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { foldForSearch } from '../catalogue/fold';
 import { DATABASE_FILE, openDatabase } from '../db/open';
+import type { SqliteDatabase } from '../db/sqlite_database';
 import { mulberry32 } from '../seed/random';
 import { cachedSeed, linkTree, ownDataDir, seedKey } from './seed_cache';
 
@@ -185,8 +186,10 @@ function description(random: () => number): string {
 }
 
 /** Adds books, authors, listeners, chapters, ratings and favourites to a seeded database, in one transaction. */
-export function growCatalogue(file: string, books: number) {
-  const db = openDatabase(file);
+export async function growCatalogue(file: string, books: number) {
+  // Written through the SQLite connection itself: millions of rows in one synchronous transaction.
+  const opened = (await openDatabase({ file })) as SqliteDatabase;
+  const db = opened.raw;
   try {
     db.pragma('synchronous = OFF');
     const sizes = grownSizes(books);
@@ -315,7 +318,7 @@ export function growCatalogue(file: string, books: number) {
     })();
     db.pragma('wal_checkpoint(TRUNCATE)');
   } finally {
-    db.close();
+    await opened.close();
   }
 }
 
@@ -338,7 +341,7 @@ export async function grownDatabase(books: number): Promise<string> {
   const building = `${file}.${process.pid}.building`;
   try {
     copyFileSync(path.join(source, DATABASE_FILE), building);
-    growCatalogue(building, books);
+    await growCatalogue(building, books);
     renameSync(building, file);
   } finally {
     rmSync(building, { force: true });
