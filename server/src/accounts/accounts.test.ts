@@ -1,14 +1,12 @@
-import Database from 'better-sqlite3';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { SignJWT, exportJWK, generateKeyPair } from 'jose';
 import { loginModelFromJson } from '../../../src/model/user_model/login_model';
 import { registrationModelFromJson } from '../../../src/model/user_model/registration_model';
 import { getUserModelFromJson } from '../../../src/model/user_model/user_model';
 import type { ResetMail } from '../config';
-import { DATABASE_FILE } from '../db/open';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, SECOND_ACCOUNT_EMAIL } from '../seed/catalogue_plan';
+import { openDatabaseOf } from '../testing/test_database';
 import { methodCall, startTestServer, type TestServer } from '../testing/test_server';
 import { API_PATH } from '../api/route';
 import { RESET_PATH } from './password_resets';
@@ -26,14 +24,14 @@ const login = async (email: string, password: string) =>
     (await server.call('user_login', { email, type: 'normal', password, auth_id: '1' })).text,
   ).audioBook[0]!;
 
-const storedRows = (sql: string, ...params: unknown[]) => storedRowsOf(server, sql, ...params);
+const storedRows = (sql: string, ...params: (string | number)[]) => storedRowsOf(server, sql, ...params);
 
-function storedRowsOf(of: TestServer, sql: string, ...params: unknown[]) {
-  const db = new Database(path.join(of.dataDir, DATABASE_FILE), { readonly: true });
+async function storedRowsOf(of: TestServer, sql: string, ...params: (string | number)[]) {
+  const db = await openDatabaseOf(of);
   try {
-    return db.prepare(sql).all(...params) as Record<string, unknown>[];
+    return await db.all<Record<string, unknown>>(sql, params);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -44,8 +42,10 @@ describe('e-mail accounts', () => {
     const entry = await login('mixed.case@lumora.test', 'pass-word-1');
     expect(entry.success).toBe('1');
     expect(entry.email).toBe('Mixed.Case@Lumora.test');
-    const hashes = storedRows(
-      "SELECT password_hash AS h FROM users WHERE email_key IN ('mixed.case@lumora.test', 'twin@lumora.test')",
+    const hashes = (
+      await storedRows(
+        "SELECT password_hash AS h FROM users WHERE email_key IN ('mixed.case@lumora.test', 'twin@lumora.test')",
+      )
     ).map((row) => String(row.h));
     expect(hashes).toHaveLength(2);
     for (const hash of hashes) {
@@ -90,7 +90,7 @@ describe('e-mail accounts', () => {
     const first = await server.signIn(DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
     const second = await server.signIn(DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
     expect(first.token).not.toBe(second.token);
-    const stored = storedRows('SELECT token_hash FROM sessions').map((row) => row.token_hash);
+    const stored = (await storedRows('SELECT token_hash FROM sessions')).map((row) => row.token_hash);
     expect(stored).not.toContain(first.token);
   });
 });
@@ -174,7 +174,7 @@ describe('password reset', () => {
     const second = new URL(mails[mails.length - 1]!.link).searchParams.get('token')!;
     expect((await fetch(`${server.url}${RESET_PATH}?token=${first}`)).status).toBe(400);
     expect((await fetch(`${server.url}${RESET_PATH}?token=${second}`)).status).toBe(200);
-    const stored = storedRows('SELECT token_hash FROM password_resets').map((row) => row.token_hash);
+    const stored = (await storedRows('SELECT token_hash FROM password_resets')).map((row) => row.token_hash);
     expect(stored).not.toContain(second);
   });
 
@@ -294,14 +294,22 @@ describe('Google and Facebook registration', () => {
       const token = await sign(tokenClaims);
       const subject = String(tokenClaims.sub);
       for (const victim of ['victim@lumora.test', SECOND_ACCOUNT_EMAIL]) {
-        const before = storedRowsOf(social, 'SELECT id FROM users WHERE email_key = ?', victim.toLowerCase());
+        const before = await storedRowsOf(
+          social,
+          'SELECT id FROM users WHERE email_key = ?',
+          victim.toLowerCase(),
+        );
         const entry = await register('google', victim, subject, token);
-        const after = storedRowsOf(social, 'SELECT id FROM users WHERE email_key = ?', victim.toLowerCase());
+        const after = await storedRowsOf(
+          social,
+          'SELECT id FROM users WHERE email_key = ?',
+          victim.toLowerCase(),
+        );
         expect(after).toEqual(before);
         expect(entry.email.toLowerCase()).not.toBe(victim.toLowerCase());
         if (entry.success === '1') expect(entry.userId).not.toBe(before[0]?.id?.toString());
       }
-      expect(storedRowsOf(social, 'SELECT user_id FROM identities WHERE subject = ?', subject)).toEqual(
+      expect(await storedRowsOf(social, 'SELECT user_id FROM identities WHERE subject = ?', subject)).toEqual(
         tokenClaims.email_verified === true ? [{ user_id: expect.any(Number) }] : [],
       );
     },
@@ -384,11 +392,12 @@ describe('the development identity page', () => {
     });
 
     test('signs no address, nor subject, of a password account', async () => {
-      const db = new Database(path.join(dev.dataDir, DATABASE_FILE));
-      db.prepare(
+      const db = await openDatabaseOf(dev);
+      await db.run(
         "INSERT INTO identities (provider, subject, user_id) SELECT 'google', 'g-linked', id FROM users WHERE email_key = ?",
-      ).run(DEFAULT_DEMO_EMAIL);
-      db.close();
+        [DEFAULT_DEMO_EMAIL],
+      );
+      await db.close();
       for (const body of [
         { provider: 'google', email: DEFAULT_DEMO_EMAIL },
         { provider: 'facebook', email: SECOND_ACCOUNT_EMAIL.toUpperCase() },

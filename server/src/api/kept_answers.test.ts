@@ -1,7 +1,5 @@
-import Database from 'better-sqlite3';
 import { request } from 'node:http';
-import path from 'node:path';
-import { DATABASE_FILE } from '../db/open';
+import { openDatabaseOf } from '../testing/test_database';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../seed/catalogue_plan';
 import { methodCall, startTestServer, type Account, type TestServer } from '../testing/test_server';
 import { API_PATH } from './route';
@@ -72,11 +70,11 @@ describe('list answers kept between writes', () => {
 
   test('a change made by another connection to the database shows in the next answer', async () => {
     const first = entries(await guestList())[0]!;
-    const other = new Database(path.join(server.dataDir, DATABASE_FILE));
+    const other = await openDatabaseOf(server);
     try {
-      other.prepare('UPDATE books SET title = ? WHERE id = ?').run('Renamed elsewhere', Number(first.aid));
+      await other.run('UPDATE books SET title = ? WHERE id = ?', ['Renamed elsewhere', Number(first.aid)]);
     } finally {
-      other.close();
+      await other.close();
     }
     expect(entries(await guestList())[0]!.book_name).toBe('Renamed elsewhere');
   });

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import type { Database } from '../db/database';
 import { seededDataDir } from '../testing/seed_cache';
-import { openDatabaseOf } from '../testing/test_database';
+import { dropTestDatabase, freshTestDatabase, openDatabaseOf } from '../testing/test_database';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { BOOK_ROWS_SQL } from './books';
 
@@ -108,7 +108,9 @@ describe('cached book views', () => {
 });
 
 test('views not yet written are written when the server stops', async () => {
-  const server = await startTestServer({ dataDir: await seededDataDir() });
+  // A database of the test's own (on PostgreSQL), which outlives the server.
+  const databaseUrl = await freshTestDatabase();
+  const server = await startTestServer({ dataDir: await seededDataDir(), databaseUrl });
   try {
     const viewsOf = async () => {
       const db = await openDatabaseOf(server);
@@ -126,5 +128,6 @@ test('views not yet written are written when the server stops', async () => {
   } finally {
     await server.close();
     rmSync(server.dataDir, { recursive: true, force: true });
+    await dropTestDatabase(databaseUrl);
   }
 });

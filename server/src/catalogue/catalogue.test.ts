@@ -4,9 +4,7 @@ import { authorBookModelFromJson } from '../../../src/model/author_book';
 import { categoryWiseBooksFromJson } from '../../../src/model/categorywise_model';
 import { serchModelFromJson } from '../../../src/model/search_model';
 import { singalBookModelFromJson } from '../../../src/model/single_book/single_book_model';
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import { DATABASE_FILE } from '../db/open';
+import { failViewWrites, openDatabaseOf } from '../testing/test_database';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -155,18 +153,16 @@ describe('single book', () => {
   });
 
   test('a view is counted while the database cannot be written', async () => {
-    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    const db = await openDatabaseOf(server);
     const [before] = await book('11');
-    // Fails every change of the count, as a full disk would.
-    db.exec(`CREATE TRIGGER disk_full BEFORE UPDATE OF total_views ON books
-             BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`);
+    const undo = await failViewWrites(db);
     try {
       const [during] = await book('11');
       expect(during).toMatchObject({ aid: '11', totalViews: String(Number(before!.totalViews) + 1) });
       expect(during!.chapterList).toEqual(before!.chapterList);
     } finally {
-      db.exec('DROP TRIGGER disk_full');
-      db.close();
+      await undo();
+      await db.close();
     }
   });
 });

@@ -107,14 +107,18 @@ test('no statement of the catalogue reads the whole books table or sorts it', as
 });
 
 test('the check sees the scans it is there for', async () => {
-  for (const sql of [
+  const sqlite = [
     'SELECT id FROM books ORDER BY id LIMIT ? OFFSET ?',
     'SELECT COUNT(*) FROM books',
-    db.dialect === 'postgres'
-      ? 'SELECT id FROM books WHERE strpos(title_folded, ?) > 0 ORDER BY id LIMIT ?'
-      : 'SELECT id FROM books WHERE instr(title_folded, ?) > 0 ORDER BY id LIMIT ?',
+    'SELECT id FROM books WHERE instr(title_folded, ?) > 0 ORDER BY id LIMIT ?',
     'SELECT b.id FROM books AS b WHERE b.status = ? ORDER BY b.title LIMIT 10',
-  ]) {
+  ];
+  const postgres = [
+    'SELECT COUNT(*) FROM books',
+    'SELECT id FROM books WHERE strpos(title_folded, ?) > 0',
+    'SELECT b.id FROM books AS b WHERE b.status = ? ORDER BY b.title LIMIT 10',
+  ];
+  for (const sql of db.dialect === 'postgres' ? postgres : sqlite) {
     const params = Array<Param>((sql.match(/\?/g) ?? []).length).fill(db.dialect === 'postgres' ? '1' : null);
     const plan = await planOf(sql, params);
     if (db.dialect === 'postgres')

@@ -11,6 +11,7 @@ import {
 import { DATABASE_FILE, openDatabase } from '../db/open';
 import { SCHEMA } from '../db/schema';
 import { ownDataDir } from '../testing/seed_cache';
+import { openDatabaseOf } from '../testing/test_database';
 import { startTestServer, type Account, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -27,15 +28,14 @@ beforeAll(async () => {
     server.register('ann.listens@lumora.test', 'Ann'),
     server.register('ben.listens@lumora.test', 'Ben'),
   ]);
-  const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
-  chapters = db
-    .prepare<[], { id: number }>('SELECT id FROM chapters WHERE book_id = 7 ORDER BY position')
-    .all()
-    .map((row) => String(row.id));
-  otherBooksChapter = String(
-    db.prepare<[], { id: number }>('SELECT id FROM chapters WHERE book_id = 8 LIMIT 1').get()!.id,
+  const db = await openDatabaseOf(server);
+  chapters = (await db.column<number>('SELECT id FROM chapters WHERE book_id = 7 ORDER BY position')).map(
+    String,
   );
-  db.close();
+  otherBooksChapter = String(
+    await db.value<number>('SELECT id FROM chapters WHERE book_id = 8 ORDER BY id LIMIT 1'),
+  );
+  await db.close();
 }, 180_000);
 afterAll(() => server?.close());
 
@@ -134,10 +134,11 @@ describe('places', () => {
 
   test("carry the chapter's title from the catalogue", async () => {
     const [kept] = await places(ann, 'null');
-    const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
-    const title = db.prepare<[string], { title: string }>('SELECT title FROM chapters WHERE id = ?');
-    expect(kept!.chapterTitle).toBe(title.get(kept!.chapterId)!.title);
-    db.close();
+    const db = await openDatabaseOf(server);
+    expect(kept!.chapterTitle).toBe(
+      await db.value('SELECT title FROM chapters WHERE id = ?', [kept!.chapterId]),
+    );
+    await db.close();
   });
 });
 
@@ -180,13 +181,13 @@ describe('bookmarks', () => {
 });
 
 describe('a call that cannot be taken is refused and changes nothing', () => {
-  const expireSessions = (who: Account) => {
-    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
-    db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?').run(
+  const expireSessions = async (who: Account) => {
+    const db = await openDatabaseOf(server);
+    await db.run('UPDATE sessions SET expires_at = ? WHERE user_id = ? ', [
       Math.floor(Date.now() / 1000) - 1,
       Number(who.userId),
-    );
-    db.close();
+    ]);
+    await db.close();
   };
 
   test.each([
@@ -232,7 +233,7 @@ describe('a call that cannot be taken is refused and changes nothing', () => {
   test('with an expired session', async () => {
     const cat = await server.register('cat.listens@lumora.test', 'Cat');
     expect(success((await place(cat, { heard_at: '100' })).text)).toBe('1');
-    expireSessions(cat);
+    await expireSessions(cat);
     expect(success((await place(cat, { heard_at: '200' })).text)).toBe('0');
     expect(success((await bookmark(cat)).text)).toBe('0');
     expect(await places(cat)).toEqual([]);

@@ -51,6 +51,18 @@ export async function freshTestDatabase(): Promise<string | undefined> {
   }
 }
 
+/** Drops a database that freshTestDatabase made (nothing on SQLite). */
+export async function dropTestDatabase(url: string | undefined): Promise<void> {
+  if (!url) return;
+  const admin = new pg.Client({ connectionString: withDatabase(clusterUrl(), 'postgres') });
+  await admin.connect();
+  try {
+    await admin.query(`DROP DATABASE IF EXISTS ${new URL(url).pathname.slice(1)} WITH (FORCE)`);
+  } finally {
+    await admin.end();
+  }
+}
+
 /** The database a server (or a data folder with an optional database URL) runs on, opened by the test. */
 export function openDatabaseOf(of: {
   dataDir: string;

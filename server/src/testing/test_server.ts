@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { startServer, type RunningServer, type StartOptions } from '../index';
 import { API_PATH } from '../api/route';
 import { seededDataDir } from './seed_cache';
+import { dropTestDatabase, freshTestDatabase } from './test_database';
 
 export const PACKAGE = 'com.lumora.audiobook';
 export const ADS_PACKAGE = 'com.lumora.audiobook.ads';
@@ -55,15 +56,20 @@ export function methodCall(
   return JSON.stringify({ method_name: method, package_name: packageName, ...members });
 }
 
-/** Starts a server of the test's own on a free loopback port over a fresh copy of the seeded catalogue. */
+/**
+ * Starts a server of the test's own on a free loopback port over a fresh copy of the seeded catalogue
+ * (under the PostgreSQL project, in a new database of its own unless the options name one).
+ */
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? (await seededDataDir());
+  const ownDatabase = options.databaseUrl === undefined ? await freshTestDatabase() : undefined;
   const server = await startServer({
     env: {},
     host: '127.0.0.1',
     port: 0,
     log: () => {},
     ...options,
+    databaseUrl: options.databaseUrl ?? ownDatabase ?? null,
     dataDir,
   });
   const api = `${server.url}${API_PATH}`;
@@ -142,6 +148,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     close: async () => {
       await server.close();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      await dropTestDatabase(ownDatabase);
     },
   };
 }

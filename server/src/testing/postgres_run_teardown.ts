@@ -1,0 +1,6 @@
+import { endTestRun } from './test_run';
+
+export default function teardown() {
+  (globalThis as { stopLumoraCluster?: () => void }).stopLumoraCluster?.();
+  endTestRun();
+}
