@@ -6,7 +6,7 @@ import { remoteFacebookVerifier } from './accounts/facebook_limited_login';
 import { remoteVerifier } from './accounts/identity';
 import { outboxMailer } from './accounts/outbox';
 import { PasswordResets } from './accounts/password_resets';
-import { MemoryLoginFailures } from './accounts/login_failures';
+import { DatabaseLoginFailures } from './accounts/database_login_failures';
 import { LoginLimiter } from './accounts/login_limiter';
 import { PasswordHasher } from './accounts/password_hasher';
 import { Sessions } from './accounts/sessions';
@@ -120,7 +120,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       resets: new PasswordResets(db),
       engagement: new Engagement(db),
       hasher,
-      logins: new LoginLimiter(loginLimits, new MemoryLoginFailures(loginLimits.windowMs)),
+      logins: new LoginLimiter(loginLimits, new DatabaseLoginFailures(db, loginLimits.windowMs)),
       shortLinks: new ShortLinks(db),
       listening: new Listening(db),
       pictures: bucket ? new BucketPictures(bucket) : localPictures,

@@ -1,7 +1,12 @@
 import { rmSync } from 'node:fs';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../seed/catalogue_plan';
+import {
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  SECOND_ACCOUNT_EMAIL,
+  SECOND_ACCOUNT_PASSWORD,
+} from '../seed/catalogue_plan';
 import { seededDataDir } from '../testing/seed_cache';
-import { freshTestDatabase, openDatabaseOf } from '../testing/test_database';
+import { dropTestDatabase, freshTestDatabase, openDatabaseOf } from '../testing/test_database';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
 /** Two servers over one database (one SQLite file, or one PostgreSQL database), as two instances behind a
@@ -9,17 +14,20 @@ import { startTestServer, type TestServer } from '../testing/test_server';
 let dataDir: string;
 let one: TestServer;
 let two: TestServer;
+let databaseUrl: string | undefined;
 beforeAll(async () => {
   dataDir = await seededDataDir();
   const counts = { flushMs: 20, refreshMs: 50 };
-  const databaseUrl = await freshTestDatabase();
-  one = await startTestServer({ dataDir, databaseUrl, counts });
-  two = await startTestServer({ dataDir, databaseUrl, counts });
+  const loginLimits = { failuresPerAccountAndAddress: 3 };
+  databaseUrl = await freshTestDatabase();
+  one = await startTestServer({ dataDir, databaseUrl, counts, loginLimits });
+  two = await startTestServer({ dataDir, databaseUrl, counts, loginLimits });
 }, 180_000);
 afterAll(async () => {
   await one?.close();
   await two?.close();
   rmSync(dataDir, { recursive: true, force: true });
+  await dropTestDatabase(databaseUrl);
 });
 
 interface Entry {
@@ -65,4 +73,23 @@ test("a change through one instance is in the other's next answer", async () => 
     if (Date.now() > until) throw new Error('the views of both instances never showed in both');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+});
+
+test('failed sign-ins counted by one instance refuse the address on the other', async () => {
+  const signIn = (server: TestServer, password: string) =>
+    server.call('user_login', { email: SECOND_ACCOUNT_EMAIL, type: 'normal', password, auth_id: '1' });
+  const message = async (server: TestServer, password: string) =>
+    ((await signIn(server, password)).json() as { AUDIO_BOOK: { msg: string }[] }).AUDIO_BOOK[0]!.msg;
+  for (let i = 0; i < 3; i++) expect(await message(one, 'wrong guess')).toMatch(/not correct/);
+  expect(await message(two, SECOND_ACCOUNT_PASSWORD)).toMatch(/Too many failed sign-ins/);
+  // Another address still signs in, through either instance.
+  const other = (
+    await two.callFrom('127.0.0.2', 'user_login', {
+      email: SECOND_ACCOUNT_EMAIL,
+      type: 'normal',
+      password: SECOND_ACCOUNT_PASSWORD,
+      auth_id: '1',
+    })
+  ).json() as { AUDIO_BOOK: { success: string }[] };
+  expect(other.AUDIO_BOOK[0]!.success).toBe('1');
 });

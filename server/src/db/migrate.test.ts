@@ -4,6 +4,7 @@ import path from 'node:path';
 import { BookQueries } from '../catalogue/books';
 import { freshTestDatabase } from '../testing/test_database';
 import { openDatabase, type DatabaseTarget } from './open';
+import { SCHEMA_VERSION } from './schema';
 
 let dir: string;
 beforeAll(() => {
@@ -35,7 +36,9 @@ test('a database of the first version gets the kept counts, titles and counters 
   const db = await openDatabase(target);
   try {
     const books = new BookQueries(db);
-    expect(await db.value("SELECT value FROM meta WHERE key = 'schema_version'")).toBe('3');
+    expect(await db.value("SELECT value FROM meta WHERE key = 'schema_version'")).toBe(
+      String(SCHEMA_VERSION),
+    );
     expect(await books.allBooks(1)).toEqual({ ids: [1, 2, 3000], total: 3 });
     expect(await books.byAuthor(1, 1)).toEqual({ ids: [1, 2, 3000], total: 3 });
     expect(await books.search('the', 1)).toEqual([1, 3000]);

@@ -309,6 +309,16 @@ function bookFigures(): string[] {
   ];
 }
 
+/** Failed sign-ins, one row per failure and key (account and address, address, account), in milliseconds. */
+const LOGIN_FAILURES = `
+CREATE TABLE IF NOT EXISTS login_failures (
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_by_key ON login_failures(key, at);
+CREATE INDEX IF NOT EXISTS login_failures_by_time ON login_failures(at);
+`;
+
 /**
  * The same tables on PostgreSQL: ids that the database hands out from a sequence, 64-bit integers (times
  * in milliseconds), and double precision for REAL (which is single precision there).
@@ -331,6 +341,7 @@ export interface Migration {
 export const MIGRATIONS: Migration[] = [
   { version: 2, sqlite: LISTENING_TABLES, postgres: onPostgres(LISTENING_TABLES) },
   { version: 3, sqlite: listsAtScale(), postgres: postgresListsAtScale() },
+  { version: 4, sqlite: LOGIN_FAILURES, postgres: onPostgres(LOGIN_FAILURES) },
 ];
 
 /** The version this code's tables are at. */
