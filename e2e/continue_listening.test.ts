@@ -134,7 +134,7 @@ describe('continue listening, chapters and skips', () => {
     await settled(page);
     await screenshot(page, 'player-chapters');
 
-    await sheet.getByRole('button', { name: new RegExp('^' + titles[2]!) }).click();
+    await sheet.getByRole('button', { name: titles[2]! }).click();
     await until(
       () => text(player.getByTestId('player-title')),
       (title) => title === titles[2],

@@ -14,6 +14,7 @@ import { progressOf, timeLeftOf, type ContinueShelf, type ShelfEntry } from '@/p
 import { StoredImage } from '../downloads/stored_image';
 import { durationToString } from '../play/duration_to_string';
 import { openPlayerAfterSound } from '../play/open_player';
+import { dialogName, hiddenFromReaders } from '../widgets/accessibility';
 import { useIsRtl } from '../widgets/direction';
 import { ImageView } from '../widgets/image_view';
 import { StripList } from './strip_list';
@@ -71,10 +72,8 @@ function Tile({
       <Pressable
         onPress={() => openEntry(shelf, entry)}
         onLongPress={onMenu}
+        // Named by what it shows: the book, the chapter and the time left (the row names itself).
         role="button"
-        accessibilityLabel={[S.Home_ContinueListening, place.bookName, place.chapterTitle, leftText]
-          .filter(Boolean)
-          .join(', ')}
         testID={id + '-open'}
       >
         <View style={[cover, styles.clip]}>
@@ -93,10 +92,8 @@ function Tile({
         <View
           style={[styles.track, { height: s.h(4), borderRadius: s.r(2), marginTop: s.h(6) }]}
           testID={id + '-bar'}
-          role="progressbar"
-          accessibilityValue={
-            progress === undefined ? undefined : { min: 0, max: 100, now: Math.round(progress * 100) }
-          }
+          // The time left beside it says the same in words.
+          {...hiddenFromReaders}
         >
           <View
             style={[styles.heard, { width: `${Math.round((progress ?? 0) * 100)}%`, borderRadius: s.r(2) }]}
@@ -161,7 +158,13 @@ function EntryMenu({
   const s = useScale();
   const S = useS();
   return (
-    <Modal visible={entry !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={entry !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogName(entry?.place.bookName ?? S.Home_ContinueListening)}
+    >
       <View style={styles.scrim}>
         <Pressable style={styles.fill} onPress={onClose} accessible={false} />
         <View

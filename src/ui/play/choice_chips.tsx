@@ -60,7 +60,8 @@ export function ChoiceChips<T extends string | number>({
             {Styles.regular(text(value), {
               ff: on ? FontFamily.bold : FontFamily.medium,
               fs: 14,
-              c: on ? Constant.whiteColor : Constant.black,
+              // Black on the accent: white on it is too faint to read.
+              c: Constant.black,
               style: { writingDirection: 'ltr' },
             })}
           </Pressable>

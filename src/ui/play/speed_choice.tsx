@@ -56,7 +56,7 @@ function StepButton({
         opacity: disabled ? 0.4 : 1,
       }}
     >
-      {Styles.regular(sign, { ff: FontFamily.bold, fs: 26, c: Constant.whiteColor })}
+      {Styles.regular(sign, { ff: FontFamily.bold, fs: 26, c: Constant.black })}
     </Pressable>
   );
 }
