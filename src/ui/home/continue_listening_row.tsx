@@ -14,7 +14,7 @@ import { progressOf, timeLeftOf, type ContinueShelf, type ShelfEntry } from '@/p
 import { StoredImage } from '../downloads/stored_image';
 import { durationToString } from '../play/duration_to_string';
 import { openPlayerAfterSound } from '../play/open_player';
-import { dialogName, hiddenFromReaders } from '../widgets/accessibility';
+import { dialogName } from '../widgets/accessibility';
 import { useIsRtl } from '../widgets/direction';
 import { ImageView } from '../widgets/image_view';
 import { StripList } from './strip_list';
@@ -72,8 +72,8 @@ function Tile({
       <Pressable
         onPress={() => openEntry(shelf, entry)}
         onLongPress={onMenu}
-        // Named by what it shows: the book, the chapter and the time left (the row names itself).
         role="button"
+        // Named by what it shows (the region says it is the continue-listening shelf).
         testID={id + '-open'}
       >
         <View style={[cover, styles.clip]}>
@@ -92,8 +92,11 @@ function Tile({
         <View
           style={[styles.track, { height: s.h(4), borderRadius: s.r(2), marginTop: s.h(6) }]}
           testID={id + '-bar'}
-          // The time left beside it says the same in words.
-          {...hiddenFromReaders}
+          role="progressbar"
+          accessibilityLabel={place.bookName}
+          accessibilityValue={
+            progress === undefined ? undefined : { min: 0, max: 100, now: Math.round(progress * 100) }
+          }
         >
           <View
             style={[styles.heard, { width: `${Math.round((progress ?? 0) * 100)}%`, borderRadius: s.r(2) }]}

@@ -60,7 +60,7 @@ export function ChoiceChips<T extends string | number>({
             {Styles.regular(text(value), {
               ff: on ? FontFamily.bold : FontFamily.medium,
               fs: 14,
-              // Black on the accent: white on it is too faint to read.
+              // Black on the accent: white on it reads under 2:1.
               c: Constant.black,
               style: { writingDirection: 'ltr' },
             })}
