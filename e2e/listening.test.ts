@@ -8,6 +8,7 @@ import {
   currentMedia,
   openBookBySearch,
   openMainScreen,
+  sheetInPlace,
   sounding,
   text,
   until,
@@ -124,7 +125,7 @@ describe('listening comforts', () => {
     await player.getByRole('button', { name: 'Playback speed: 2×' }).click();
     for (let tap = 0; tap < 5; tap++) await sheet.getByRole('button', { name: 'Faster' }).click();
     expect(await text(sheet.getByTestId('player-speed-now'))).toBe('2.5×');
-    await untilStill(page);
+    await sheetInPlace(page, 'player-speed-sheet');
     await page.screenshot({ path: '/tmp/comfort-speed-en.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await until(
@@ -244,8 +245,7 @@ describe('listening comforts', () => {
     const sleep = (await player.getByTestId('player-sleep').boundingBox())!;
     expect(speed.x).toBeGreaterThan(sleep.x);
     await player.getByTestId('player-speed').click();
-    await page.getByTestId('player-speed-choice').waitFor();
-    await untilStill(page);
+    await sheetInPlace(page, 'player-speed-sheet');
     await page.screenshot({ path: '/tmp/comfort-speed-ar.png' });
     expect(await page.getByRole('radiogroup', { name: 'سرعة التشغيل' }).count()).toBe(1);
     await page.getByTestId('player-speed-sheet').getByRole('button', { name: 'إغلاق' }).click();
