@@ -166,6 +166,19 @@ describe.each(LANGUAGES)('accessibility in %s', (language) => {
 
     await playFirstChapter(page);
     await audit.screen(page, 'player');
+    // The player's sheets: the speed, the chapters and the sleep timer.
+    for (const [pill, sheet] of [
+      ['player-speed', 'player-speed-sheet'],
+      ['player-chapters', 'player-chapters-sheet'],
+      ['player-sleep', 'player-sleep-sheet'],
+    ] as const) {
+      await shown(page, pill).click();
+      await shown(page, sheet).waitFor();
+      await untilStill(page, 3000);
+      await audit.screen(page, 'player, ' + sheet);
+      await shown(page, sheet + '-close').click();
+      await page.getByTestId(sheet).waitFor({ state: 'detached' });
+    }
     await shown(page, 'player-back').click();
     await screenOnShow(page, 'DetalisBookScreen');
     await shown(page, 'mini-player').waitFor();
@@ -174,6 +187,12 @@ describe.each(LANGUAGES)('accessibility in %s', (language) => {
     await screenOnShow(page, 'MyBottomNavigationBar');
     await shown(page, 'mini-player').waitFor();
     await audit.screen(page, 'mini-player (home)');
+    // The Continue listening row's menu.
+    await shown(page, 'home-continue-0-more').click();
+    await shown(page, 'home-continue-menu').waitFor();
+    await untilStill(page, 3000);
+    await audit.screen(page, 'continue listening menu');
+    await shown(page, 'home-continue-menu-close').click();
     audit.verify();
   });
 

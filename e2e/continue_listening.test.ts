@@ -9,6 +9,7 @@ import {
   currentMedia,
   openBookBySearch,
   openMainScreen,
+  sheetInPlace,
   sounding,
   text,
   until,
@@ -123,6 +124,7 @@ describe('continue listening, chapters and skips', () => {
     await player.getByRole('button', { name: 'Chapters' }).click();
     const sheet = page.getByTestId('player-chapters-sheet');
     await sheet.getByTestId('player-chapters-list').waitFor();
+    await sheetInPlace(page, 'player-chapters-sheet');
     const rows = sheet.getByTestId(/^player-chapter-\d+-title$/);
     expect((await rows.allInnerTexts()).map((t) => t.trim())).toEqual(titles);
     expect(await sheet.getByTestId('player-chapter-0-playing').count()).toBe(1);
@@ -134,7 +136,7 @@ describe('continue listening, chapters and skips', () => {
     await settled(page);
     await screenshot(page, 'player-chapters');
 
-    await sheet.getByRole('button', { name: new RegExp('^' + titles[2]!) }).click();
+    await sheet.getByRole('button', { name: titles[2]! }).click();
     await until(
       () => text(player.getByTestId('player-title')),
       (title) => title === titles[2],
@@ -194,12 +196,12 @@ describe('continue listening, chapters and skips', () => {
     await hear(page, LANTERN, 1, 4);
     const player = page.getByTestId('screen-PlayerScreen');
     await player.getByRole('button', { name: 'الفصول' }).click();
-    await page.getByTestId('player-chapters-list').waitFor();
+    await sheetInPlace(page, 'player-chapters-sheet');
     await settled(page);
     await screenshot(page, 'player-chapters-ar');
     await page.getByTestId('player-chapters-sheet').getByRole('button', { name: 'إغلاق' }).click();
     await player.getByTestId('player-speed').click();
-    await page.getByTestId('player-speed-choice').waitFor();
+    await sheetInPlace(page, 'player-speed-sheet');
     await settled(page);
     await screenshot(page, 'player-speed-ar');
     await page.getByTestId('player-speed-sheet').getByRole('button', { name: 'إغلاق' }).click();

@@ -2,12 +2,13 @@
 // offered as Continue, the speed, and the sleep timer (whose minutes last a second in this build).
 import type { Locator, Page } from 'playwright-core';
 
-import { untilStill, type Session } from './browser';
+import { screenshot, untilStill, type Session } from './browser';
 import {
   chaptersOf,
   currentMedia,
   openBookBySearch,
   openMainScreen,
+  sheetInPlace,
   sounding,
   text,
   until,
@@ -102,7 +103,7 @@ describe('listening comforts', () => {
     expect(saved).toBeGreaterThanOrEqual(Math.floor(heard) - 6);
     expect(saved).toBeLessThanOrEqual(Math.ceil(heard));
     await settled(page);
-    await page.screenshot({ path: '/tmp/comfort-continue-en.png' });
+    await screenshot(page, 'listening-continue-en');
 
     await line.click();
     await page.getByTestId('screen-PlayerScreen').waitFor();
@@ -124,8 +125,8 @@ describe('listening comforts', () => {
     await player.getByRole('button', { name: 'Playback speed: 2×' }).click();
     for (let tap = 0; tap < 5; tap++) await sheet.getByRole('button', { name: 'Faster' }).click();
     expect(await text(sheet.getByTestId('player-speed-now'))).toBe('2.5×');
-    await untilStill(page);
-    await page.screenshot({ path: '/tmp/comfort-speed-en.png' });
+    await sheetInPlace(page, 'player-speed-sheet');
+    await screenshot(page, 'listening-speed-en');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await until(
       () => mediaDetails(page),
@@ -162,7 +163,7 @@ describe('listening comforts', () => {
     );
     expect(seconds(left)).toBeLessThanOrEqual(15);
     await settled(page);
-    await page.screenshot({ path: '/tmp/comfort-sleep-en.png' });
+    await screenshot(page, 'listening-sleep-en');
     await player.getByTestId('player-back').click();
     await book.getByTestId('mini-player').waitFor();
 
@@ -244,9 +245,8 @@ describe('listening comforts', () => {
     const sleep = (await player.getByTestId('player-sleep').boundingBox())!;
     expect(speed.x).toBeGreaterThan(sleep.x);
     await player.getByTestId('player-speed').click();
-    await page.getByTestId('player-speed-choice').waitFor();
-    await untilStill(page);
-    await page.screenshot({ path: '/tmp/comfort-speed-ar.png' });
+    await sheetInPlace(page, 'player-speed-sheet');
+    await screenshot(page, 'listening-speed-ar');
     expect(await page.getByRole('radiogroup', { name: 'سرعة التشغيل' }).count()).toBe(1);
     await page.getByTestId('player-speed-sheet').getByRole('button', { name: 'إغلاق' }).click();
 
@@ -259,6 +259,6 @@ describe('listening comforts', () => {
     const position = (await line.getByTestId('book-continue-position').boundingBox())!;
     expect(label.x).toBeGreaterThan(position.x);
     await untilStill(page);
-    await page.screenshot({ path: '/tmp/comfort-continue-ar.png' });
+    await screenshot(page, 'listening-continue-ar');
   });
 });

@@ -223,6 +223,35 @@ describe('player', () => {
     expect(await main.getByTestId('mini-player').count()).toBe(0);
   });
 
+  it('a double tap on a chapter row or on the mini-player opens one player, and back leaves it', async () => {
+    session = await openMainScreen();
+    const { page } = session;
+    const book = await openBookBySearch(page, BOOK);
+    const rows = await chaptersOf(book);
+    await rows.nth(0).dblclick();
+    const player = page.getByTestId('screen-PlayerScreen');
+    await player.waitFor();
+    await until(() => currentMedia(page), sounding, 15000);
+    expect(await player.count()).toBe(1);
+    await player.getByTestId('player-back').click();
+    await until(
+      () => player.count(),
+      (n) => n === 0,
+    );
+    expect(await book.isVisible()).toBe(true);
+
+    const panel = page.locator('[data-testid="mini-player"]:visible');
+    await panel.getByTestId('mini-player-open').dblclick();
+    await player.waitFor();
+    expect(await player.count()).toBe(1);
+    await player.getByTestId('player-back').click();
+    await until(
+      () => player.count(),
+      (n) => n === 0,
+    );
+    expect(await book.isVisible()).toBe(true);
+  });
+
   it('in Arabic the player and the panel read right to left, with the transport and the seek bar left to right', async () => {
     session = await openMainScreen({ languageCode: 'ar' });
     const { page } = session;
@@ -250,7 +279,7 @@ describe('player', () => {
     await screenshot(page, 'player-screen-ar');
 
     await player.getByTestId('player-back').click();
-    const panel = book.getByTestId('mini-player');
+    const panel = page.locator('[data-testid="mini-player"]:visible');
     await panel.waitFor();
     // The panel is mirrored too: the cover on the right, the play button on the left.
     const cover = (await panel.getByTestId('panel-cover').boundingBox())!.x;

@@ -116,3 +116,20 @@ export async function chaptersOf(book: Locator): Promise<Locator> {
 }
 
 export const sounding = (state: MediaState | null) => state !== null && !state.paused && state.time > 0.5;
+
+/** Waits until a sheet that slides up over the player has come to rest at the bottom of the screen. */
+export async function sheetInPlace(page: Page, testID: string): Promise<void> {
+  const sheet = page.getByTestId(testID);
+  await sheet.waitFor();
+  let before = '';
+  for (let look = 0; look < 50; look++) {
+    const box = await sheet.boundingBox();
+    const now = box ? `${Math.round(box.y)}:${Math.round(box.height)}` : '';
+    const viewport = page.viewportSize();
+    const atBottom = box !== null && viewport !== null && Math.abs(box.y + box.height - viewport.height) < 2;
+    if (now === before && atBottom) return;
+    before = now;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the sheet ${testID} did not come to rest`);
+}

@@ -8,8 +8,11 @@ import { assetsAudioPlayer } from './player_state';
 /** The longest the rest of a tap waits for the sound. */
 export const FIRST_SOUND_WAIT_MS = 250;
 
-/** Runs `then` once the item now on has been heard, or after `waitMs` if it has not been by then. */
-export function afterFirstSound(then: () => void, waitMs = FIRST_SOUND_WAIT_MS): void {
+/**
+ * Runs `then` once the item now on has been heard, or after `waitMs` if it has not been by then. The
+ * answer calls it off, if it has not run yet.
+ */
+export function afterFirstSound(then: () => void, waitMs = FIRST_SOUND_WAIT_MS): () => void {
   const player = assetsAudioPlayer;
   let done = false;
   const run = () => {
@@ -25,4 +28,9 @@ export function afterFirstSound(then: () => void, waitMs = FIRST_SOUND_WAIT_MS):
     () => setTimeout(run, 0),
   );
   const timer = setTimeout(run, waitMs);
+  return () => {
+    done = true;
+    stop();
+    clearTimeout(timer);
+  };
 }

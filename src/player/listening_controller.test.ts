@@ -17,6 +17,7 @@ import {
   type PlaylistBook,
 } from '@/player/open_playlist';
 import { ListeningStore } from '@/services/listening/listening_store';
+import { ShelfStore } from '@/services/listening/shelf_store';
 import { PrefKeys } from '@/services/sharedpref/pref_keys';
 import { fakeMotion } from '@/platform/motion/testing/fake_motion';
 import { fakeNetwork } from '@/testing/outside_fakes';
@@ -94,6 +95,7 @@ beforeEach(async () => {
   sqlite.__resetDatabases();
   forgetDatabaseForTests();
   fake.__behaviour.defaultDuration = LENGTH;
+  assetsAudioPlayer.setSkipLengths({ back: 30, forward: 30 });
   listening = put(ListeningController);
   await run(0.05);
 });
@@ -236,6 +238,30 @@ describe('the place in a book', () => {
     ).toBe(-1);
     expect(continueStart(place)).toBe(42 - LEAD_IN_SECONDS);
     expect(continueStart({ position: 3 })).toBe(0);
+  });
+});
+
+describe('the skip lengths', () => {
+  it('move every skip by the chosen seconds, and are kept on the device across a restart', async () => {
+    await open(BOOK_A);
+    await run(1);
+    assetsAudioPlayer.pause();
+    listening.setSkipLengths({ back: 10, forward: 45 });
+    await assetsAudioPlayer.skipForward();
+    expect(Math.round(device().currentTime)).toBe(46);
+    await assetsAudioPlayer.skipBack();
+    expect(Math.round(device().currentTime)).toBe(36);
+
+    assetsAudioPlayer.setSkipLengths({ back: 30, forward: 30 });
+    await restart();
+    expect(assetsAudioPlayer.skipLengths).toEqual({ back: 10, forward: 45 });
+  });
+
+  it('ignore a kept value that is not one of the choices', async () => {
+    await new ShelfStore().saveSetting('skipLengths', JSON.stringify({ back: 7, forward: 45 }));
+    assetsAudioPlayer.setSkipLengths({ back: 30, forward: 30 });
+    await restart();
+    expect(assetsAudioPlayer.skipLengths).toEqual({ back: 30, forward: 30 });
   });
 });
 

@@ -114,17 +114,24 @@ export class QueuePlayer {
    * open playlist as it was, when the engine refuses the first source.
    */
   async open(items: readonly AudioItem[], options: OpenOptions): Promise<void> {
-    if (this.current) for (const listener of [...this.replaceListeners]) listener();
     // After the first open the whole open runs at once, so the sound starts within the tap itself.
     if (!this.prepared) await this.prepare();
     const list = [...items];
     const start = Math.min(Math.max(options.startIndex, 0), Math.max(list.length - 1, 0));
     const first = list[start];
+    const replacing = this.current !== undefined;
     if (!first) {
+      if (replacing) for (const listener of [...this.replaceListeners]) listener();
       runInAction(() => this.close());
       return;
     }
+    // The sound first: the engine takes the new source and plays before anything that follows the
+    // change (the place kept, the screens) runs. The engine's reports come later, as events.
     this.loadSource(first);
+    if (options.paused) this.engine.pause();
+    else this.engine.play();
+    // The place in the playlist being left is kept as it was: the items and position are still its.
+    if (replacing) for (const listener of [...this.replaceListeners]) listener();
     runInAction(() => {
       this.items = list;
       this.onStop = options.onStop;
@@ -135,8 +142,6 @@ export class QueuePlayer {
         this.position = startAt;
       }
     });
-    if (options.paused) this.engine.pause();
-    else this.engine.play();
   }
 
   /** Called whenever the listener pauses (the app's buttons or the system's media controls). */

@@ -1,5 +1,14 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { foldForSearch } from '../catalogue/fold';
@@ -323,6 +332,7 @@ export async function growCatalogue(file: string, books: number) {
 }
 
 const GROWN_PREFIX = 'lumora-catalogue-grown-';
+const STALE_GROWN_MS = 24 * 60 * 60 * 1000;
 
 function growKey(): string {
   return createHash('sha256').update(seedKey()).update(readFileSync(__filename)).digest('hex').slice(0, 12);
@@ -332,11 +342,22 @@ function growKey(): string {
 export async function grownDatabase(books: number): Promise<string> {
   const key = growKey();
   const file = path.join(tmpdir(), `${GROWN_PREFIX}${key}-${books}.sqlite`);
-  if (existsSync(file)) return file;
-  // Databases grown by older code are of no further use.
-  for (const name of readdirSync(tmpdir()))
-    if (name.startsWith(GROWN_PREFIX) && !name.startsWith(`${GROWN_PREFIX}${key}-`))
-      rmSync(path.join(tmpdir(), name), { force: true });
+  if (existsSync(file)) {
+    const now = new Date();
+    utimesSync(file, now, now);
+    return file;
+  }
+  // Databases grown by older code are of no further use, once a day has gone by without their use: a
+  // checkout of other code on this machine may still be growing or reading its own.
+  for (const name of readdirSync(tmpdir())) {
+    if (!name.startsWith(GROWN_PREFIX) || name.startsWith(`${GROWN_PREFIX}${key}-`)) continue;
+    const other = path.join(tmpdir(), name);
+    try {
+      if (Date.now() - statSync(other).mtimeMs > STALE_GROWN_MS) rmSync(other, { force: true });
+    } catch {
+      // Gone already: its own run took it away.
+    }
+  }
   const source = await cachedSeed();
   const building = `${file}.${process.pid}.building`;
   try {

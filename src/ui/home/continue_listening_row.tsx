@@ -14,6 +14,7 @@ import { progressOf, timeLeftOf, type ContinueShelf, type ShelfEntry } from '@/p
 import { StoredImage } from '../downloads/stored_image';
 import { durationToString } from '../play/duration_to_string';
 import { openPlayerAfterSound } from '../play/open_player';
+import { dialogName } from '../widgets/accessibility';
 import { useIsRtl } from '../widgets/direction';
 import { ImageView } from '../widgets/image_view';
 import { StripList } from './strip_list';
@@ -160,7 +161,13 @@ function EntryMenu({
   const s = useScale();
   const S = useS();
   return (
-    <Modal visible={entry !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={entry !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogName(entry?.place.bookName ?? S.Home_ContinueListening)}
+    >
       <View style={styles.scrim}>
         <Pressable style={styles.fill} onPress={onClose} accessible={false} />
         <View

@@ -11,6 +11,7 @@ import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
 import { chapterFacts, type ChapterFacts } from '@/player/chapter_facts';
 import { assetsAudioPlayer, playerState } from '@/player/player_state';
+import { namedPicture } from '../widgets/accessibility';
 import { useIsRtl } from '../widgets/direction';
 import { durationToString } from './duration_to_string';
 import { PlayerPill } from './player_pill';
@@ -52,21 +53,19 @@ const ChapterRows = observer(function ChapterRows({ onPlayed }: { onPlayed: () =
   }, [ids]);
 
   return (
-    <ScrollView role="list" testID="player-chapters-list">
+    <ScrollView testID="player-chapters-list">
       {rows.map(({ item, index }, position) => {
         const id = item.metadata.id;
         const playing = index === player.index;
         const stored = facts?.downloaded.has(id) ?? false;
         const length = playing && player.duration > 0 ? player.duration : facts?.lengths.get(id);
         const lengthText = length === undefined ? '' : durationToString(length * 1000);
-        const marks = [playing ? S.Player_ChapterPlaying : '', stored ? S.Player_ChapterDownloaded : '']
-          .filter(Boolean)
-          .join(', ');
         return (
           <Pressable
             key={id + ':' + index}
             role="button"
-            accessibilityLabel={[item.metadata.title, lengthText, marks].filter(Boolean).join(', ')}
+            // Named by what it shows; its pictures say "Now playing" and "Downloaded".
+            accessibilityState={{ selected: playing }}
             aria-current={playing ? 'true' : undefined}
             onPress={() => {
               player.playItem(index);
@@ -86,12 +85,14 @@ const ChapterRows = observer(function ChapterRows({ onPlayed }: { onPlayed: () =
           >
             <View style={{ width: s.w(26), alignItems: 'center' }}>
               {playing ? (
-                <AppIcons.play
-                  width={s.r(16)}
-                  height={s.r(16)}
-                  color={Constant.backgroundColor}
-                  testID={`player-chapter-${position}-playing`}
-                />
+                <View {...namedPicture(S.Player_ChapterPlaying)}>
+                  <AppIcons.play
+                    width={s.r(16)}
+                    height={s.r(16)}
+                    color={Constant.backgroundColor}
+                    testID={`player-chapter-${position}-playing`}
+                  />
+                </View>
               ) : (
                 Styles.regular(String(position + 1), {
                   ff: FontFamily.semiBold,
@@ -112,11 +113,13 @@ const ChapterRows = observer(function ChapterRows({ onPlayed }: { onPlayed: () =
               })}
             </View>
             {stored ? (
-              <AppIcons.downloadDone
-                width={s.r(20)}
-                height={s.r(20)}
-                testID={`player-chapter-${position}-downloaded`}
-              />
+              <View {...namedPicture(S.Player_ChapterDownloaded)}>
+                <AppIcons.downloadDone
+                  width={s.r(20)}
+                  height={s.r(20)}
+                  testID={`player-chapter-${position}-downloaded`}
+                />
+              </View>
             ) : null}
             {Styles.regular(lengthText, {
               fs: 13,

@@ -33,9 +33,10 @@ export function PlayerPill({ label, expanded, onPress, testID, children }: PillP
         minHeight: s.h(36),
         paddingHorizontal: s.w(12),
         borderRadius: s.r(18),
-        backgroundColor: expanded ? Constant.backgroundColor : 'rgba(255, 255, 255, 0.16)',
+        // Open, its border lights up; white on the accent would be too faint to read.
+        backgroundColor: 'rgba(255, 255, 255, 0.16)',
         borderWidth: 1,
-        borderColor: 'rgba(255, 255, 255, 0.5)',
+        borderColor: expanded ? Constant.backgroundColor : 'rgba(255, 255, 255, 0.5)',
       }}
     >
       {children}

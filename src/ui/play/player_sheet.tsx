@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Constant, FontFamily, Styles } from '@/constants/theme/constants';
 import { useScale } from '@/core/scaler';
 import { useS } from '@/localization/messages_provider';
+import { dialogName } from '../widgets/accessibility';
 
 interface Props {
   visible: boolean;
@@ -19,7 +20,13 @@ export function PlayerSheet({ visible, title, onClose, testID, children }: Props
   const s = useScale();
   const S = useS();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...dialogName(title)}
+    >
       <View style={styles.scrim}>
         <Pressable style={styles.fill} onPress={onClose} accessible={false} />
         <View

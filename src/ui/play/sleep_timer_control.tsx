@@ -81,7 +81,7 @@ export const SleepTimerControl = observer(function SleepTimerControl({
             backgroundColor: Constant.backgroundColor,
           }}
         >
-          {Styles.regular(S.Player_SleepAddFive, { ff: FontFamily.bold, fs: 14, c: Constant.whiteColor })}
+          {Styles.regular(S.Player_SleepAddFive, { ff: FontFamily.bold, fs: 14, c: Constant.black })}
         </Pressable>
       ) : null}
       <PlayerSheet

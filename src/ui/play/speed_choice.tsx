@@ -56,7 +56,7 @@ function StepButton({
         opacity: disabled ? 0.4 : 1,
       }}
     >
-      {Styles.regular(sign, { ff: FontFamily.bold, fs: 26, c: Constant.whiteColor })}
+      {Styles.regular(sign, { ff: FontFamily.bold, fs: 26, c: Constant.black })}
     </Pressable>
   );
 }
@@ -122,18 +122,21 @@ export const SpeedChoice = observer(function SpeedChoice({ listening }: { listen
             testID="player-speed-faster"
           />
         </View>
-        <ChoiceChips
-          label={S.Player_Speed}
-          values={SPEED_PRESETS}
-          selected={SPEED_PRESETS.find((preset) => preset === speed)}
-          text={speedText}
-          onChoose={(rate) => {
-            listening.setSpeed(rate);
-            setOpen(false);
-          }}
-          testID="player-speed-choice"
-          light
-        />
+        {/* Laid out like the stepper above, slower to the left in every language, so "faster" is one way. */}
+        <View style={{ direction: 'ltr' }}>
+          <ChoiceChips
+            label={S.Player_Speed}
+            values={SPEED_PRESETS}
+            selected={SPEED_PRESETS.find((preset) => preset === speed)}
+            text={speedText}
+            onChoose={(rate) => {
+              listening.setSpeed(rate);
+              setOpen(false);
+            }}
+            testID="player-speed-choice"
+            light
+          />
+        </View>
       </PlayerSheet>
     </>
   );
