@@ -1,3 +1,4 @@
+import { describe } from './db/postgres_database';
 import { networkInterfaces } from 'node:os';
 import { DEV_IDENTITY_PATH } from './accounts/dev_identity_routes';
 import { API_PATH, startServer } from './index';
@@ -15,6 +16,7 @@ async function main() {
   console.log(`Lumora catalogue server at ${server.url}`);
   console.log(`  API:         ${server.url}${API_PATH}`);
   console.log(`  Data folder: ${server.dataDir}`);
+  if (server.settings.databaseUrl) console.log(`  Database:    ${describe(server.settings.databaseUrl)}`);
   if (settings.host === '0.0.0.0') {
     for (const address of lanAddresses()) console.log(`  On the LAN:  http://${address}:${server.port}`);
   }

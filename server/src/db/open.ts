@@ -58,3 +58,15 @@ async function versionOf(db: Queries): Promise<number | undefined> {
   const value = await db.value<string>("SELECT value FROM meta WHERE key = 'schema_version'");
   return value === undefined ? undefined : Number(value);
 }
+
+/** Every table this code makes, on PostgreSQL: `npm run seed -- --fresh` drops them to seed anew. */
+export async function dropTables(url: string): Promise<void> {
+  const scripts = [onPostgres(SCHEMA), ...MIGRATIONS.map((m) => m.postgres)].join('\n');
+  const tables = [...new Set([...scripts.matchAll(/CREATE TABLE IF NOT EXISTS (\w+)/g)].map((m) => m[1]!))];
+  const db = PostgresDatabase.open(url);
+  try {
+    await db.exec(`DROP TABLE IF EXISTS ${tables.join(', ')} CASCADE`);
+  } finally {
+    await db.close();
+  }
+}
