@@ -42,9 +42,11 @@ export function startProcess(
 export function startCatalogueProcess(
   dataDir: string,
   root = path.join(__dirname, '..'),
+  more: Record<string, string> = {},
 ): Promise<{ url: string; child: ChildProcess }> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ...more,
     CATALOGUE_DATA_DIR: dataDir,
     CATALOGUE_PORT: '0',
     CATALOGUE_HOST: '127.0.0.1',

@@ -19,9 +19,11 @@
  *
  * `--baseline <checkout>` also runs another checkout's server in the same turns, over a copy of the
  * same database from which every table, index and trigger its own schema does not make is dropped.
+ * `--postgres <postgres://server>` also runs this checkout's server over PostgreSQL in the same turns,
+ * in a database of its own made on that server and filled with a copy of the grown catalogue.
  *
  * Run with `npx tsx bench/scale.ts [--sizes 1000,10000,100000] [--seconds 3] [--rounds 5]
- * [--connections 16] [--baseline ../other-checkout]`.
+ * [--connections 16] [--baseline ../other-checkout] [--postgres postgres://user@127.0.0.1:5432/postgres]`.
  */
 import Database from 'better-sqlite3';
 import { fork, type ChildProcess } from 'node:child_process';
@@ -30,9 +32,11 @@ import { Agent } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import pg from 'pg';
 import { hashToken } from '../server/src/accounts/tokens';
 import { API_PATH } from '../server/src/api/route';
 import { DATABASE_FILE } from '../server/src/db/open';
+import { copyToPostgres } from '../server/src/testing/copy_to_postgres';
 import { grownDataDir, grownSizes } from '../server/src/testing/grow_catalogue';
 import { option, send, startCatalogueProcess, startProcess } from './process_support';
 import { body, DEMO_TOKEN, mixSequence, singleCalls } from './scale_mix';
@@ -53,6 +57,37 @@ const PROCESSES = Math.min(option('processes', 2), CONNECTIONS);
 const SINGLE_REPEATS = option('repeats', 25);
 const LEAD_IN = 0.25;
 const MIX_LENGTH = 20_000;
+const POSTGRES = (() => {
+  const at = process.argv.indexOf('--postgres');
+  return at >= 0 ? process.argv[at + 1] : undefined;
+})();
+
+/** A new database on the PostgreSQL server for one size's run; dropped again by dropDatabase. */
+async function benchDatabase(server: string, books: number): Promise<string> {
+  const url = new URL(server);
+  const name = `lumora_bench_${process.pid}_${books}`;
+  const admin = new pg.Client({ connectionString: server });
+  await admin.connect();
+  try {
+    await admin.query(`DROP DATABASE IF EXISTS ${name}`);
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function dropDatabase(server: string, database: string) {
+  const admin = new pg.Client({ connectionString: server });
+  await admin.connect();
+  try {
+    await admin.query(`DROP DATABASE IF EXISTS ${new URL(database).pathname.slice(1)} WITH (FORCE)`);
+  } finally {
+    await admin.end();
+  }
+}
+
 const BASELINE = (() => {
   const at = process.argv.indexOf('--baseline');
   return at >= 0 ? path.resolve(process.argv[at + 1] ?? '') : undefined;
@@ -231,6 +266,7 @@ async function measure(books: number): Promise<SizeFigures> {
   const scratch = path.join(os.tmpdir(), `lumora-bench-scale-${process.pid}-${books}`);
   const dataDirs = [await grownDataDir(books)];
   const servers: Server[] = [];
+  let postgresDatabase: string | undefined;
   const clients: ChildProcess[] = [];
   const agents: Agent[] = [];
   try {
@@ -240,6 +276,15 @@ async function measure(books: number): Promise<SizeFigures> {
     }
     const demoId = dataDirs.map((dir) => addDemoSession(path.join(dir, DATABASE_FILE)))[0]!;
     servers.push({ label: 'catalogue', catalogue: true, ...(await startCatalogueProcess(dataDirs[0]!)) });
+    if (POSTGRES) {
+      postgresDatabase = await benchDatabase(POSTGRES, books);
+      await copyToPostgres(path.join(dataDirs[0]!, DATABASE_FILE), postgresDatabase);
+      servers.push({
+        label: 'postgres',
+        catalogue: true,
+        ...(await startCatalogueProcess(dataDirs[0]!, undefined, { DATABASE_URL: postgresDatabase })),
+      });
+    }
     if (BASELINE)
       servers.push({
         label: 'baseline',
@@ -343,6 +388,7 @@ async function measure(books: number): Promise<SizeFigures> {
     for (const server of servers) server.child.kill('SIGTERM');
     for (const suffix of ['.answers.json', '.sequence.json']) rmSync(scratch + suffix, { force: true });
     for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+    if (POSTGRES && postgresDatabase) await dropDatabase(POSTGRES, postgresDatabase);
   }
 }
 

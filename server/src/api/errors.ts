@@ -11,8 +11,9 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string) => new ApiError(400, message);
 
-/** The codes of a write refused for want of room: the disk or the user's quota is full. */
-const OUT_OF_SPACE = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+/** The codes of a write refused for want of room: the disk or the user's quota is full (53100:
+ * PostgreSQL's disk_full). */
+const OUT_OF_SPACE = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL', '53100']);
 
 export function isOutOfSpace(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
