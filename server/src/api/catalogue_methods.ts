@@ -17,12 +17,11 @@ const LATEST_AUTHORS = 8;
 const LATEST_BOOKS = 10;
 const MAX_SEARCH_TEXT = 200;
 
-async function loadById(
-  request: RequestContext,
-  ids: number[],
-  viewer: number | null,
-): Promise<Map<number, BookView>> {
-  return new Map((await request.server.books.load([...new Set(ids)], viewer)).map((book) => [book.id, book]));
+/** Reads books for a kept answer, noting each as one the answer shows. */
+type LoadBooks = (ids: number[]) => Promise<BookView[]>;
+
+async function loadById(load: LoadBooks, ids: number[]): Promise<Map<number, BookView>> {
+  return new Map((await load([...new Set(ids)])).map((book) => [book.id, book]));
 }
 
 /**
@@ -33,12 +32,17 @@ async function kept(
   request: RequestContext,
   key: string,
   viewer: number | null,
-  answer: () => Promise<Answer>,
+  answer: (load: LoadBooks) => Promise<Answer>,
 ): Promise<Answer> {
+  const { books } = request.server;
   return {
-    json: await request.server.books.keptAnswer(`${request.baseUrl} ${key}`, viewer, async () =>
-      JSON.stringify((await answer()).body),
-    ),
+    json: await books.keptAnswer(`${request.baseUrl} ${key}`, viewer, async (shown) => {
+      const load: LoadBooks = (ids) => {
+        for (const id of ids) shown.add(id);
+        return books.load(ids, viewer);
+      };
+      return JSON.stringify((await answer(load)).body);
+    }),
   };
 }
 
@@ -50,10 +54,10 @@ function pooledAverage(books: BookView[]): string {
 
 export const home: MethodHandler = async (call, request) => {
   const viewer = await viewerOf(call, request);
-  return kept(request, `home ${viewer}`, viewer, () => homeAnswer(request, viewer));
+  return kept(request, `home ${viewer}`, viewer, (load) => homeAnswer(request, load));
 };
 
-async function homeAnswer(request: RequestContext, viewer: number | null): Promise<Answer> {
+async function homeAnswer(request: RequestContext, load: LoadBooks): Promise<Answer> {
   const { catalogue } = request.server;
   const { url } = request;
   const [banners, playlists, trending, latest, latestAuthors, categories] = await Promise.all([
@@ -64,11 +68,12 @@ async function homeAnswer(request: RequestContext, viewer: number | null): Promi
     catalogue.latestAuthorList(LATEST_AUTHORS),
     catalogue.categories(),
   ]);
-  const books = await loadById(
-    request,
-    [...banners.flatMap((b) => b.bookIds), ...playlists.flatMap((p) => p.bookIds), ...trending, ...latest],
-    viewer,
-  );
+  const books = await loadById(load, [
+    ...banners.flatMap((b) => b.bookIds),
+    ...playlists.flatMap((p) => p.bookIds),
+    ...trending,
+    ...latest,
+  ]);
   const pick = (ids: number[]) => ids.flatMap((id) => books.get(id) ?? []);
   const bookList = (ids: number[]) => pick(ids).map((book, _, list) => allBookRecord(book, list.length, url));
   return {
@@ -115,11 +120,9 @@ async function homeAnswer(request: RequestContext, viewer: number | null): Promi
 export const albumList: MethodHandler = async (call, request) => {
   const page = call.page();
   const viewer = await viewerOf(call, request);
-  return kept(request, `album_list ${page} ${viewer}`, viewer, async () => {
+  return kept(request, `album_list ${page} ${viewer}`, viewer, async (load) => {
     const { ids, total } = await request.server.books.allBooks(page);
-    return listAnswer(
-      (await request.server.books.load(ids, viewer)).map((book) => allBookRecord(book, total, request.url)),
-    );
+    return listAnswer((await load(ids)).map((book) => allBookRecord(book, total, request.url)));
   });
 };
 
@@ -141,13 +144,9 @@ export const artistAlbumList: MethodHandler = async (call, request) => {
   const authorId = call.id('artist_id');
   const viewer = await viewerOf(call, request);
   if (authorId === null) return listAnswer([]);
-  return kept(request, `artist_album_list ${authorId} ${page} ${viewer}`, viewer, async () => {
+  return kept(request, `artist_album_list ${authorId} ${page} ${viewer}`, viewer, async (load) => {
     const { ids, total } = await request.server.books.byAuthor(authorId, page);
-    return listAnswer(
-      (await request.server.books.load(ids, viewer)).map((book) =>
-        authorBookRecord(book, total, request.url),
-      ),
-    );
+    return listAnswer((await load(ids)).map((book) => authorBookRecord(book, total, request.url)));
   });
 };
 
@@ -156,11 +155,9 @@ export const catSongs: MethodHandler = async (call, request) => {
   const categoryId = call.id('cat_id');
   const viewer = await viewerOf(call, request);
   if (categoryId === null) return listAnswer([]);
-  return kept(request, `cat_songs ${categoryId} ${page} ${viewer}`, viewer, async () => {
+  return kept(request, `cat_songs ${categoryId} ${page} ${viewer}`, viewer, async (load) => {
     const { ids } = await request.server.books.byCategory(categoryId, page);
-    return listAnswer(
-      (await request.server.books.load(ids, viewer)).map((book) => categoryBookRecord(book, request.url)),
-    );
+    return listAnswer((await load(ids)).map((book) => categoryBookRecord(book, request.url)));
   });
 };
 
@@ -174,11 +171,9 @@ export const songSearch: MethodHandler = async (call, request) => {
   const viewer = await viewerOf(call, request);
   const folded = foldForSearch(text.slice(0, MAX_SEARCH_TEXT)).trim();
   if (folded === '') return listAnswer([]);
-  return kept(request, `song_search ${page} ${viewer} ${folded}`, viewer, async () => {
+  return kept(request, `song_search ${page} ${viewer} ${folded}`, viewer, async (load) => {
     const ids = await request.server.books.search(folded, page);
-    return listAnswer(
-      (await request.server.books.load(ids, viewer)).map((book) => searchRecord(book, request.url)),
-    );
+    return listAnswer((await load(ids)).map((book) => searchRecord(book, request.url)));
   });
 };
 

@@ -1,5 +1,6 @@
 import type { Database } from '../db/database';
 import { KeptAnswers } from './kept_answers';
+import { KEPT_BOOK_CHANGES } from '../db/book_changes';
 import { ListPages, type Page } from './list_pages';
 
 export type { Page } from './list_pages';
@@ -111,6 +112,15 @@ const MAX_CHAPTER_LISTS = 10_000;
  * counts are then read again, a kept answer is built again. */
 export const COUNTS_REFRESH_MS = 10_000;
 
+/** The two counters every request reads: changes to the whole catalogue, and changes to single books. */
+const STAMPS = `(SELECT count FROM change_counts WHERE name = 'catalogue') AS catalogue,
+  (SELECT count FROM change_counts WHERE name = 'books') AS books`;
+
+interface Stamps {
+  catalogue: number | null;
+  books: number | null;
+}
+
 /** Search texts shorter than this many characters have no trigram to look up (see db/schema.ts). */
 const TRIGRAM = 3;
 
@@ -127,7 +137,8 @@ export interface BookQueryOptions {
  *
  * Assembled books and whole answers are kept while the catalogue is unchanged: every change that a list
  * shows, through any connection, moves the catalogue's counter (db/schema.ts), and a moved counter empties
- * both. View and download counts do not move it; kept books and answers are built again once older than
+ * both. A rating moves the books' counter instead, and only the rated book and the answers that show it
+ * are dropped (db/book_changes.ts). View and download counts do not move it; kept books and answers are built again once older than
  * the refresh time instead.
  */
 export class BookQueries {
@@ -137,6 +148,9 @@ export class BookQueries {
   private readonly chapterLists = new Map<number, { chapters: ChapterView[]; builtAt: number }>();
   private readonly answers: KeptAnswers;
   private catalogueStamp: number | undefined;
+  /** The last change to single books (their ratings) whose kept parts have been dropped. */
+  private booksStamp = 0;
+  private bookReading: Promise<void> = Promise.resolve();
   /** Moves whenever what is kept is emptied: work that began before must not keep what it read. */
   private generation = 0;
   private readonly refreshMs: number;
@@ -310,13 +324,16 @@ export class BookQueries {
    * the catalogue and the viewer's favourites, which are checked here: the call, its viewer and the address
    * answers start with.
    */
-  async keptAnswer(key: string, viewerId: number | null, build: () => Promise<string>): Promise<string> {
-    const stamps = await this.db.get<{ catalogue: number | null; viewer: number | null }>(
-      `SELECT (SELECT count FROM change_counts WHERE name = 'catalogue') AS catalogue,
-              (SELECT count FROM viewer_changes WHERE user_id = ?) AS viewer`,
+  async keptAnswer(
+    key: string,
+    viewerId: number | null,
+    build: (shown: Set<number>) => Promise<string>,
+  ): Promise<string> {
+    const stamps = await this.db.get<Stamps & { viewer: number | null }>(
+      `SELECT ${STAMPS}, (SELECT count FROM viewer_changes WHERE user_id = ?) AS viewer`,
       [viewerId ?? -1],
     );
-    this.catalogueSeen(stamps?.catalogue ?? undefined);
+    await this.stampsSeen(stamps);
     const generation = this.generation;
     return this.answers.answer(
       key,
@@ -327,18 +344,52 @@ export class BookQueries {
   }
 
   private async dropStale(): Promise<void> {
-    this.catalogueSeen(
-      await this.db.value<number>("SELECT count FROM change_counts WHERE name = 'catalogue'"),
-    );
+    await this.stampsSeen(await this.db.get<Stamps>(`SELECT ${STAMPS}`));
   }
 
-  private catalogueSeen(stamp: number | undefined) {
-    if (stamp === this.catalogueStamp) return;
-    this.views.clear();
-    this.chapterLists.clear();
-    this.answers.clear();
-    this.catalogueStamp = stamp;
-    this.generation++;
+  private async stampsSeen(stamps: Stamps | undefined): Promise<void> {
+    const catalogue = stamps?.catalogue ?? undefined;
+    const books = stamps?.books ?? 0;
+    if (catalogue !== this.catalogueStamp) {
+      this.views.clear();
+      this.chapterLists.clear();
+      this.answers.clear();
+      this.catalogueStamp = catalogue;
+      // Everything kept is gone: the books changed until now have nothing left to drop.
+      this.booksStamp = Math.max(this.booksStamp, books);
+      this.generation++;
+    }
+    if (books > this.booksStamp) await this.booksChanged(books);
+  }
+
+  /**
+   * Drops what is kept of the books changed since last seen, up to change `upTo`. One reading at a time, in
+   * order: a request that saw the change waits for it, so that its answer shows it.
+   */
+  private booksChanged(upTo: number): Promise<void> {
+    this.bookReading = this.bookReading.then(async () => {
+      const from = this.booksStamp;
+      if (upTo <= from) return;
+      const changed =
+        upTo - from > KEPT_BOOK_CHANGES
+          ? undefined
+          : await this.db.column<number>('SELECT book_id FROM book_changes WHERE seq > ? AND seq <= ?', [
+              from,
+              upTo,
+            ]);
+      if (changed === undefined) {
+        // More changes than the database keeps: which books they were is no longer known.
+        this.views.clear();
+        this.chapterLists.clear();
+        this.answers.clear();
+      } else {
+        for (const id of changed) this.views.delete(id);
+        this.answers.dropShowing(changed);
+      }
+      this.booksStamp = Math.max(this.booksStamp, upTo);
+      this.generation++;
+    });
+    return this.bookReading;
   }
 
   private async assemble(ids: number[]): Promise<SharedView[]> {

@@ -24,6 +24,8 @@ const storedViews = async (bookId: number) =>
   (await db.value<number>('SELECT total_views FROM books WHERE id = ?', [bookId]))!;
 const catalogueCount = async () =>
   (await db.value<number>("SELECT count FROM change_counts WHERE name = 'catalogue'"))!;
+const booksCount = async () =>
+  (await db.value<number>("SELECT count FROM change_counts WHERE name = 'books'"))!;
 const viewerCount = async (userId: number) =>
   (await db.value<number>('SELECT count FROM viewer_changes WHERE user_id = ?', [userId])) ?? 0;
 
@@ -80,7 +82,8 @@ describe('what moves the counters kept answers are checked against', () => {
     ],
     ['a banner', 'DELETE FROM banner_books WHERE position = 0', true],
     ['a playlist', "UPDATE playlists SET name = 'Renamed'", true],
-    ['a rating', 'INSERT INTO ratings (user_id, book_id, rate, rated_at) VALUES (1, 30, 2, 1)', true],
+    // A rating moves the books' counter instead (see the kept answers below).
+    ['a rating', 'INSERT INTO ratings (user_id, book_id, rate, rated_at) VALUES (1, 30, 2, 1)', false],
   ])('%s', async (_what, sql, moves) => {
     const before = await catalogueCount();
     await other.exec(sql);
@@ -125,6 +128,33 @@ describe('kept books and answers', () => {
     expect([await answer(null), builds]).toEqual([first, 1]);
     clock = 1000;
     expect(await answer(null)).toBe(first.replace(/ (\d+) /, (_, n: string) => ` ${Number(n) + 1} `));
+  });
+
+  test('a rating, made by any connection, drops the answers that show its book and keeps the others', async () => {
+    /** An answer made of the book's number of ratings. */
+    const ratingsOf = (id: number) =>
+      books.keptAnswer(`ratings of ${id}`, null, async (shown) => {
+        builds++;
+        shown.add(id);
+        const [book] = await books.load([id], null);
+        return String(book!.ratings.count);
+      });
+    const counted = async (id: number) =>
+      String(await db.value<number>('SELECT COUNT(*) FROM ratings WHERE book_id = ?', [id]));
+    await ratingsOf(5);
+    const six = await ratingsOf(6);
+    const before = await booksCount();
+    await other.exec(
+      'DELETE FROM ratings WHERE user_id = 2 AND book_id = 5; INSERT INTO ratings (user_id, book_id, rate, rated_at) VALUES (2, 5, 4, 1)',
+    );
+    expect(await booksCount()).toBeGreaterThan(before);
+    expect(await ratingsOf(5)).toBe(await counted(5));
+    expect([await ratingsOf(6), builds]).toEqual([six, 3]);
+
+    // A server further behind than the changes the database keeps cannot tell which books they were.
+    await other.exec("UPDATE change_counts SET count = count + 20000 WHERE name = 'books'");
+    await ratingsOf(6);
+    expect(builds).toBe(4);
   });
 
   test('follow a change that lists show at once, made by any connection', async () => {

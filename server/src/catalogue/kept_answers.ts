@@ -3,6 +3,8 @@ interface Entry {
   builtAt: number;
   /** The viewer's favourites counter when it was built (0 for a guest). */
   viewerStamp: number;
+  /** The books it shows, so that a change to one of them drops it and no other answer. */
+  books: readonly number[];
 }
 
 /**
@@ -13,6 +15,8 @@ interface Entry {
  */
 export class KeptAnswers {
   private readonly entries = new Map<string, Entry>();
+  /** The keys of the kept answers that show each book. */
+  private readonly byBook = new Map<number, Set<string>>();
   private length = 0;
 
   constructor(
@@ -21,11 +25,14 @@ export class KeptAnswers {
     private readonly now: () => number,
   ) {}
 
-  /** `stillValid` tells, once `build` is done, whether what it read may be kept (see BookQueries). */
+  /**
+   * `build` notes in the set it is handed every book its answer shows; `stillValid` tells, once it is
+   * done, whether what it read may be kept (see BookQueries).
+   */
   async answer(
     key: string,
     viewerStamp: number,
-    build: () => Promise<string>,
+    build: (shown: Set<number>) => Promise<string>,
     stillValid: () => boolean = () => true,
   ): Promise<string> {
     const at = this.now();
@@ -36,12 +43,19 @@ export class KeptAnswers {
       this.entries.set(key, entry);
       return entry.json;
     }
-    const json = await build();
+    const shown = new Set<number>();
+    const json = await build(shown);
     if (json.length > this.maxLength || !stillValid()) return json;
     // Another call may have kept its own answer meanwhile: this one, built later, replaces it.
     const other = this.entries.get(key);
     if (other) this.remove(key, other);
-    this.entries.set(key, { json, builtAt: at, viewerStamp });
+    const books = [...shown];
+    this.entries.set(key, { json, builtAt: at, viewerStamp, books });
+    for (const book of books) {
+      const keys = this.byBook.get(book);
+      if (keys) keys.add(key);
+      else this.byBook.set(book, new Set([key]));
+    }
     this.length += json.length;
     for (const [oldest, old] of this.entries) {
       if (this.length <= this.maxLength) break;
@@ -57,11 +71,28 @@ export class KeptAnswers {
 
   clear() {
     this.entries.clear();
+    this.byBook.clear();
     this.length = 0;
+  }
+
+  /** Drops every answer that shows one of these books. */
+  dropShowing(books: Iterable<number>) {
+    for (const book of books) {
+      for (const key of this.byBook.get(book) ?? []) {
+        const entry = this.entries.get(key);
+        if (entry) this.remove(key, entry);
+      }
+    }
   }
 
   private remove(key: string, entry: Entry) {
     this.entries.delete(key);
     this.length -= entry.json.length;
+    for (const book of entry.books) {
+      const keys = this.byBook.get(book);
+      if (!keys) continue;
+      keys.delete(key);
+      if (keys.size === 0) this.byBook.delete(book);
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { LISTENING_TABLES } from '../listening/listening_schema';
 import { postgresListsAtScale } from './postgres_scale';
+import { BOOK_CHANGES_POSTGRES, BOOK_CHANGES_SQLITE } from './book_changes';
 import { LISTS, LIST_BLOCK_BITS, MAX_TITLE_GRAMS, SHOWN } from './scale_parts';
 
 export { LIST_BLOCK_BITS, MAX_TITLE_GRAMS } from './scale_parts';
@@ -342,6 +343,7 @@ export const MIGRATIONS: Migration[] = [
   { version: 2, sqlite: LISTENING_TABLES, postgres: onPostgres(LISTENING_TABLES) },
   { version: 3, sqlite: listsAtScale(), postgres: postgresListsAtScale() },
   { version: 4, sqlite: LOGIN_FAILURES, postgres: onPostgres(LOGIN_FAILURES) },
+  { version: 5, sqlite: BOOK_CHANGES_SQLITE, postgres: BOOK_CHANGES_POSTGRES },
 ];
 
 /** The version this code's tables are at. */
