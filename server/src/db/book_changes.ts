@@ -1,8 +1,8 @@
 /**
  * A rating changes one book's figures, and the lists that show that book, not the catalogue: it is noted
- * in book_changes (numbered by the 'books' counter, whose row lock hands out numbers in commit order),
- * and each server drops only the answers that show that book. The table keeps the last
- * KEPT_BOOK_CHANGES changes; a server further behind than that drops everything it keeps.
+ * in book_changes, numbered by the 'books' counter (whose row lock hands out numbers in commit order), and
+ * each server drops only the answers that show that book. The table keeps the books of the last
+ * KEPT_BOOK_CHANGES numbers; a server further behind than that drops everything it keeps.
  */
 export const KEPT_BOOK_CHANGES = 10_000;
 
@@ -34,27 +34,33 @@ function noteSqlite(row: string): string {
   DELETE FROM book_changes WHERE seq <= (SELECT count FROM change_counts WHERE name = 'books') - ${KEPT_BOOK_CHANGES};`;
 }
 
-function notePostgres(row: string): string {
-  return `UPDATE change_counts SET count = count + 1 WHERE name = 'books' RETURNING count INTO n;
-    INSERT INTO book_changes (seq, book_id) VALUES (n, ${row}.book_id);
-    DELETE FROM book_changes WHERE seq <= n - ${KEPT_BOOK_CHANGES};`;
+/** On PostgreSQL once per statement, over the rows it changed: a bulk change moves the counter once. */
+function postgresTrigger(name: string, event: string, tables: string[]): string {
+  const fn = `lumora_ratings_changed_${name}`;
+  const referencing = tables.map((t) => `${t.toUpperCase()} TABLE AS ${t}_rows`).join(' ');
+  const books = tables.map((t) => `SELECT book_id FROM ${t}_rows`).join(' UNION ');
+  return `CREATE OR REPLACE FUNCTION ${fn}() RETURNS trigger LANGUAGE plpgsql AS $$
+  DECLARE n BIGINT;
+  BEGIN
+    UPDATE change_counts SET count = count + 1 WHERE name = 'books' RETURNING count INTO n;
+    INSERT INTO book_changes (seq, book_id) SELECT DISTINCT n, book_id FROM (${books}) AS changed;
+    DELETE FROM book_changes WHERE seq <= n - ${KEPT_BOOK_CHANGES};
+    RETURN NULL;
+  END $$;
+DROP TRIGGER IF EXISTS ratings_changed_${name} ON ratings;
+CREATE TRIGGER ratings_changed_${name} AFTER ${event} ON ratings REFERENCING ${referencing}
+  FOR EACH STATEMENT EXECUTE FUNCTION ${fn}();`;
 }
 
 export const BOOK_CHANGES_POSTGRES = `
 DROP TRIGGER IF EXISTS ratings_shown ON ratings;
 INSERT INTO change_counts (name, count) VALUES ('books', 0) ON CONFLICT DO NOTHING;
 CREATE TABLE IF NOT EXISTS book_changes (
-  seq BIGINT PRIMARY KEY,
-  book_id BIGINT NOT NULL
+  seq BIGINT NOT NULL,
+  book_id BIGINT NOT NULL,
+  PRIMARY KEY (seq, book_id)
 );
-CREATE OR REPLACE FUNCTION lumora_ratings_changed() RETURNS trigger LANGUAGE plpgsql AS $$
-  DECLARE n BIGINT;
-  BEGIN
-    IF TG_OP IN ('UPDATE', 'DELETE') THEN ${notePostgres('OLD')} END IF;
-    IF TG_OP IN ('INSERT', 'UPDATE') THEN ${notePostgres('NEW')} END IF;
-    RETURN NULL;
-  END $$;
-DROP TRIGGER IF EXISTS ratings_changed ON ratings;
-CREATE TRIGGER ratings_changed AFTER INSERT OR DELETE OR UPDATE OF ${COLUMNS.join(', ')} ON ratings
-  FOR EACH ROW EXECUTE FUNCTION lumora_ratings_changed();
+${postgresTrigger('insert', 'INSERT', ['new'])}
+${postgresTrigger('delete', 'DELETE', ['old'])}
+${postgresTrigger('update', 'UPDATE', ['old', 'new'])}
 `;
