@@ -37,9 +37,10 @@ async function kept(
   const { books } = request.server;
   return {
     json: await books.keptAnswer(`${request.baseUrl} ${key}`, viewer, async (shown) => {
+      // The counters were read just before the build: its reads need not read them again.
       const load: LoadBooks = (ids) => {
         for (const id of ids) shown.add(id);
-        return books.load(ids, viewer);
+        return books.load(ids, viewer, true);
       };
       return JSON.stringify((await answer(load)).body);
     }),
@@ -182,9 +183,10 @@ export const singleBook: MethodHandler = async (call, request): Promise<Answer> 
   const viewer = await viewerOf(call, request);
   const { books, catalogue, views } = request.server;
   if (bookId === null) return listAnswer([]);
+  await books.dropStale();
   const [loaded, chapters, rate, stored] = await Promise.all([
-    books.load([bookId], viewer),
-    books.chapters(bookId),
+    books.load([bookId], viewer, true),
+    books.chapters(bookId, true),
     viewer === null ? null : catalogue.ratingOf(viewer, bookId),
     books.storedViews(bookId),
   ]);

@@ -241,9 +241,9 @@ export class BookQueries {
   }
 
   /** The books with these ids, in the order given; ids of missing books are left out. */
-  async load(ids: number[], viewerId: number | null): Promise<BookView[]> {
+  async load(ids: number[], viewerId: number | null, checked = false): Promise<BookView[]> {
     if (ids.length === 0) return [];
-    await this.dropStale();
+    if (!checked) await this.dropStale();
     const generation = this.generation;
     const at = this.now();
     const missing: number[] = [];
@@ -297,8 +297,8 @@ export class BookQueries {
   }
 
   /** The book's chapters in order, kept like the books (their counts read again after the refresh time). */
-  async chapters(bookId: number): Promise<readonly ChapterView[]> {
-    await this.dropStale();
+  async chapters(bookId: number, checked = false): Promise<readonly ChapterView[]> {
+    if (!checked) await this.dropStale();
     const generation = this.generation;
     const at = this.now();
     const kept = this.chapterLists.get(bookId);
@@ -343,7 +343,11 @@ export class BookQueries {
     );
   }
 
-  private async dropStale(): Promise<void> {
+  /**
+   * Drops what the catalogue's changes since last read have made stale. A request that has done so may
+   * pass `checked` to load() and chapters(), which otherwise each read the counters again.
+   */
+  async dropStale(): Promise<void> {
     await this.stampsSeen(await this.db.get<Stamps>(`SELECT ${STAMPS}`));
   }
 
