@@ -42,7 +42,8 @@ async function kept(
         for (const id of ids) shown.add(id);
         return books.load(ids, viewer, true);
       };
-      return JSON.stringify((await answer(load)).body);
+      // Kept as the bytes sent: a kept answer is not encoded again for every listener it goes to.
+      return Buffer.from(JSON.stringify((await answer(load)).body));
     }),
   };
 }

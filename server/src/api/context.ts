@@ -61,8 +61,8 @@ export interface RequestContext {
 export interface Answer {
   status?: number;
   body?: unknown;
-  /** The body already serialised, when an earlier call's answer was kept. */
-  json?: string;
+  /** The body already serialised (and encoded), when an earlier call's answer was kept. */
+  json?: string | Buffer;
 }
 
 export type MethodHandler = (call: MethodCall, request: RequestContext) => Answer | Promise<Answer>;

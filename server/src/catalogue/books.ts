@@ -96,10 +96,7 @@ export const BOOK_ROWS_SQL = `
 /** A book as every viewer sees it: the viewer's favourite mark is added per call. */
 type SharedView = Omit<BookView, 'isFavourite'>;
 
-/**
- * Characters of kept answers: 64 MB of memory, twice that for answers held as two-byte strings (those
- * with Arabic or Devanagari text). A large catalogue has tens of thousands of distinct pages.
- */
+/** Bytes of kept answers, as sent. A large catalogue has tens of thousands of distinct pages. */
 const MAX_ANSWERS_LENGTH = 64 * 1024 * 1024;
 
 /** Assembled books kept, about 1.3 kB each: 65 MB at most. */
@@ -125,7 +122,7 @@ interface Stamps {
 const TRIGRAM = 3;
 
 export interface BookQueryOptions {
-  /** Characters of kept answers (see KeptAnswers). */
+  /** Bytes of kept answers (see KeptAnswers). */
   maxAnswersLength?: number;
   refreshMs?: number;
   now?: () => number;
@@ -146,7 +143,7 @@ export class BookQueries {
   private readonly idsIn: string;
   private readonly views = new Map<number, { view: SharedView; builtAt: number }>();
   private readonly chapterLists = new Map<number, { chapters: ChapterView[]; builtAt: number }>();
-  private readonly answers: KeptAnswers;
+  private readonly answers: KeptAnswers<Buffer>;
   private catalogueStamp: number | undefined;
   /** The last change to single books (their ratings) whose kept parts have been dropped. */
   private booksStamp = 0;
@@ -162,7 +159,11 @@ export class BookQueries {
   ) {
     this.refreshMs = options.refreshMs ?? COUNTS_REFRESH_MS;
     this.now = options.now ?? (() => performance.now());
-    this.answers = new KeptAnswers(options.maxAnswersLength ?? MAX_ANSWERS_LENGTH, this.refreshMs, this.now);
+    this.answers = new KeptAnswers<Buffer>(
+      options.maxAnswersLength ?? MAX_ANSWERS_LENGTH,
+      this.refreshMs,
+      this.now,
+    );
     this.lists = new ListPages(db);
     this.idsIn = db.sql.idsIn;
   }
@@ -327,8 +328,8 @@ export class BookQueries {
   async keptAnswer(
     key: string,
     viewerId: number | null,
-    build: (shown: Set<number>) => Promise<string>,
-  ): Promise<string> {
+    build: (shown: Set<number>) => Promise<Buffer>,
+  ): Promise<Buffer> {
     const stamps = await this.db.get<Stamps & { viewer: number | null }>(
       `SELECT ${STAMPS}, (SELECT count FROM viewer_changes WHERE user_id = ?) AS viewer`,
       [viewerId ?? -1],

@@ -111,9 +111,12 @@ describe('kept books and answers', () => {
     builds = 0;
     books = new BookQueries(db, { refreshMs: 1000, now: () => clock });
   });
+  /** A kept answer, read back as text. */
+  const kept = async (key: string, viewer: number | null, build: (shown: Set<number>) => Promise<string>) =>
+    (await books.keptAnswer(key, viewer, async (shown) => Buffer.from(await build(shown)))).toString();
   /** An answer made of book 5's title, views and favourite mark as the viewer sees them. */
   const answer = (viewer: number | null) =>
-    books.keptAnswer(`book 5 ${viewer}`, viewer, async () => {
+    kept(`book 5 ${viewer}`, viewer, async () => {
       builds++;
       const [book] = await books.load([5], viewer);
       return `${book!.title} ${book!.totalViews} ${book!.isFavourite}`;
@@ -133,7 +136,7 @@ describe('kept books and answers', () => {
   test('a rating, made by any connection, drops the answers that show its book and keeps the others', async () => {
     /** An answer made of the book's number of ratings. */
     const ratingsOf = (id: number) =>
-      books.keptAnswer(`ratings of ${id}`, null, async (shown) => {
+      kept(`ratings of ${id}`, null, async (shown) => {
         builds++;
         shown.add(id);
         const [book] = await books.load([id], null);
@@ -170,14 +173,14 @@ describe('kept books and answers', () => {
   });
 
   test('an answer built while the catalogue changed is sent but not kept', async () => {
-    await books.keptAnswer('racing', null, async () => {
+    await kept('racing', null, async () => {
       builds++;
       await other.run('UPDATE books SET title = ? WHERE id = 5', ['Changed while building']);
       // Another call sees the change (and empties what is kept) before this build ends.
       await books.load([5], null);
       return 'built before the change';
     });
-    const again = await books.keptAnswer('racing', null, async () => {
+    const again = await kept('racing', null, async () => {
       builds++;
       return 'built after the change';
     });

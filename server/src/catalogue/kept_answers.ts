@@ -1,5 +1,5 @@
-interface Entry {
-  json: string;
+interface Entry<Text> {
+  json: Text;
   builtAt: number;
   /** The viewer's favourites counter when it was built (0 for a guest). */
   viewerStamp: number;
@@ -13,8 +13,9 @@ interface Entry {
  * older than `refreshMs` (so that view counts show within that time). The store holds at most
  * `maxLength` characters of answers; past that the least recently asked for go first.
  */
-export class KeptAnswers {
-  private readonly entries = new Map<string, Entry>();
+/** Answers are kept as strings, or as the bytes sent, encoded once (the length then counts bytes). */
+export class KeptAnswers<Text extends string | Buffer = string> {
+  private readonly entries = new Map<string, Entry<Text>>();
   /** The keys of the kept answers that show each book. */
   private readonly byBook = new Map<number, Set<string>>();
   private length = 0;
@@ -32,9 +33,9 @@ export class KeptAnswers {
   async answer(
     key: string,
     viewerStamp: number,
-    build: (shown: Set<number>) => Promise<string>,
+    build: (shown: Set<number>) => Promise<Text>,
     stillValid: () => boolean = () => true,
-  ): Promise<string> {
+  ): Promise<Text> {
     const at = this.now();
     const entry = this.entries.get(key);
     if (entry && entry.viewerStamp === viewerStamp && at - entry.builtAt < this.refreshMs) {
@@ -85,7 +86,7 @@ export class KeptAnswers {
     }
   }
 
-  private remove(key: string, entry: Entry) {
+  private remove(key: string, entry: Entry<Text>) {
     this.entries.delete(key);
     this.length -= entry.json.length;
     for (const book of entry.books) {

@@ -62,7 +62,7 @@ async function catalogueStatements(): Promise<Run[]> {
     await catalogue.banners();
     await catalogue.playlists();
     await catalogue.ratingOf(2, 5000);
-    return '';
+    return Buffer.alloc(0);
   });
   return seen.filter((run) => /^\s*(SELECT|WITH)/i.test(run.sql));
 }
