@@ -13,6 +13,8 @@ interface Entry {
  */
 export class KeptAnswers {
   private readonly entries = new Map<string, Entry>();
+  /** Answers being built: calls for the same answer meanwhile wait for that build instead of their own. */
+  private readonly building = new Map<string, { viewerStamp: number; json: Promise<string> }>();
   private length = 0;
 
   constructor(
@@ -36,7 +38,16 @@ export class KeptAnswers {
       this.entries.set(key, entry);
       return entry.json;
     }
-    const json = await build();
+    const pending = this.building.get(key);
+    if (pending && pending.viewerStamp === viewerStamp) return pending.json;
+    const own = { viewerStamp, json: build() };
+    this.building.set(key, own);
+    let json: string;
+    try {
+      json = await own.json;
+    } finally {
+      if (this.building.get(key) === own) this.building.delete(key);
+    }
     if (json.length > this.maxLength || !stillValid()) return json;
     // Another call may have kept its own answer meanwhile: this one, built later, replaces it.
     const other = this.entries.get(key);
@@ -57,6 +68,7 @@ export class KeptAnswers {
 
   clear() {
     this.entries.clear();
+    this.building.clear();
     this.length = 0;
   }
 
