@@ -122,7 +122,10 @@ function addDemoSession(file: string): number {
   }
 }
 
-/** Drops from the database every table, index and trigger that the other checkout's schema does not make. */
+/**
+ * Drops from the database every table, index and trigger that the other checkout's schema does not make,
+ * and its schema version.
+ */
 async function stripToSchemaOf(file: string, root: string) {
   const { SCHEMA } = (await import(
     pathToFileURL(path.join(root, 'server', 'src', 'db', 'schema.ts')).href
@@ -145,6 +148,8 @@ async function stripToSchemaOf(file: string, root: string) {
     for (const type of ['trigger', 'index', 'table'])
       for (const o of extra.filter((x) => x.type === type))
         db.exec(`DROP ${type.toUpperCase()} IF EXISTS "${o.name.replaceAll('"', '""')}"`);
+    // What is left is the first version's tables: a checkout with migrations makes the rest again.
+    db.exec("DELETE FROM meta WHERE key = 'schema_version'");
   } finally {
     db.close();
   }

@@ -14,17 +14,19 @@ export interface UserRow {
 export const emailKey = (email: string) => email.trim().toLowerCase();
 
 const COLUMNS = 'id, email, name, phone, password_hash, picture_file, picture_url, role';
+const BY_ID = `SELECT ${COLUMNS} FROM users WHERE id = ?`;
+const BY_EMAIL = `SELECT ${COLUMNS} FROM users WHERE email_key = ?`;
 
 /** Accounts. Each method may take the transaction it is part of (`db`), else it runs on its own. */
 export class Users {
   constructor(private readonly db: Database) {}
 
   find(id: number, db: Queries = this.db): Promise<UserRow | undefined> {
-    return db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`, [id]);
+    return db.get<UserRow>(BY_ID, [id]);
   }
 
   findByEmail(email: string, db: Queries = this.db): Promise<UserRow | undefined> {
-    return db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE email_key = ?`, [emailKey(email)]);
+    return db.get<UserRow>(BY_EMAIL, [emailKey(email)]);
   }
 
   findByIdentity(provider: string, subject: string): Promise<UserRow | undefined> {

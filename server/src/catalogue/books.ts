@@ -140,7 +140,14 @@ export interface BookQueryOptions {
  */
 export class BookQueries {
   private readonly lists: ListPages;
-  private readonly idsIn: string;
+  /** The statements that name an id list, made once: a statement's text is looked up on every call. */
+  private readonly statements: {
+    counts: string;
+    favourites: string;
+    authors: string;
+    categories: string;
+    rows: string;
+  };
   private readonly views = new Map<number, { view: SharedView; builtAt: number }>();
   private readonly chapterLists = new Map<number, { chapters: ChapterView[]; builtAt: number }>();
   private readonly answers: KeptAnswers<Buffer>;
@@ -165,7 +172,18 @@ export class BookQueries {
       this.now,
     );
     this.lists = new ListPages(db);
-    this.idsIn = db.sql.idsIn;
+    const { idsIn } = db.sql;
+    this.statements = {
+      counts: `SELECT id, total_views, total_download FROM books WHERE id ${idsIn}`,
+      favourites: `SELECT book_id FROM favourites WHERE user_id = ? AND book_id ${idsIn}`,
+      authors: `SELECT ba.book_id AS "bookId", a.id, a.name, a.image, a.image_thumb AS "imageThumb"
+         FROM book_authors ba JOIN authors a ON a.id = ba.author_id
+         WHERE ba.book_id ${idsIn} ORDER BY ba.book_id, ba.position`,
+      categories: `SELECT bc.book_id AS "bookId", c.id, c.name
+         FROM book_categories bc JOIN categories c ON c.id = bc.category_id
+         WHERE bc.book_id ${idsIn} ORDER BY bc.book_id, bc.position`,
+      rows: `${BOOK_ROWS_SQL}${idsIn}`,
+    };
   }
 
   async bookExists(id: number): Promise<boolean> {
@@ -258,17 +276,13 @@ export class BookQueries {
       // Only the counts of a kept book can have moved: they are read again, the rest of it is kept.
       stale.length === 0
         ? []
-        : this.db.all<{ id: number; total_views: number; total_download: number }>(
-            `SELECT id, total_views, total_download FROM books WHERE id ${this.idsIn}`,
-            [JSON.stringify(stale)],
-          ),
+        : this.db.all<{ id: number; total_views: number; total_download: number }>(this.statements.counts, [
+            JSON.stringify(stale),
+          ]),
       missing.length === 0 ? [] : this.assemble(missing),
       viewerId === null
         ? []
-        : this.db.column<number>(
-            `SELECT book_id FROM favourites WHERE user_id = ? AND book_id ${this.idsIn}`,
-            [viewerId, JSON.stringify(ids)],
-          ),
+        : this.db.column<number>(this.statements.favourites, [viewerId, JSON.stringify(ids)]),
     ]);
     const fresh = new Map<number, SharedView>();
     for (const view of assembled) fresh.set(view.id, view);
@@ -400,19 +414,9 @@ export class BookQueries {
   private async assemble(ids: number[]): Promise<SharedView[]> {
     const list = JSON.stringify(ids);
     const [authorRows, categoryRows, rows] = await Promise.all([
-      this.db.all<AuthorRef & { bookId: number }>(
-        `SELECT ba.book_id AS "bookId", a.id, a.name, a.image, a.image_thumb AS "imageThumb"
-         FROM book_authors ba JOIN authors a ON a.id = ba.author_id
-         WHERE ba.book_id ${this.idsIn} ORDER BY ba.book_id, ba.position`,
-        [list],
-      ),
-      this.db.all<CategoryRef & { bookId: number }>(
-        `SELECT bc.book_id AS "bookId", c.id, c.name
-         FROM book_categories bc JOIN categories c ON c.id = bc.category_id
-         WHERE bc.book_id ${this.idsIn} ORDER BY bc.book_id, bc.position`,
-        [list],
-      ),
-      this.db.all<BookRow>(`${BOOK_ROWS_SQL}${this.idsIn}`, [list]),
+      this.db.all<AuthorRef & { bookId: number }>(this.statements.authors, [list]),
+      this.db.all<CategoryRef & { bookId: number }>(this.statements.categories, [list]),
+      this.db.all<BookRow>(this.statements.rows, [list]),
     ]);
     const authors = new Map<number, AuthorRef[]>();
     for (const { bookId, ...author } of authorRows) {

@@ -25,9 +25,13 @@ export interface BookListRow {
 /** Everything read from the catalogue that is not a book record: authors, categories, home lists. */
 export class CatalogueQueries {
   private readonly lists: ListPages;
+  /** Made once: a statement's text is looked up on every call. */
+  private readonly authorRows: string;
 
   constructor(private readonly db: Database) {
     this.lists = new ListPages(db);
+    this.authorRows = `SELECT id, name, image, image_thumb AS "imageThumb" FROM authors
+       WHERE id ${db.sql.idsIn} ORDER BY id`;
   }
 
   async authors(page: number): Promise<{ rows: AuthorRow[]; total: number }> {
@@ -39,11 +43,7 @@ export class CatalogueQueries {
       ]),
     );
     if (ids.length === 0) return { rows: [], total };
-    const rows = await this.db.all<AuthorRow>(
-      `SELECT id, name, image, image_thumb AS "imageThumb" FROM authors
-       WHERE id ${this.db.sql.idsIn} ORDER BY id`,
-      [JSON.stringify(ids)],
-    );
+    const rows = await this.db.all<AuthorRow>(this.authorRows, [JSON.stringify(ids)]);
     return { rows, total };
   }
 

@@ -46,4 +46,27 @@ describe('kept answers', () => {
     expect(built).toEqual(['list', 'list', 'list']);
     expect(kept.keptLength).toBe(1);
   });
+
+  test('calls for an answer being built wait for that build; after a clear, a call builds anew', async () => {
+    const kept = store();
+    let release!: (json: string) => void;
+    const slow = () => {
+      built.push('slow');
+      return new Promise<string>((resolve) => (release = resolve));
+    };
+    const first = kept.answer('list', 0, slow);
+    const second = kept.answer('list', 0, build('list', 'other'));
+    // Another viewer's stamp is another answer.
+    const theirs = kept.answer('list', 1, build('list', 'theirs'));
+    kept.clear();
+    const afterClear = kept.answer('list', 0, build('list', 'fresh'));
+    release('shared');
+    expect(await Promise.all([first, second, theirs, afterClear])).toEqual([
+      'shared',
+      'shared',
+      'theirs',
+      'fresh',
+    ]);
+    expect(built).toEqual(['slow', 'list', 'list']);
+  });
 });

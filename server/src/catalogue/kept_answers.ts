@@ -18,6 +18,8 @@ export class KeptAnswers<Text extends string | Buffer = string> {
   private readonly entries = new Map<string, Entry<Text>>();
   /** The keys of the kept answers that show each book. */
   private readonly byBook = new Map<number, Set<string>>();
+  /** Answers being built: calls for the same answer meanwhile wait for that build instead of their own. */
+  private readonly building = new Map<string, { viewerStamp: number; json: Promise<Text> }>();
   private length = 0;
 
   constructor(
@@ -44,8 +46,17 @@ export class KeptAnswers<Text extends string | Buffer = string> {
       this.entries.set(key, entry);
       return entry.json;
     }
+    const pending = this.building.get(key);
+    if (pending && pending.viewerStamp === viewerStamp) return pending.json;
     const shown = new Set<number>();
-    const json = await build(shown);
+    const own = { viewerStamp, json: build(shown) };
+    this.building.set(key, own);
+    let json: Text;
+    try {
+      json = await own.json;
+    } finally {
+      if (this.building.get(key) === own) this.building.delete(key);
+    }
     if (json.length > this.maxLength || !stillValid()) return json;
     // Another call may have kept its own answer meanwhile: this one, built later, replaces it.
     const other = this.entries.get(key);
@@ -73,11 +84,16 @@ export class KeptAnswers<Text extends string | Buffer = string> {
   clear() {
     this.entries.clear();
     this.byBook.clear();
+    this.building.clear();
     this.length = 0;
   }
 
-  /** Drops every answer that shows one of these books. */
+  /**
+   * Drops every answer that shows one of these books. Which books the answers being built will show is
+   * not known yet: later calls build their own.
+   */
   dropShowing(books: Iterable<number>) {
+    this.building.clear();
     for (const book of books) {
       for (const key of this.byBook.get(book) ?? []) {
         const entry = this.entries.get(key);

@@ -39,7 +39,8 @@ async function catalogueStatements(): Promise<Run[]> {
       return (value as (...args: unknown[]) => unknown).bind(target);
     },
   });
-  const books = new BookQueries(watched);
+  let clock = 0;
+  const books = new BookQueries(watched, { now: () => clock });
   const catalogue = new CatalogueQueries(watched);
   const author = (await db.value<number>('SELECT author_id FROM book_authors ORDER BY book_id LIMIT 1'))!;
   const category = (await db.value<number>('SELECT id FROM categories ORDER BY id LIMIT 1'))!;
@@ -51,6 +52,9 @@ async function catalogueStatements(): Promise<Run[]> {
     await books.search(RARE_WORD, 1);
     await books.search('qu', 1);
     await books.favouritesOf(2, 1, 100);
+    await books.load([1, 2, 3, 5000], 2);
+    // Kept books past the refresh time: only their counts are read again.
+    clock += 60_000;
     await books.load([1, 2, 3, 5000], 2);
     await books.chapters(5000);
     await books.storedViews(5000);

@@ -94,6 +94,12 @@ const BOOKMARK_COLUMNS =
   'b.bookmark_id, b.book_id, b.chapter_id, b.chapter_index, b.position, b.note, b.created_at, b.changed_at, ' +
   'b.deleted, b.saved_at, c.title AS chapter_title';
 const BOOKMARKS = 'bookmarks b LEFT JOIN chapters c ON c.id = b.chapter_id';
+const PLACE = `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.book_id = ?`;
+const PLACES_SINCE = `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.saved_at > ?
+   ORDER BY p.heard_at DESC, p.book_id`;
+const BOOKMARK = `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.bookmark_id = ?`;
+const BOOKMARKS_SINCE = `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.saved_at > ?
+   ORDER BY b.saved_at`;
 
 /** A stamp of this server's clock, later than every earlier one of the listener even if the clock stepped
  * back: "since" then never misses a change. */
@@ -118,11 +124,7 @@ export class Listening {
 
   savePlace(userId: number, next: Place): Promise<StoredPlace> {
     return this.db.transaction(async (tx) => {
-      const place = () =>
-        tx.get<PlaceRow>(`SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.book_id = ?`, [
-          userId,
-          next.bookId,
-        ]);
+      const place = () => tx.get<PlaceRow>(PLACE, [userId, next.bookId]);
       const kept = await place();
       // The newest by when it was heard wins; an older place that arrives late changes nothing.
       if (kept && kept.heard_at >= next.heardAt) return placeOf(kept);
@@ -206,27 +208,17 @@ export class Listening {
 
   /** The listener's places kept after `since` (all when 0), the most recently heard first. */
   async places(userId: number, since: number): Promise<StoredPlace[]> {
-    const rows = await this.db.all<PlaceRow>(
-      `SELECT ${PLACE_COLUMNS} FROM ${PLACES} WHERE p.user_id = ? AND p.saved_at > ?
-       ORDER BY p.heard_at DESC, p.book_id`,
-      [userId, since],
-    );
+    const rows = await this.db.all<PlaceRow>(PLACES_SINCE, [userId, since]);
     return rows.map(placeOf);
   }
 
   /** The listener's bookmarks changed after `since` (all when 0), deleted ones included, in change order. */
   async bookmarks(userId: number, since: number): Promise<StoredBookmark[]> {
-    const rows = await this.db.all<BookmarkRow>(
-      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.saved_at > ? ORDER BY b.saved_at`,
-      [userId, since],
-    );
+    const rows = await this.db.all<BookmarkRow>(BOOKMARKS_SINCE, [userId, since]);
     return rows.map(bookmarkOf);
   }
 
   private bookmark(tx: Queries, userId: number, id: string): Promise<BookmarkRow | undefined> {
-    return tx.get<BookmarkRow>(
-      `SELECT ${BOOKMARK_COLUMNS} FROM ${BOOKMARKS} WHERE b.user_id = ? AND b.bookmark_id = ?`,
-      [userId, id],
-    );
+    return tx.get<BookmarkRow>(BOOKMARK, [userId, id]);
   }
 }
