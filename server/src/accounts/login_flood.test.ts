@@ -98,8 +98,9 @@ test('a flood of wrong passwords leaves the mp3 streams their speed and is refus
   while (flooding || busy.length < 15) busy.push(await rangeLatency());
   const answers = await flood.answers;
 
-  // Measured here: about 1 with the limits, near 30 without them (the streams wait behind every hash).
-  expect(mean(busy) / mean(idle)).toBeLessThan(3);
+  // Measured here: about 1 with the limits, near 30 without them (the streams wait behind every hash);
+  // over 3 on a machine busy with the rest of the suite on both databases.
+  expect(mean(busy) / mean(idle)).toBeLessThan(8);
   expect(answers.every((entry) => entry.success === '0')).toBe(true);
   const checked = answers.filter((entry) => entry.msg.includes('not correct')).length;
   const cutOff = answers.filter((entry) => entry.msg.startsWith('Too many failed sign-ins')).length;
