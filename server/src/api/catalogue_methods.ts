@@ -17,7 +17,7 @@ const LATEST_AUTHORS = 8;
 const LATEST_BOOKS = 10;
 const MAX_SEARCH_TEXT = 200;
 
-/** Reads books for a kept answer, noting each as one the answer shows. */
+/** Reads books for a kept answer, noting each as one the answer shows (see BookQueries.keptAnswer). */
 type LoadBooks = (ids: number[]) => Promise<BookView[]>;
 
 async function loadById(load: LoadBooks, ids: number[]): Promise<Map<number, BookView>> {
@@ -36,15 +36,10 @@ async function kept(
 ): Promise<Answer> {
   const { books } = request.server;
   return {
-    json: await books.keptAnswer(`${request.baseUrl} ${key}`, viewer, async (shown) => {
-      // The counters were read just before the build: its reads need not read them again.
-      const load: LoadBooks = (ids) => {
-        for (const id of ids) shown.add(id);
-        return books.load(ids, viewer, true);
-      };
+    json: await books.keptAnswer(`${request.baseUrl} ${key}`, viewer, async (load) =>
       // Kept as the bytes sent: a kept answer is not encoded again for every listener it goes to.
-      return Buffer.from(JSON.stringify((await answer(load)).body));
-    }),
+      Buffer.from(JSON.stringify((await answer(load)).body)),
+    ),
   };
 }
 

@@ -113,6 +113,13 @@ export const COUNTS_REFRESH_MS = 10_000;
 const STAMPS = `(SELECT count FROM change_counts WHERE name = 'catalogue') AS catalogue,
   (SELECT count FROM change_counts WHERE name = 'books') AS books`;
 
+type Counts = Pick<BookView, 'totalViews' | 'totalDownload'>;
+
+/** The counts of a book that a kept answer shows, as it compares them with the books' counts later. */
+function countsText(book: Counts): string {
+  return `${book.totalViews}/${book.totalDownload}`;
+}
+
 interface Stamps {
   catalogue: number | null;
   books: number | null;
@@ -342,7 +349,7 @@ export class BookQueries {
   async keptAnswer(
     key: string,
     viewerId: number | null,
-    build: (shown: Set<number>) => Promise<Buffer>,
+    build: (load: (ids: number[]) => Promise<BookView[]>) => Promise<Buffer>,
   ): Promise<Buffer> {
     const stamps = await this.db.get<Stamps & { viewer: number | null }>(
       `SELECT ${STAMPS}, (SELECT count FROM viewer_changes WHERE user_id = ?) AS viewer`,
@@ -353,8 +360,28 @@ export class BookQueries {
     return this.answers.answer(
       key,
       viewerId === null ? 0 : (stamps?.viewer ?? 0),
-      build,
+      (shown) =>
+        build(async (ids) => {
+          // The counters were read just above: the build's reads need not read them again.
+          const loaded = await this.load(ids, viewerId, true);
+          for (const book of loaded) shown.set(book.id, countsText(book));
+          return loaded;
+        }),
       () => generation === this.generation,
+      async (ids) => {
+        if (ids.length === 0) return '';
+        const rows = await this.db.all<{ id: number; total_views: number; total_download: number }>(
+          this.statements.counts,
+          [JSON.stringify(ids)],
+        );
+        const now = new Map(
+          rows.map((row) => [
+            row.id,
+            countsText({ totalViews: row.total_views, totalDownload: row.total_download }),
+          ]),
+        );
+        return ids.map((id) => now.get(id) ?? '').join(',');
+      },
     );
   }
 

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import type { Database } from '../db/database';
 import { failViewWrites, openDatabaseOf, seededTestTarget } from '../testing/test_database';
-import { BookQueries } from './books';
+import { BookQueries, type BookView } from './books';
 import { ViewCounts } from './view_counts';
 
 let dir: string;
@@ -111,14 +111,15 @@ describe('kept books and answers', () => {
     builds = 0;
     books = new BookQueries(db, { refreshMs: 1000, now: () => clock });
   });
+  type Load = (ids: number[]) => Promise<BookView[]>;
   /** A kept answer, read back as text. */
-  const kept = async (key: string, viewer: number | null, build: (shown: Set<number>) => Promise<string>) =>
-    (await books.keptAnswer(key, viewer, async (shown) => Buffer.from(await build(shown)))).toString();
+  const kept = async (key: string, viewer: number | null, build: (load: Load) => Promise<string>) =>
+    (await books.keptAnswer(key, viewer, async (load) => Buffer.from(await build(load)))).toString();
   /** An answer made of book 5's title, views and favourite mark as the viewer sees them. */
   const answer = (viewer: number | null) =>
-    kept(`book 5 ${viewer}`, viewer, async () => {
+    kept(`book 5 ${viewer}`, viewer, async (load) => {
       builds++;
-      const [book] = await books.load([5], viewer);
+      const [book] = await load([5]);
       return `${book!.title} ${book!.totalViews} ${book!.isFavourite}`;
     });
 
@@ -133,13 +134,27 @@ describe('kept books and answers', () => {
     expect(await answer(null)).toBe(first.replace(/ (\d+) /, (_, n: string) => ` ${Number(n) + 1} `));
   });
 
+  test("an old answer whose counts are still its books' counts is kept without building it again", async () => {
+    const first = await answer(null);
+    const counted = (text: string) => text.replace(/ (\d+) /, (_, n: string) => ` ${Number(n) + 1} `);
+    clock = 5000;
+    expect([await answer(null), builds]).toEqual([first, 1]);
+    const views = new ViewCounts(db, () => {});
+    views.count(5);
+    await views.flush();
+    // Looked at again at 5000, it is good until 6000.
+    clock = 5999;
+    expect([await answer(null), builds]).toEqual([first, 1]);
+    clock = 6000;
+    expect([await answer(null), builds]).toEqual([counted(first), 2]);
+  });
+
   test('a rating, made by any connection, drops the answers that show its book and keeps the others', async () => {
     /** An answer made of the book's number of ratings. */
     const ratingsOf = (id: number) =>
-      kept(`ratings of ${id}`, null, async (shown) => {
+      kept(`ratings of ${id}`, null, async (load) => {
         builds++;
-        shown.add(id);
-        const [book] = await books.load([id], null);
+        const [book] = await load([id]);
         return String(book!.ratings.count);
       });
     const counted = async (id: number) =>

@@ -5,13 +5,16 @@ interface Entry<Text> {
   viewerStamp: number;
   /** The books it shows, so that a change to one of them drops it and no other answer. */
   books: readonly number[];
+  /** The view and download counts it shows of them, in that order (see BookQueries). */
+  counts: string;
 }
 
 /**
  * Whole answers as sent, by a key that names everything they depend on but the viewer's favourites and
  * the counts they show: an answer is built again when the viewer's favourites moved since, or when it is
- * older than `refreshMs` (so that view counts show within that time). The store holds at most
- * `maxLength` characters of answers; past that the least recently asked for go first.
+ * older than `refreshMs` (so that view counts show within that time), unless the counts it shows are
+ * still the counts of its books then. The store holds at most `maxLength` of answers; past that the
+ * least recently asked for go first.
  */
 /** Answers are kept as strings, or as the bytes sent, encoded once (the length then counts bytes). */
 export class KeptAnswers<Text extends string | Buffer = string> {
@@ -29,26 +32,38 @@ export class KeptAnswers<Text extends string | Buffer = string> {
   ) {}
 
   /**
-   * `build` notes in the set it is handed every book its answer shows; `stillValid` tells, once it is
-   * done, whether what it read may be kept (see BookQueries).
+   * `build` notes in the map it is handed every book its answer shows, with the counts it shows of it;
+   * `stillValid` tells, once it is done, whether what it read may be kept (see BookQueries); `countsOf`
+   * reads the books' counts now, in the same form.
    */
   async answer(
     key: string,
     viewerStamp: number,
-    build: (shown: Set<number>) => Promise<Text>,
+    build: (shown: Map<number, string>) => Promise<Text>,
     stillValid: () => boolean = () => true,
+    countsOf?: (books: readonly number[]) => Promise<string>,
   ): Promise<Text> {
     const at = this.now();
     const entry = this.entries.get(key);
-    if (entry && entry.viewerStamp === viewerStamp && at - entry.builtAt < this.refreshMs) {
-      // Map order is use order: the first entries are the least recently asked for.
-      this.entries.delete(key);
-      this.entries.set(key, entry);
-      return entry.json;
+    if (entry && entry.viewerStamp === viewerStamp) {
+      const fresh =
+        at - entry.builtAt < this.refreshMs ||
+        // Old, but what it shows is still so: it is good for another while, without building it again.
+        (countsOf !== undefined &&
+          (await countsOf(entry.books)) === entry.counts &&
+          this.entries.get(key) === entry &&
+          stillValid());
+      if (fresh) {
+        if (entry.builtAt <= at - this.refreshMs) entry.builtAt = at;
+        // Map order is use order: the first entries are the least recently asked for.
+        this.entries.delete(key);
+        this.entries.set(key, entry);
+        return entry.json;
+      }
     }
     const pending = this.building.get(key);
     if (pending && pending.viewerStamp === viewerStamp) return pending.json;
-    const shown = new Set<number>();
+    const shown = new Map<number, string>();
     const own = { viewerStamp, json: build(shown) };
     this.building.set(key, own);
     let json: Text;
@@ -61,8 +76,8 @@ export class KeptAnswers<Text extends string | Buffer = string> {
     // Another call may have kept its own answer meanwhile: this one, built later, replaces it.
     const other = this.entries.get(key);
     if (other) this.remove(key, other);
-    const books = [...shown];
-    this.entries.set(key, { json, builtAt: at, viewerStamp, books });
+    const books = [...shown.keys()];
+    this.entries.set(key, { json, builtAt: at, viewerStamp, books, counts: [...shown.values()].join(',') });
     for (const book of books) {
       const keys = this.byBook.get(book);
       if (keys) keys.add(key);
