@@ -76,6 +76,9 @@ module.exports = {
               'server/src/catalogue/kept_answers.test.ts',
               'server/src/config.test.ts',
               'server/src/files/open_files.test.ts',
+              // About the bucket, not the database; two of its in-process S3 servers at once under a
+              // busy machine have lost an object between its upload and its copy.
+              'server/src/files/object_storage.test.ts',
               'server/src/files/range.test.ts',
               'server/src/links/link_settings.test.ts',
             ],
