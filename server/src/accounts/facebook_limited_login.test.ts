@@ -1,12 +1,13 @@
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { SignJWT, exportJWK, generateKeyPair, type CryptoKey } from 'jose';
 
 import { registrationModelFromJson } from '../../../src/model/user_model/registration_model';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
-// Facebook's key server, played on loopback with a key made here.
-const JWKS_PORT = 19247;
+// Facebook's key server, played on loopback with a key made here, on a free port: the suite runs twice
+// at once, on each database.
 const APP_ID = '1234567890';
 
 let jwks: Server;
@@ -23,9 +24,13 @@ beforeAll(async () => {
     response.setHeader('content-type', 'application/json');
     response.end(JSON.stringify({ keys: [publicJwk] }));
   });
-  await new Promise<void>((resolve) => jwks.listen(JWKS_PORT, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    jwks.once('error', reject);
+    jwks.listen(0, '127.0.0.1', resolve);
+  });
+  const { port } = jwks.address() as AddressInfo;
   catalogue = await startTestServer({
-    identity: { facebookAppId: APP_ID, facebookJwksUrl: `http://127.0.0.1:${JWKS_PORT}/jwks/` },
+    identity: { facebookAppId: APP_ID, facebookJwksUrl: `http://127.0.0.1:${port}/jwks/` },
   });
 }, 180_000);
 afterAll(async () => {
