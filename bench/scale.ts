@@ -8,10 +8,11 @@
  *   demo listener, asked over 16 connections from client processes of their own
  *   (bench/scale_clients.ts). The servers take turns of the same length, twice a round: the mix
  *   steady (the view counts its single_book calls make are its only writes), and the mix starting
- *   right after a change to the catalogue (a rating), with nothing kept. Calls per second (the median
- *   of the rounds' ratios to the plain server) and the p99 latency over all rounds;
- * - single calls one at a time over one connection: cold (right after such a change, with nothing
- *   kept) and warm (asked again unchanged), p50 of each.
+ *   right after a rating (which drops what shows the rated book). Calls per second (the median of the
+ *   rounds' ratios to the plain server) and the p99 latency over all rounds;
+ * - single calls one at a time over one connection: cold (right after a change that empties every kept
+ *   answer: a book's title written again, straight into the database) and warm (asked again
+ *   unchanged), p50 of each.
  *
  * The figures that must not grow with the catalogue are compared between the smallest and the largest
  * size; the mix's rate as its ratio to the plain server's in the same turns, since the machine's load
@@ -99,6 +100,34 @@ interface Server {
   child: ChildProcess;
   /** A catalogue server, whose kept answers a change to the catalogue empties. */
   catalogue?: boolean;
+  /** Writes a book's title again in the server's database, which empties every answer it keeps. */
+  emptyKept?: () => Promise<void>;
+}
+
+const TITLE_WRITTEN_AGAIN = 'UPDATE books SET title = title WHERE id = 2';
+
+function emptyKeptInFile(file: string): () => Promise<void> {
+  return async () => {
+    const db = new Database(file);
+    try {
+      db.pragma('busy_timeout = 5000');
+      db.exec(TITLE_WRITTEN_AGAIN);
+    } finally {
+      db.close();
+    }
+  };
+}
+
+function emptyKeptInPostgres(url: string): () => Promise<void> {
+  return async () => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(TITLE_WRITTEN_AGAIN);
+    } finally {
+      await client.end();
+    }
+  };
 }
 
 /** The demo listener signed in with a session the bench knows, the same in every copy of the database. */
@@ -156,8 +185,8 @@ async function stripToSchemaOf(file: string, root: string) {
 }
 
 /**
- * A change to the catalogue that every kept answer depends on and that shows in none of the timed calls:
- * the demo listener rates a book, through the server itself, as a listener would.
+ * The commonest change to the catalogue, one that shows in none of the timed calls: the demo listener
+ * rates a book, through the server itself, as a listener would.
  */
 async function changeCatalogue(server: Server, agent: Agent, demoId: number) {
   rating = rating === 4 ? 5 : 4;
@@ -280,13 +309,19 @@ async function measure(books: number): Promise<SizeFigures> {
       await stripToSchemaOf(path.join(dataDirs[1]!, DATABASE_FILE), BASELINE);
     }
     const demoId = dataDirs.map((dir) => addDemoSession(path.join(dir, DATABASE_FILE)))[0]!;
-    servers.push({ label: 'catalogue', catalogue: true, ...(await startCatalogueProcess(dataDirs[0]!)) });
+    servers.push({
+      label: 'catalogue',
+      catalogue: true,
+      emptyKept: emptyKeptInFile(path.join(dataDirs[0]!, DATABASE_FILE)),
+      ...(await startCatalogueProcess(dataDirs[0]!)),
+    });
     if (POSTGRES) {
       postgresDatabase = await benchDatabase(POSTGRES, books);
       await copyToPostgres(path.join(dataDirs[0]!, DATABASE_FILE), postgresDatabase);
       servers.push({
         label: 'postgres',
         catalogue: true,
+        emptyKept: emptyKeptInPostgres(postgresDatabase),
         ...(await startCatalogueProcess(dataDirs[0]!, undefined, { DATABASE_URL: postgresDatabase })),
       });
     }
@@ -294,6 +329,7 @@ async function measure(books: number): Promise<SizeFigures> {
       servers.push({
         label: 'baseline',
         catalogue: true,
+        emptyKept: emptyKeptInFile(path.join(dataDirs[1]!, DATABASE_FILE)),
         ...(await startCatalogueProcess(dataDirs[1]!, BASELINE)),
       });
 
@@ -381,7 +417,7 @@ async function measure(books: number): Promise<SizeFigures> {
       const cold: number[] = [];
       const warm: number[] = [];
       for (const [, callBody] of calls) {
-        cold.push(await p50(server, callBody, () => changeCatalogue(server, changes, demoId)));
+        cold.push(await p50(server, callBody, server.emptyKept!));
         warm.push(await p50(server, callBody, () => {}));
       }
       figures.servers.push({ label: server.label, mix: mixOf(i), cold, warm });

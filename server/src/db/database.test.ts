@@ -20,6 +20,22 @@ afterAll(async () => {
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+describe('a connection that breaks', () => {
+  test('while a transaction holds it fails that transaction only, and the next work runs', async () => {
+    if (!url) return; // One SQLite file has no connection to lose.
+    const failed = db.transaction(async (tx) => {
+      const pid = (await tx.value<number>('SELECT pg_backend_pid()'))!;
+      await db.value('SELECT pg_terminate_backend(?)', [pid]);
+      await pause();
+      await tx.run("INSERT INTO names (name) VALUES ('lost')");
+    });
+    await expect(failed).rejects.toThrow();
+    await db.transaction((tx) => tx.run("INSERT INTO names (name) VALUES ('after')"));
+    expect(await db.column("SELECT name FROM names WHERE name IN ('lost', 'after')")).toEqual(['after']);
+    await db.run("DELETE FROM names WHERE name = 'after'");
+  });
+});
+
 describe('transactions', () => {
   test('work from outside a transaction is neither seen by it nor undone with it', async () => {
     const undone = db.transaction(async (tx) => {

@@ -115,6 +115,10 @@ export class PostgresDatabase implements Database {
   async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
     let broken = false;
+    // A connection that breaks while it is taken out (the server restarted, or ended it) fails the work
+    // on it; unheard, its error would end the process.
+    const onError = () => (broken = true);
+    client.on('error', onError);
     try {
       let inside: Queries;
       const nested: Queries['transaction'] = (more) => more(inside);
@@ -133,6 +137,7 @@ export class PostgresDatabase implements Database {
         }
       }
     } finally {
+      client.off('error', onError);
       client.release(broken);
     }
   }
@@ -143,6 +148,9 @@ export class PostgresDatabase implements Database {
    */
   async exclusive<T>(key: number, work: (q: Queries) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    let broken = false;
+    const onError = () => (broken = true);
+    client.on('error', onError);
     try {
       await client.query('SELECT pg_advisory_lock($1)', [key]);
       const q: Queries = queriesOver(client, async (inner) => {
@@ -159,7 +167,8 @@ export class PostgresDatabase implements Database {
       return await work(q);
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [key]).catch(() => {});
-      client.release();
+      client.off('error', onError);
+      client.release(broken);
     }
   }
 
