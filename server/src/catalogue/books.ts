@@ -397,9 +397,7 @@ export class BookQueries {
     const catalogue = stamps?.catalogue ?? undefined;
     const books = stamps?.books ?? 0;
     if (catalogue !== this.catalogueStamp) {
-      this.views.clear();
-      this.chapterLists.clear();
-      this.answers.clear();
+      this.dropAll();
       this.catalogueStamp = catalogue;
       // Everything kept is gone: the books changed until now have nothing left to drop.
       this.booksStamp = Math.max(this.booksStamp, books);
@@ -425,9 +423,7 @@ export class BookQueries {
             ]);
       if (changed === undefined) {
         // More changes than the database keeps: which books they were is no longer known.
-        this.views.clear();
-        this.chapterLists.clear();
-        this.answers.clear();
+        this.dropAll();
       } else {
         for (const id of changed) this.views.delete(id);
         this.answers.dropShowing(changed);
@@ -436,6 +432,12 @@ export class BookQueries {
       this.generation++;
     });
     return this.bookReading;
+  }
+
+  private dropAll(): void {
+    this.views.clear();
+    this.chapterLists.clear();
+    this.answers.clear();
   }
 
   private async assemble(ids: number[]): Promise<SharedView[]> {

@@ -113,12 +113,7 @@ export class PostgresDatabase implements Database {
   exec: Queries['exec'] = (script) => this.outside.exec(script);
 
   async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
-    let broken = false;
-    // A connection that breaks while it is taken out (the server restarted, or ended it) fails the work
-    // on it; unheard, its error would end the process.
-    const onError = () => (broken = true);
-    client.on('error', onError);
+    const { client, broken, giveBack } = await this.takeOut();
     try {
       let inside: Queries;
       const nested: Queries['transaction'] = (more) => more(inside);
@@ -130,15 +125,14 @@ export class PostgresDatabase implements Database {
           await client.query('COMMIT');
           return result;
         } catch (error) {
-          await client.query('ROLLBACK').catch(() => (broken = true));
+          await client.query('ROLLBACK').catch(() => (broken.now = true));
           const code = (error as { code?: string }).code;
-          if (broken || attempt >= RETRIES || !code || !RETRIED_CODES.has(code)) throw error;
+          if (broken.now || attempt >= RETRIES || !code || !RETRIED_CODES.has(code)) throw error;
           await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
         }
       }
     } finally {
-      client.off('error', onError);
-      client.release(broken);
+      giveBack();
     }
   }
 
@@ -147,10 +141,7 @@ export class PostgresDatabase implements Database {
    * what one instance must do at a time (making the tables), which later ones must then see done.
    */
   async exclusive<T>(key: number, work: (q: Queries) => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
-    let broken = false;
-    const onError = () => (broken = true);
-    client.on('error', onError);
+    const { client, giveBack } = await this.takeOut();
     try {
       await client.query('SELECT pg_advisory_lock($1)', [key]);
       const q: Queries = queriesOver(client, async (inner) => {
@@ -167,9 +158,25 @@ export class PostgresDatabase implements Database {
       return await work(q);
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [key]).catch(() => {});
-      client.off('error', onError);
-      client.release(broken);
+      giveBack();
     }
+  }
+
+  /**
+   * A connection of the pool for the caller alone. One that breaks while taken out (the server restarted,
+   * or ended it) fails the work on it and is not given back to the pool; unheard, its error would end
+   * the process.
+   */
+  private async takeOut() {
+    const client = await this.pool.connect();
+    const broken = { now: false };
+    const onError = () => (broken.now = true);
+    client.on('error', onError);
+    const giveBack = () => {
+      client.off('error', onError);
+      client.release(broken.now);
+    };
+    return { client, broken, giveBack };
   }
 
   async close(): Promise<void> {
