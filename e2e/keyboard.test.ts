@@ -206,6 +206,12 @@ describe('keyboard', () => {
     expect(await page.getByRole('navigation').count()).toBe(1);
     await page.keyboard.press('Escape');
     await page.getByTestId('drawer-close-area').waitFor({ state: 'detached' });
-    expect((await focused(page)).testID).toBe('home-drawer');
+    // Focus goes back once the menu has slid away, which a busy machine may finish a frame or two later.
+    const back = await until(
+      async () => (await focused(page)).testID,
+      (id) => id === 'home-drawer',
+      3000,
+    );
+    expect(back).toBe('home-drawer');
   });
 });
